@@ -1,0 +1,35 @@
+import { createStore, type Store } from 'vuex';
+import { getters } from './getters';
+import { createUserModule, type UserState } from './modules/user';
+import { appVersionName, deviceId } from '@/platform/device';
+
+export interface RootState {
+  user: UserState;
+}
+
+export type AppStore = Store<RootState>;
+
+let current: AppStore | null = null;
+
+/** Creates the session store from what storage holds; call after storage is hydrated. */
+export function createAppStore(): AppStore {
+  current = createStore<RootState>({
+    modules: { user: createUserModule() },
+    getters,
+    strict: false,
+  }) as AppStore;
+  return current;
+}
+
+/** The store created at start-up (the request layer and the helpers read it). */
+export function appStore(): AppStore {
+  if (!current) throw new Error('the session store is not created yet');
+  return current;
+}
+
+/** Launch hook: records the version name, then the device identifier. */
+export async function onLaunch(store: AppStore): Promise<void> {
+  const [version, id] = await Promise.all([appVersionName(), deviceId()]);
+  store.commit('user/setAppVersion', version);
+  store.commit('user/setSSID', id);
+}

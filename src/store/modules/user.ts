@@ -1,0 +1,110 @@
+import type { Module } from 'vuex';
+import {
+  APP_VERSION,
+  IS_PUSH,
+  SSID,
+  STOROGE_REFRESH_TOKEN_KEY,
+  STOROGE_TOKEN_KEY,
+  STOROGE_USER_INFO,
+} from '@/config';
+import { getStorage, removeStorage, setStorage } from '@/platform/storage';
+import { replace, switchTab } from '@/platform/navigation';
+import { showTabBarRedDot } from '@/platform/feedback';
+import { updateUser, type TokenPair, type UserInfo } from '@/api/user';
+
+export type PushSetting = 'push' | 'noPush';
+
+export interface UserState {
+  hasLogin: boolean;
+  token: string;
+  refresh_token: string;
+  userInfo: Partial<UserInfo>;
+  ssid: string;
+  appVersion: string;
+  isPush: PushSetting;
+}
+
+/** A stored value counts only when present and not an empty text. */
+function stored<T>(key: string): T | undefined {
+  const value = getStorage<T>(key);
+  return value === undefined || value === null || (value as unknown) === '' ? undefined : value;
+}
+
+function storedText(key: string): string {
+  const value = stored<unknown>(key);
+  return typeof value === 'string' ? value : '';
+}
+
+export function initialUserState(): UserState {
+  const token = storedText(STOROGE_TOKEN_KEY);
+  const userInfo = stored<unknown>(STOROGE_USER_INFO);
+  const isPush = storedText(IS_PUSH);
+  return {
+    hasLogin: token !== '',
+    token,
+    refresh_token: storedText(STOROGE_REFRESH_TOKEN_KEY),
+    userInfo: userInfo && typeof userInfo === 'object' && !Array.isArray(userInfo) ? (userInfo as UserInfo) : {},
+    ssid: storedText(SSID),
+    appVersion: storedText(APP_VERSION),
+    isPush: isPush === 'noPush' ? 'noPush' : 'push',
+  };
+}
+
+export function hasNewMessages(msgNum: unknown): boolean {
+  return msgNum !== undefined && msgNum !== null && msgNum !== '' && msgNum !== 0 && msgNum !== '0';
+}
+
+export function createUserModule(): Module<UserState, unknown> {
+  return {
+    namespaced: true,
+    state: initialUserState,
+    mutations: {
+      login(state, data: Partial<TokenPair> | undefined) {
+        const token = data?.token ?? '';
+        const refreshToken = data?.refresh_token ?? '';
+        setStorage(STOROGE_TOKEN_KEY, token);
+        setStorage(STOROGE_REFRESH_TOKEN_KEY, refreshToken);
+        state.token = token;
+        state.refresh_token = refreshToken;
+        state.hasLogin = true;
+      },
+      clear(state, mode: string = 'home') {
+        state.hasLogin = false;
+        state.token = '';
+        state.refresh_token = '';
+        state.userInfo = {};
+        removeStorage(STOROGE_TOKEN_KEY);
+        removeStorage(STOROGE_REFRESH_TOKEN_KEY);
+        removeStorage(STOROGE_USER_INFO);
+        if (mode === 'login') replace('pages/login/login');
+        else switchTab('pages/index/index');
+      },
+      userInfo(state, info: UserInfo) {
+        setStorage(STOROGE_USER_INFO, info);
+        state.userInfo = info;
+      },
+      setIsPush(state, value: PushSetting) {
+        setStorage(IS_PUSH, value);
+        state.isPush = value;
+      },
+      setSSID(state, value: string) {
+        setStorage(SSID, value);
+        state.ssid = value;
+      },
+      setAppVersion(state, value: string) {
+        setStorage(APP_VERSION, value);
+        state.appVersion = value;
+      },
+    },
+    actions: {
+      updateUserInfo({ state, commit }) {
+        if (!state.hasLogin) return;
+        void updateUser().then((res) => {
+          if (res.code !== 0) return;
+          commit('userInfo', res.data);
+          if (hasNewMessages(res.data?.msg_num)) showTabBarRedDot(2);
+        });
+      },
+    },
+  };
+}

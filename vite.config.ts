@@ -1,0 +1,38 @@
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+import { checkServiceRoot } from './scripts/serviceRoot';
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  if (command === 'build') checkServiceRoot(env.VITE_SERVICE_ROOT, env.VITE_ALLOW_INSECURE);
+  const servicePort = env.PORT || '8080';
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      // Vant components and their per-component CSS are pulled in where a template uses them.
+      Components({ dts: false, resolvers: [VantResolver()] }),
+    ],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      outDir: env.OUT_DIR || 'dist',
+      target: 'es2020',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+    },
+    server: {
+      // the dev server talks to the local service for everything that is not the app itself
+      proxy: {
+        '/index.php': `http://127.0.0.1:${servicePort}`,
+        '/media': `http://127.0.0.1:${servicePort}`,
+        '/uploads': `http://127.0.0.1:${servicePort}`,
+        '/web': `http://127.0.0.1:${servicePort}`,
+      },
+    },
+  };
+});
