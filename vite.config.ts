@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { checkServiceRoot } from './scripts/serviceRoot';
+import { iconFontFile } from './scripts/iconFontFile';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -12,6 +13,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     plugins: [
+      iconFontFile(fileURLToPath(new URL('./node_modules/.cache/torvane', import.meta.url))),
       vue(),
       // Vant components and their per-component CSS are pulled in where a template uses them.
       Components({ dts: false, resolvers: [VantResolver()] }),

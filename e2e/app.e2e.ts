@@ -1,0 +1,82 @@
+import { test, expect } from './fixtures';
+
+const tabBar = (page: import('@playwright/test').Page) => page.locator('.tab-bar');
+
+test('the app opens on the home tab with the tab bar', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('主页');
+  await expect(tabBar(page)).toBeVisible();
+  for (const text of ['首页', '选车', '我的']) await expect(tabBar(page).getByText(text, { exact: true })).toBeVisible();
+});
+
+test('the three tabs switch and the address follows', async ({ page }) => {
+  await page.goto('/');
+  await tabBar(page).getByText('选车', { exact: true }).click();
+  await expect(page).toHaveTitle('选车');
+  await expect(page).toHaveURL(/#\/pages\/sort\/sort$/);
+  await tabBar(page).getByText('我的', { exact: true }).click();
+  await expect(page).toHaveTitle('我的');
+  await tabBar(page).getByText('首页', { exact: true }).click();
+  await expect(page).toHaveTitle('主页');
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+});
+
+test('a registered route opened by address shows its page above home, and back returns home', async ({ page }) => {
+  await page.goto('/#/pages/aboutUs/aboutUs');
+  await expect(page).toHaveTitle('关于我们');
+  await expect(tabBar(page)).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveTitle('主页');
+  await expect(tabBar(page)).toBeVisible();
+
+  // the navigation bar's arrow goes back the same way
+  await page.goto('/#/pages/history/history');
+  await page.reload();
+  await expect(page).toHaveTitle('历史');
+  await page.goto('/#/pages/setting/setting');
+  await page.reload();
+  await expect(page).toHaveTitle('设置');
+  await page.locator('[data-route="pages/setting/setting"] .van-nav-bar__left').click();
+  await expect(page).toHaveTitle('主页');
+});
+
+test('an unknown route changes nothing', async ({ page }) => {
+  await page.goto('/#/pages/mes/mes');
+  await expect(page).toHaveTitle('主页');
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+});
+
+test('a left-edge swipe closes the top page', async ({ page }) => {
+  await page.goto('/#/pages/aboutUs/aboutUs');
+  await expect(page).toHaveTitle('关于我们');
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  await touch('touchStart', 5);
+  for (const x of [40, 90, 150, 220]) await touch('touchMove', x);
+  await touch('touchEnd', 220);
+  await expect(page).toHaveTitle('主页');
+});
+
+test.describe('first-run privacy prompt', () => {
+  test('refusing twice leaves the app', async ({ page }) => {
+    await page.goto(process.env.E2E_PRIVACY_URL!);
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
+    await expect(page.getByRole('link', { name: '《服务协议》' })).toBeVisible();
+    await page.getByRole('button', { name: '暂不同意' }).click();
+    await expect(page.getByText('确认提示')).toBeVisible();
+    await expect(page.getByText('进入应用前，你需先同意')).toBeVisible();
+    await page.getByRole('button', { name: '退出应用' }).click();
+    await expect(page.locator('body')).toHaveAttribute('data-exited', 'true');
+    await expect(page.locator('.tab-bar')).toHaveCount(0);
+  });
+
+  test('accepting starts the app', async ({ page }) => {
+    await page.goto(process.env.E2E_PRIVACY_URL!);
+    await page.getByRole('button', { name: '暂不同意' }).click();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page).toHaveTitle('主页');
+    await expect(page.locator('.tab-bar')).toBeVisible();
+  });
+});

@@ -1,0 +1,54 @@
+// Shared fixtures of the browser scenarios: the app's address, a fresh phone number per test, and a session
+// obtained straight from the service for scenarios that start signed in.
+import { test as base, expect, type Page } from '@playwright/test';
+import { createHash, randomInt } from 'node:crypto';
+import { E2E_APPKEY, E2E_APPSECERT, E2E_SMS_CODE } from './testSettings';
+
+export interface Session {
+  phone: string;
+  token: string;
+  refresh_token: string;
+}
+
+/** A signed GET to the service, as the app sends it. */
+export async function callService(branch: string, params: Record<string, string> = {}): Promise<{ code: number; msg: string; data: unknown }> {
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const sign = createHash('md5').update(E2E_APPKEY + E2E_APPSECERT + timestamp).digest('hex');
+  const query = new URLSearchParams({ ...params, timestamp, sign }).toString();
+  const response = await fetch(`${process.env.E2E_BASE_URL}index.php?${branch}&${query}`);
+  return (await response.json()) as { code: number; msg: string; data: unknown };
+}
+
+/** A phone number no other test uses (the service limits how often one number gets a code). */
+export function freshPhone(): string {
+  return `139${String(randomInt(0, 1e8)).padStart(8, '0')}`;
+}
+
+export async function signInThroughService(phone = freshPhone()): Promise<Session> {
+  const ssid = `e2e-${phone}`;
+  const sent = await callService('shop/user/sendSms', { phone, ssid });
+  if (sent.code !== 0) throw new Error(`sendSms: ${sent.msg}`);
+  const login = await callService('shop/user/loginSms', { phone, code: E2E_SMS_CODE, ssid, version: '1.3.2' });
+  if (login.code !== 0) throw new Error(`loginSms: ${login.msg}`);
+  const data = login.data as { token: string; refresh_token: string };
+  return { phone, token: data.token, refresh_token: data.refresh_token };
+}
+
+/** Opens the app already signed in with the given session (as a previous run would have left it). */
+export async function openSignedIn(page: Page, session: Session, address = '/'): Promise<void> {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('token', JSON.stringify(s.token));
+    localStorage.setItem('refresh_token', JSON.stringify(s.refresh_token));
+  }, session);
+  await page.goto(address);
+}
+
+export const test = base.extend({
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+});
+
+export { expect };

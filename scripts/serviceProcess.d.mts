@@ -1,0 +1,5 @@
+import type { ChildProcess } from 'node:child_process';
+
+export const projectRoot: string;
+export function startService(env?: Record<string, string>, options?: { inherit?: boolean }): Promise<{ url: string; child: ChildProcess }>;
+export function stopService(child: ChildProcess): Promise<void>;

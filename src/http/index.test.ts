@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import SparkMD5 from 'spark-md5';
+import { appPost } from './index';
+import { APPKEY, APPSECERT, SERVICE_ENTRY } from '@/config';
+import { fakeService, ok, type SentRequest } from '@/test/fakeService';
+import { freshApp } from '@/test/appStore';
+import { pageStack, push } from '@/platform/navigation';
+import { refreshToken } from '@/api/user';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Answers -1004 to the old token and echoes the call otherwise. */
+function expiringService(refresh: unknown = ok({ token: 'new-token', refresh_token: 'new-refresh' })) {
+  return fakeService({
+    'shop/user/refreshToken': refresh,
+    'shop/goods/list': (r: SentRequest) =>
+      r.params.get('token') === 'old-token' ? { code: -1004, msg: '登录已过期', data: null } : ok({ echo: r.params.get('page') }),
+  });
+}
+
+beforeEach(() => {
+  vi.useRealTimers();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('a signed request', () => {
+  it('puts the branch first, then the caller fields in order, then timestamp, sign and token', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-22T10:00:00.750Z'), toFake: ['Date'] });
+    freshApp({ token: 'tok en', refresh_token: 'r' });
+    const service = fakeService({ 'shop/goods/list': ok({ list: [], page_count: 0 }) });
+    const params = { page: 2, pid: '', group_id: '7', query_str: '宝 &=', order_time: 'asc', order_price: '' };
+    await appPost('shop/goods/list', params);
+    const ts = 1797933600; // 2026-12-22T10:00:00Z, milliseconds dropped
+    const sign = SparkMD5.hash(APPKEY + APPSECERT + ts);
+    expect(service.sent[0].url).toBe(
+      `${SERVICE_ENTRY}?shop/goods/list&page=2&pid=&group_id=7&query_str=${encodeURIComponent('宝 &=')}` +
+        `&order_time=asc&order_price=&timestamp=${ts}&sign=${sign}&token=tok%20en`,
+    );
+    // the caller's own object is signed, not a copy
+    expect(params).toMatchObject({ timestamp: ts, sign, token: 'tok en' });
+  });
+
+  it('writes a list as indexed keys, sends no token without the flag and an empty one when signed out', async () => {
+    freshApp();
+    const service = fakeService({ 'shop/user/answer': ok(null), 'shop/user/sendSms': ok(null) });
+    await appPost('shop/user/answer', { sid: 3, result: ['A', 'C'] });
+    await appPost('shop/user/sendSms', { phone: '13800138000' }, false);
+    expect(service.sent[0].url).toMatch(/\?shop\/user\/answer&sid=3&result\[0\]=A&result\[1\]=C&timestamp=\d+&sign=[0-9a-f]{32}&token=$/);
+    expect(service.sent[1].params.has('token')).toBe(false);
+  });
+
+  it('hands back a body that is not JSON as it came, and other codes unchanged', async () => {
+    freshApp();
+    fakeService({ 'shop/a': '<html>502 Bad Gateway</html>', 'shop/b': { code: -7, msg: '库存不足', data: null } });
+    await expect(appPost('shop/a')).resolves.toBe('<html>502 Bad Gateway</html>');
+    await expect(appPost('shop/b')).resolves.toEqual({ code: -7, msg: '库存不足', data: null });
+  });
+
+  it('fails with the transport report after 60 s without an answer', async () => {
+    vi.useFakeTimers();
+    freshApp();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))),
+    );
+    const call = appPost('shop/goods/list');
+    const outcome = expect(call).rejects.toThrow('timed out');
+    await vi.advanceTimersByTimeAsync(59999);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+  });
+});
+
+describe('session codes', () => {
+  it('-1003 ends the session, shows the home tab and never completes the call', async () => {
+    const store = freshApp({ token: 't', refresh_token: 'r', userInfo: { nickname: 'a' }, ssid: 'dev', isPush: 'noPush' });
+    push('pages/aboutUs/aboutUs');
+    fakeService({ 'shop/user/info': { code: -1003, msg: '登录已失效', data: null } });
+    const settled = vi.fn();
+    void appPost('shop/user/info').then(settled, settled);
+    await flush();
+    await flush();
+    expect(store.getters.hasLogin).toBe(false);
+    expect(pageStack.stack).toHaveLength(0);
+    expect(pageStack.currentTab).toBe('pages/index/index');
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('three -1004 at once cause one refresh, then each caller gets its own answer with the new token', async () => {
+    const store = freshApp({ token: 'old-token', refresh_token: 'old-refresh', ssid: 'device-1' });
+    const service = expiringService();
+    const answers = await Promise.all([1, 2, 3].map((page) => appPost<{ echo: string }>('shop/goods/list', { page })));
+    expect(answers.map((a) => a.data.echo)).toEqual(['1', '2', '3']);
+    const refreshes = service.calls('shop/user/refreshToken');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].params.get('ssid')).toBe('device-1');
+    expect(refreshes[0].params.has('token')).toBe(false);
+    expect(service.calls('shop/goods/list').filter((r) => r.params.get('token') === 'new-token')).toHaveLength(3);
+    expect(store.getters.token).toBe('new-token');
+    expect(localStorage.getItem('refresh_token')).toBe('"new-refresh"');
+  });
+
+  it('a -1004 answer to the refresh itself ends the session without a second refresh', async () => {
+    const store = freshApp({ token: 'old-token', refresh_token: 'r', ssid: 'd' });
+    const service = expiringService({ code: -1004, msg: '', data: null });
+    const settled = vi.fn();
+    void appPost('shop/goods/list', { page: 1 }).then(settled, settled);
+    for (let i = 0; i < 5; i++) await flush();
+    expect(service.calls('shop/user/refreshToken')).toHaveLength(1);
+    expect(store.getters.hasLogin).toBe(false);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('after a failed refresh a later -1004 starts a new one', async () => {
+    const store = freshApp({ token: 'old-token', refresh_token: 'r', ssid: 'd' });
+    const service = expiringService({ code: -9, msg: '刷新失败', data: null });
+    const dropped = vi.fn();
+    void appPost('shop/goods/list', { page: 1 }).then(dropped, dropped);
+    for (let i = 0; i < 5; i++) await flush();
+    expect(dropped).not.toHaveBeenCalled();
+    expect(store.getters.hasLogin).toBe(true); // only -1003/-1004 on the refresh end the session
+    service.routes['shop/user/refreshToken'] = ok({ token: 'new-token', refresh_token: 'n' });
+    const answer = await appPost<{ echo: string }>('shop/goods/list', { page: 4 });
+    expect(answer.data.echo).toBe('4');
+    expect(service.calls('shop/user/refreshToken')).toHaveLength(2);
+  });
+
+  it('a refresh that succeeds after the session ended does not sign the user back in', async () => {
+    const store = freshApp({ token: 'old-token', refresh_token: 'r', ssid: 'd' });
+    let answerRefresh: (body: unknown) => void = () => undefined;
+    const service = expiringService();
+    service.routes['shop/user/refreshToken'] = () => new Promise((resolve) => (answerRefresh = resolve));
+    const dropped = vi.fn();
+    void appPost('shop/goods/list', { page: 1 }).then(dropped, dropped);
+    for (let i = 0; i < 5; i++) await flush();
+    store.commit('user/clear'); // signed out while the refresh is out
+    answerRefresh(ok({ token: 'new-token', refresh_token: 'n' }));
+    for (let i = 0; i < 5; i++) await flush();
+    expect(store.getters.hasLogin).toBe(false);
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(dropped).not.toHaveBeenCalled();
+    expect(service.calls('shop/goods/list')).toHaveLength(1);
+  });
+
+  it('refreshToken is sent without a token field', async () => {
+    freshApp({ token: 'x', ssid: 'dev' });
+    const service = fakeService({ 'shop/user/refreshToken': ok({ token: 'a', refresh_token: 'b' }) });
+    await refreshToken({ ssid: 'dev' });
+    expect(service.sent[0].params.has('token')).toBe(false);
+  });
+});

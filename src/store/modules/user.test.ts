@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshApp } from '@/test/appStore';
+import { fakeService, ok } from '@/test/fakeService';
+import { pageStack, push } from '@/platform/navigation';
+import { tabBarDots } from '@/platform/feedback';
+import { hasNewMessages } from './user';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the session at start', () => {
+  it.each([
+    ['no token', {}, false],
+    ['an empty token', { token: '', userInfo: { nickname: 'x' }, refresh_token: 'r' }, false],
+    ['a token', { token: 'abc' }, true],
+    ['an unreadable token', { token: 'raw:{not json' }, false],
+  ])('%s', (_name, storage, signedIn) => {
+    const store = freshApp(storage);
+    expect(store.getters.hasLogin).toBe(signedIn);
+  });
+
+  it('reads every key, and unreadable values count as absent', () => {
+    const store = freshApp({ token: 't', refresh_token: 'r', userInfo: 'raw:{{', ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
+    expect(store.state.user).toEqual({
+      hasLogin: true, token: 't', refresh_token: 'r', userInfo: {}, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush',
+    });
+    expect(freshApp().getters.isPush).toBe('push');
+  });
+});
+
+describe('mutations', () => {
+  it('login stores both tokens and signs in, even with an empty token until the next start', () => {
+    const store = freshApp();
+    store.commit('user/login', { token: '', refresh_token: 'r1' });
+    expect(store.getters.hasLogin).toBe(true);
+    expect(localStorage.getItem('refresh_token')).toBe('"r1"');
+    expect(freshApp({ token: '' }).getters.hasLogin).toBe(false);
+  });
+
+  it.each([
+    ['home', 'pages/index/index', 0],
+    ['something else', 'pages/index/index', 0],
+    ['login', 'pages/login/login', 1],
+  ])('clear in mode %s ends the session and keeps device id, version and push setting', (mode, route, stacked) => {
+    const store = freshApp({ token: 't', refresh_token: 'r', userInfo: { nickname: 'n' }, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
+    push('pages/setting/setting');
+    store.commit('user/clear', mode);
+    expect(store.state.user).toMatchObject({ hasLogin: false, token: '', refresh_token: '', userInfo: {}, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
+    expect(Object.keys(localStorage).sort()).toEqual(['appVersion', 'isPush', 'ssid']);
+    expect(pageStack.stack).toHaveLength(stacked);
+    const top = pageStack.stack.at(-1)?.route ?? pageStack.currentTab;
+    expect(top).toBe(route);
+  });
+
+  it('writes only its six keys', () => {
+    const store = freshApp();
+    store.commit('user/login', { token: 't', refresh_token: 'r' });
+    store.commit('user/userInfo', { nickname: 'n' });
+    store.commit('user/setIsPush', 'noPush');
+    store.commit('user/setSSID', 'dev');
+    store.commit('user/setAppVersion', '1.3.2');
+    expect(Object.keys(localStorage).sort()).toEqual(['appVersion', 'isPush', 'refresh_token', 'ssid', 'token', 'userInfo']);
+  });
+});
+
+describe('user/updateUserInfo', () => {
+  it('sends nothing while signed out', async () => {
+    const store = freshApp();
+    const service = fakeService();
+    await store.dispatch('user/updateUserInfo');
+    await flush();
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it('keeps the record and lights the red dot on the third tab for new messages; a later zero keeps it', async () => {
+    const store = freshApp({ token: 't' });
+    delete tabBarDots[2];
+    const service = fakeService({ 'shop/user/info': ok({ nickname: 'Lee', msg_num: 3 }) });
+    await store.dispatch('user/updateUserInfo');
+    await flush();
+    expect(service.sent[0].params.get('token')).toBe('t');
+    expect(store.getters.userInfo.nickname).toBe('Lee');
+    expect(tabBarDots[2]).toBe(true);
+    service.routes['shop/user/info'] = ok({ nickname: 'Lee', msg_num: 0 });
+    await store.dispatch('user/updateUserInfo');
+    await flush();
+    expect(tabBarDots[2]).toBe(true);
+  });
+
+  it.each([[0, false], ['0', false], [undefined, false], [null, false], [2, true], ['5', true]])(
+    'msg_num %j means new messages: %s',
+    (value, expected) => expect(hasNewMessages(value)).toBe(expected),
+  );
+});
