@@ -97,6 +97,8 @@ describe('session codes', () => {
     const refreshes = service.calls('shop/user/refreshToken');
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0].params.get('ssid')).toBe('device-1');
+    // the refresh token goes along, so that a device id alone never yields a session
+    expect(refreshes[0].params.get('refresh_token')).toBe('old-refresh');
     expect(refreshes[0].params.has('token')).toBe(false);
     expect(service.calls('shop/goods/list').filter((r) => r.params.get('token') === 'new-token')).toHaveLength(3);
     expect(store.getters.token).toBe('new-token');
