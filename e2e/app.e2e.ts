@@ -21,23 +21,28 @@ test('the three tabs switch and the address follows', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 });
 
-test('a registered route opened by address shows its page above home, and back returns home', async ({ page }) => {
+test('a registered route opened by address shows its page above home, and its back arrow returns home', async ({ page }) => {
   await page.goto('/#/pages/aboutUs/aboutUs');
   await expect(page).toHaveTitle('关于我们');
   await expect(tabBar(page)).toBeHidden();
+  await page.locator('[data-route="pages/aboutUs/aboutUs"] .van-nav-bar__left').click();
+  await expect(page).toHaveTitle('主页');
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+});
+
+test('the browser back closes a page opened by a tap, one page at a time', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('汽车精品', { exact: true }).click();
+  await expect(page).toHaveTitle('汽车精品');
+  await expect(page).toHaveURL(/#\/pages\/oldCar\/oldCar$/);
+  await page.locator('[data-route="pages/oldCar/oldCar"] .car-card, [data-route="pages/oldCar/oldCar"] [class*="goods"]').first().click();
+  await expect(page).toHaveTitle('详情');
+  await page.goBack();
+  await expect(page).toHaveTitle('汽车精品');
   await page.goBack();
   await expect(page).toHaveTitle('主页');
   await expect(tabBar(page)).toBeVisible();
-
-  // the navigation bar's arrow goes back the same way
-  await page.goto('/#/pages/history/history');
-  await page.reload();
-  await expect(page).toHaveTitle('历史');
-  await page.goto('/#/pages/setting/setting');
-  await page.reload();
-  await expect(page).toHaveTitle('设置');
-  await page.locator('[data-route="pages/setting/setting"] .van-nav-bar__left').click();
-  await expect(page).toHaveTitle('主页');
 });
 
 test('an unknown route changes nothing', async ({ page }) => {

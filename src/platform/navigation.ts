@@ -102,48 +102,78 @@ export function back(): boolean {
 }
 
 // ---- the address bar and the browser's back ----
-// The browser history holds a base entry, plus one entry above it while pages are stacked over the tabs, so
-// that the browser's back arrives here as a popstate and becomes back().
+// Each browser history entry of ours records how many pages were stacked when it was written. A push made
+// during a user's gesture adds an entry; one made without (after a timer or an answer) rewrites the current
+// entry instead, because browsers skip entries that pages add on their own when going back. Closing pages
+// travels back to the entry of that depth where there is one; the browser's back arrives as a popstate and
+// becomes back().
 
-const HISTORY_MARK = 'torvane';
-let historyDepth = 0; // 0 at the base entry, 1 on the entry above it
-let awaitingPop = false;
+interface HistoryMark {
+  torvane: true;
+  index: number;
+  depth: number;
+}
+
+let entryDepths: number[] = []; // depth of each of our history entries, by index
+let currentEntry = 0;
+let travellingTo: number | null = null;
 let started = false;
 
 function addressOf(entry: PageEntry | undefined): string {
   return entry ? `#/${formatUrl(entry)}` : '#/';
 }
 
-function syncHistory(): void {
-  if (!started) return;
-  const top = topPage.value;
-  if (top) document.title = top.page.title;
-  if (awaitingPop) return;
-  const address = addressOf(top);
-  if (pageStack.stack.length && historyDepth === 0) {
-    history.pushState({ [HISTORY_MARK]: 1 }, '', address);
-    historyDepth = 1;
-  } else if (!pageStack.stack.length && historyDepth === 1) {
-    awaitingPop = true;
-    history.back();
-  } else {
-    history.replaceState({ [HISTORY_MARK]: historyDepth }, '', address);
-  }
+function duringGesture(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation ? activation.isActive : true;
+}
+
+function writeEntry(kind: 'push' | 'replace'): void {
+  if (kind === 'push') currentEntry++;
+  const depth = pageStack.stack.length;
+  const mark: HistoryMark = { torvane: true, index: currentEntry, depth };
+  if (kind === 'push') history.pushState(mark, '', addressOf(topPage.value));
+  else history.replaceState(mark, '', addressOf(topPage.value));
+  entryDepths = entryDepths.slice(0, currentEntry);
+  entryDepths[currentEntry] = depth;
 }
 
 function changed(): void {
-  syncHistory();
+  if (!started) return;
+  const top = topPage.value;
+  if (top) document.title = top.page.title;
+  if (travellingTo !== null) return; // synced when the travel arrives
+  const depth = pageStack.stack.length;
+  const entryDepth = entryDepths[currentEntry] ?? 0;
+  if (depth > entryDepth) {
+    writeEntry(duringGesture() ? 'push' : 'replace');
+    return;
+  }
+  if (depth < entryDepth) {
+    let target = currentEntry - 1;
+    while (target >= 0 && entryDepths[target] > depth) target--;
+    if (target >= 0) {
+      travellingTo = target;
+      history.go(target - currentEntry);
+      return;
+    }
+  }
+  writeEntry('replace');
 }
 
-function onPopState(): void {
-  historyDepth = 0;
-  if (awaitingPop) {
-    awaitingPop = false;
-  } else {
-    back();
-    return; // back() re-syncs
+function onPopState(event: PopStateEvent): void {
+  const mark = event.state as HistoryMark | null;
+  const index = mark?.torvane ? mark.index : 0;
+  const from = currentEntry;
+  currentEntry = index;
+  if (travellingTo !== null) {
+    travellingTo = null;
+    changed();
+    return;
   }
-  syncHistory();
+  // the browser's back closes one page; its forward opens nothing
+  if (index < from && back()) return;
+  changed();
 }
 
 /** Opens the entry tab, and the page named by the address (if any) above it. */
@@ -154,10 +184,12 @@ export function startNavigation(initialHash: string = location.hash): void {
   if (target?.page.tab) showTab(target.route);
   else if (target) pageStack.stack.push(target);
   started = true;
-  historyDepth = 0;
-  history.replaceState({ [HISTORY_MARK]: 0 }, '', addressOf(pageStack.tabs.find((t) => t.route === pageStack.currentTab)));
+  currentEntry = 0;
+  entryDepths = [];
+  writeEntry('replace');
+  const top = topPage.value;
+  if (top) document.title = top.page.title;
   window.addEventListener('popstate', onPopState);
-  syncHistory();
 }
 
 function decodeHashRoute(hash: string): string {
@@ -178,6 +210,7 @@ export function resetNavigation(): void {
   pageStack.stack.splice(0);
   pageStack.currentTab = '';
   started = false;
-  historyDepth = 0;
-  awaitingPop = false;
+  entryDepths = [];
+  currentEntry = 0;
+  travellingTo = null;
 }

@@ -1,0 +1,153 @@
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { Accounts } from './accounts';
+import { goodsBranches } from './areas/goods';
+import { notesBranches } from './areas/notes';
+import { userBranches } from './areas/user';
+import { openDatabase } from './db';
+import { requestOrigin, type Branch, type SignedInCall } from './dispatch';
+import { CODE, MSG, ServiceError, failure, type Envelope } from './envelope';
+import { registerMedia } from './media';
+import { registerPages } from './pages';
+import { parseCall, redactUrl, verifySignature } from './protocol';
+import { seedIfEmpty } from './seed';
+import { Sessions } from './sessions';
+import { readSettings, type Settings } from './settings';
+import { SmsCodes, type SmsOutbox } from './sms';
+import { UPLOAD_NAME, receiveUpload } from './upload';
+import { maskPhone } from './users';
+
+export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>> {
+  /** the clock, milliseconds since 1970 (tests move it) */
+  now?: () => number;
+  /** where log lines go; standard error by default */
+  logStream?: Writable;
+  /** receives every SMS code sent; by default development prints it on the console */
+  smsOutbox?: SmsOutbox;
+}
+
+const UPLOAD_BRANCH = 'shop/uploadImg';
+
+function defined<T extends object>(options: T): Partial<T> {
+  return Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+/** Envelopes answer everything under these paths, with HTTP 200 whatever happened. */
+const isEnvelopePath = (url: string) => url.startsWith('/index.php') || url.startsWith('/web/reg/');
+
+/** The local service: built, not listening. */
+export function buildService(options: ServiceOptions = {}): FastifyInstance {
+  const { now: clock = Date.now, logStream, smsOutbox, ...overrides } = options;
+  const settings: Settings = { ...readSettings(), ...defined(overrides) };
+  const nowSeconds = () => Math.floor(clock() / 1000);
+
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      stream: logStream ?? process.stderr,
+      serializers: {
+        // request fields carry tokens, codes and signatures: only the branch is logged
+        req: (req: { method: string; url: string; ip?: string }) => ({
+          method: req.method,
+          url: redactUrl(req.url),
+          remoteAddress: req.ip,
+        }),
+      },
+    },
+    trustProxy: false,
+    bodyLimit: 64 * 1024,
+  });
+
+  if (settings.smsFixedCode && settings.production) {
+    app.log.warn('SMS_FIXED_CODE is ignored in production');
+    settings.smsFixedCode = '';
+  }
+
+  const db = openDatabase(settings.dataDir);
+  app.addHook('onClose', async () => db.close());
+  if (seedIfEmpty(db, { demoPhone: settings.demoPhone, demoPassword: settings.demoPassword, now: nowSeconds() })) {
+    app.log.info('demo content created');
+  }
+
+  const outbox: SmsOutbox =
+    smsOutbox ??
+    ((phone, code) => {
+      if (settings.production) app.log.info(`[sms] code sent to ${maskPhone(phone)}`);
+      // development stands in for the SMS gateway; the one place a code is ever printed
+      else console.log(`[sms] ${maskPhone(phone)} code ${code}`);
+    });
+  const sessions = new Sessions(db, { token: settings.tokenTtl, refresh: settings.refreshTtl }, nowSeconds);
+  const sms = new SmsCodes(db, { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox }, nowSeconds);
+  const accounts = new Accounts(db, sessions, sms, nowSeconds);
+  const branches = new Map<string, Branch>(
+    Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db) }),
+  );
+  const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
+  const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+
+  app.register(multipart);
+  // the built app; its reply.sendFile also serves the video clip and the uploads
+  app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: false });
+
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    if (isEnvelopePath(req.url)) {
+      reply.header('cache-control', 'no-store');
+      // tokens travel in the query, never in cookies, so any origin (the native shell's) may call
+      reply.header('access-control-allow-origin', '*');
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | ServiceError, req, reply) => {
+    if (err instanceof ServiceError) {
+      return reply.code(isEnvelopePath(req.url) ? 200 : 400).send(failure(err.code, err.message));
+    }
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    // client mistakes are logged by code only: parser messages can quote the body
+    if (status < 500) req.log.info({ code: err.code, status }, 'request rejected');
+    else req.log.error({ err }, 'request failed');
+    const msg = status < 500 ? '请求格式不正确' : MSG.internal;
+    return reply.code(isEnvelopePath(req.url) ? 200 : status).send(failure(CODE.FAIL, msg));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (isEnvelopePath(req.url)) return reply.code(200).send(failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch));
+    return reply.code(404).type('text/plain; charset=utf-8').send('404 Not Found');
+  });
+
+  app.get('/index.php', async (req): Promise<Envelope> => {
+    const { branch, params } = parseCall(req.raw.url ?? '');
+    verifySignature({ timestamp: params.raw('timestamp'), sign: params.raw('sign') }, keys, nowSeconds());
+    const entry = branches.get(branch);
+    if (!entry) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
+    const token = params.raw('token');
+    const user = sessions.resolve(token, entry.auth);
+    const call = { params, user, token, origin: origin(req), now: nowSeconds() };
+    return entry.auth === 'required' ? entry.handle(call as SignedInCall) : entry.handle(call);
+  });
+
+  app.post('/index.php', async (req): Promise<Envelope> => {
+    const { branch } = parseCall(req.raw.url ?? '');
+    if (branch !== UPLOAD_BRANCH) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
+    return receiveUpload(
+      req,
+      { app, db, sessions, uploadsDir, maxBytes: settings.uploadMaxBytes, keys, nowSeconds },
+      origin(req),
+    );
+  });
+
+  app.get<{ Params: { file: string } }>('/uploads/:file', async (req, reply) => {
+    if (!UPLOAD_NAME.test(req.params.file)) return reply.callNotFound();
+    reply.header('content-security-policy', "default-src 'none'");
+    return reply.sendFile(req.params.file, uploadsDir);
+  });
+
+  registerMedia(app, db);
+  registerPages(app, { db, accounts, distDir: settings.distDir });
+  return app;
+}

@@ -1,0 +1,39 @@
+import type { AddressInfo } from 'node:net';
+import { buildService } from './app';
+import { readSettings } from './settings';
+
+const settings = readSettings();
+const app = buildService();
+
+let closing = false;
+async function shutdown(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  app.log.info(`${signal} received, shutting down`);
+  try {
+    await app.close();
+    process.exit(0);
+  } catch (err) {
+    app.log.error({ err }, 'shutdown failed');
+    process.exit(1);
+  }
+}
+process.once('SIGTERM', () => void shutdown('SIGTERM'));
+process.once('SIGINT', () => void shutdown('SIGINT'));
+
+try {
+  await app.listen({
+    port: settings.port,
+    host: settings.host,
+    // scripts take the first address in the output, which must be the line below
+    listenTextResolver: (address) => `listening on ${address.replace(/^[a-z]+:\/\//, '')}`,
+  });
+} catch (err) {
+  app.log.error({ err }, 'could not start');
+  process.exit(1);
+}
+
+const { port } = app.server.address() as AddressInfo;
+const wildcard = ['0.0.0.0', '::', ''].includes(settings.host);
+const host = wildcard ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+console.log(`Torvane is running at http://${host}:${port}/  (demo member ${settings.demoPhone})`);

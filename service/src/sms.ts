@@ -1,0 +1,79 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { DB } from './db';
+import { fail } from './envelope';
+
+export type SmsPurpose = 'login';
+
+export const SMS_INTERVAL = 60;
+export const SMS_PER_HOUR = 10;
+/** Wrong guesses a code survives; then it is spent, so six digits cannot be walked through. */
+export const SMS_MAX_ATTEMPTS = 5;
+
+export const SMS_MSG = {
+  tooOften: '发送过于频繁，请稍后再试',
+  badCode: '验证码错误或已过期',
+} as const;
+
+/** Hands a code to the user; in development the console stands in for the SMS gateway. */
+export type SmsOutbox = (phone: string, code: string) => void;
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  attempts: number;
+}
+
+const digest = (code: string) => createHash('sha256').update(code, 'utf8').digest();
+
+export class SmsCodes {
+  constructor(
+    private readonly db: DB,
+    private readonly opts: { ttl: number; fixedCode: string; outbox: SmsOutbox },
+    private readonly nowSeconds: () => number,
+  ) {}
+
+  send(phone: string, purpose: SmsPurpose): void {
+    const now = this.nowSeconds();
+    const recent = this.db
+      .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE phone = ? AND created_at > ?')
+      .get(phone, now - 3600) as { n: number; last: number | null };
+    if (recent.n >= SMS_PER_HOUR || (recent.last !== null && now - recent.last < SMS_INTERVAL)) {
+      fail(SMS_MSG.tooOften);
+    }
+    const code = this.opts.fixedCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.db.transaction(() => {
+      // only the newest code of a phone counts
+      this.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose);
+      this.db
+        .prepare('INSERT INTO sms_codes (phone, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+        .run(phone, purpose, digest(code).toString('hex'), now, now + this.opts.ttl);
+    })();
+    this.opts.outbox(phone, code);
+  }
+
+  /** Spends the code when it matches; a wrong or expired code fails with the same message. */
+  consume(phone: string, purpose: SmsPurpose, code: string): void {
+    const row = this.db
+      .prepare(
+        `SELECT id, code_hash, attempts FROM sms_codes
+         WHERE phone = ? AND purpose = ? AND used = 0 AND expires_at > ?
+         ORDER BY id DESC LIMIT 1`,
+      )
+      .get(phone, purpose, this.nowSeconds()) as CodeRow | undefined;
+    if (!row || !/^\d{6}$/.test(code)) {
+      if (row) this.countMiss(row);
+      fail(SMS_MSG.badCode);
+    }
+    if (!timingSafeEqual(digest(code), Buffer.from(row.code_hash, 'hex'))) {
+      this.countMiss(row);
+      fail(SMS_MSG.badCode);
+    }
+    this.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+  }
+
+  private countMiss(row: CodeRow): void {
+    this.db
+      .prepare('UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?')
+      .run(SMS_MAX_ATTEMPTS, row.id);
+  }
+}

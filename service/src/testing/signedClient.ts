@@ -1,0 +1,98 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildService, type ServiceOptions } from '../app';
+import type { Envelope } from '../envelope';
+
+export const TEST_KEYS = { appKey: 'test-app-key-00001', appSecret: '0123456789abcdef0123456789abcdef' };
+export const FIXED_CODE = '123456';
+
+export type Fields = Record<string, string | number | string[]>;
+
+export interface CallOptions {
+  /** sent as the last field when given, even when empty, as the app does for token-flagged calls */
+  token?: string;
+  /** overrides the signing time, seconds */
+  timestamp?: number;
+  sign?: string;
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  dataDir: string;
+  /** the service clock, milliseconds */
+  now(): number;
+  advance(seconds: number): void;
+  /** signs and sends a call the way the app does: branch, fields, timestamp, sign, token */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers loosely
+  call<T = any>(branch: string, fields?: Fields, opts?: CallOptions): Promise<Envelope<T>>;
+  /** SMS sign-in with the fixed test code */
+  signIn(phone: string, ssid?: string): Promise<{ token: string; refresh_token: string }>;
+  close(): Promise<void>;
+}
+
+export function sign(timestamp: number, keys = TEST_KEYS): string {
+  return createHash('md5').update(`${keys.appKey}${keys.appSecret}${timestamp}`).digest('hex');
+}
+
+export function callUrl(branch: string, fields: Fields, timestamp: number, signature: string, token?: string): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(fields)) {
+    if (Array.isArray(value)) value.forEach((v, i) => pairs.push(`${key}[${i}]=${encodeURIComponent(v)}`));
+    else pairs.push(`${key}=${encodeURIComponent(String(value))}`);
+  }
+  pairs.push(`timestamp=${timestamp}`, `sign=${signature}`);
+  if (token !== undefined) pairs.push(`token=${encodeURIComponent(token)}`);
+  return `/index.php?${[branch, ...pairs].join('&')}`;
+}
+
+/** A service on a fresh temporary data folder with its own movable clock. */
+export async function startTestService(
+  options: ServiceOptions = {},
+  beforeReady?: (app: FastifyInstance) => void,
+): Promise<TestService> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'torvane-test-'));
+  let clock = Date.UTC(2026, 11, 1, 2, 30);
+  const app = buildService({
+    dataDir,
+    distDir: path.join(dataDir, 'no-dist'),
+    ...TEST_KEYS,
+    smsFixedCode: FIXED_CODE,
+    smsOutbox: () => {},
+    logLevel: 'silent',
+    now: () => clock,
+    ...options,
+  });
+  beforeReady?.(app);
+  await app.ready();
+
+  const service: TestService = {
+    app,
+    dataDir,
+    now: () => clock,
+    advance: (seconds) => {
+      clock += seconds * 1000;
+    },
+    async call(branch, fields = {}, opts = {}) {
+      const timestamp = opts.timestamp ?? Math.floor(clock / 1000);
+      const url = callUrl(branch, fields, timestamp, opts.sign ?? sign(timestamp), opts.token);
+      const res = await app.inject({ method: 'GET', url });
+      if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${branch}`);
+      return res.json();
+    },
+    async signIn(phone, ssid = `device-${phone}`) {
+      const sent = await service.call('shop/user/sendSms', { phone, ssid });
+      if (sent.code !== 0) throw new Error(`sendSms: ${sent.msg}`);
+      const res = await service.call('shop/user/loginSms', { phone, code: FIXED_CODE, ssid, version: '1.3.2' });
+      if (res.code !== 0) throw new Error(`loginSms: ${res.msg}`);
+      return res.data as { token: string; refresh_token: string };
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return service;
+}
