@@ -151,8 +151,15 @@ export function bannerPicture(title: string, color: string): string {
     `<circle cx="700" cy="300" r="120" fill="#fff" opacity="0.06"/>` +
     `<rect x="48" y="60" width="120" height="36" rx="18" fill="#fff" opacity="0.2"/>` +
     `<text x="108" y="85" text-anchor="middle" font-size="20" fill="#fff" ${FONT}>TORVANE</text>` +
-    `<text x="48" y="170" font-size="44" font-weight="700" fill="#fff" ${FONT}>${escapeXml(title)}</text>` +
-    `<rect x="48" y="206" width="96" height="6" rx="3" fill="#fff" opacity="0.7"/>`;
+    // a road running into the distance with a car on it; the app lays the banner's title over the picture
+    `<path d="M300 320 L420 150 L470 150 L750 320 Z" fill="#000" opacity="0.18"/>` +
+    `<path d="M445 160 L452 185 M458 205 L468 240 M476 262 L490 310" stroke="#fff" stroke-width="5" opacity="0.5"/>` +
+    `<g transform="translate(500 170)" fill="#fff" opacity="0.9">` +
+    `<path d="M20 70 Q24 40 60 34 L100 8 Q110 2 130 2 L170 2 Q186 2 196 12 L222 36 Q250 40 256 60 L258 74 Q258 82 250 82 L28 82 Q20 82 20 74 Z"/>` +
+    `<circle cx="72" cy="84" r="20" fill="${shade(color, -0.5)}"/><circle cx="206" cy="84" r="20" fill="${shade(color, -0.5)}"/>` +
+    `</g>` +
+    `<rect x="48" y="120" width="96" height="6" rx="3" fill="#fff" opacity="0.7"/>` +
+    `<desc>${escapeXml(title)}</desc>`;
   return svg(750, 320, inner);
 }
 

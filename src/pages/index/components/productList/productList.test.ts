@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import ProductList from './productList.vue';
+import { fakeService, ok, type SentRequest } from '@/test/fakeService';
+import { mountInPage } from '@/test/mountInPage';
+import { car, fieldsOf, gate } from '@/test/goodsFixtures';
+import { pageStack } from '@/platform/navigation';
+
+let wrapper: VueWrapper | undefined;
+afterEach(() => {
+  wrapper?.unmount();
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+const groups = (n: number) => Array.from({ length: n }, (_, i) => ({ group_id: 100 + i, group_name: `组${i}` }));
+/** Two cars per group, named after the group asked for. */
+const carsByGroup = (r: SentRequest) => ok({ list: [1, 2].map((i) => car(i, { goods_name: `${r.params.get('pid')}-${i}` })), page_count: 3 });
+
+function open(groupAnswer: unknown, goodsAnswer: unknown = carsByGroup) {
+  const service = fakeService({ 'shop/goods/groupTopList': groupAnswer, 'shop/goods/list': goodsAnswer });
+  const page = mountInPage(ProductList, { route: 'pages/index/index' });
+  wrapper = page.wrapper;
+  const names = () => wrapper!.findAll('.car-card__name').map((n) => n.text());
+  const tab = (i: number) => wrapper!.findAll('.van-tab')[i];
+  return { service, names, tab, reload: () => (wrapper!.vm as unknown as { load(): Promise<void> }).load() };
+}
+
+describe('grouped car list', () => {
+  it('shows the first group at once, asking with its pid only (no page)', async () => {
+    const { service, names } = open(ok(groups(3)));
+    await flushPromises();
+    expect(service.calls('shop/goods/list').map(fieldsOf)).toEqual([[['pid', '100']]]);
+    expect(names()).toEqual(['100-1', '100-2']);
+    expect(wrapper!.findAll('.van-tab').map((t) => t.text())).toEqual(['组0', '组1', '组2']);
+    expect(wrapper!.text()).not.toContain('内容为空');
+  });
+
+  it('without groups asks for no cars and shows the placeholder', async () => {
+    const { service } = open(ok([]));
+    await flushPromises();
+    expect(service.calls('shop/goods/list')).toHaveLength(0);
+    expect(wrapper!.text()).toContain('内容为空');
+  });
+
+  it('a group without cars shows the placeholder', async () => {
+    open(ok(groups(2)), ok({ list: [], page_count: 0 }));
+    await flushPromises();
+    expect(wrapper!.findAll('.car-card')).toHaveLength(0);
+    expect(wrapper!.text()).toContain('内容为空');
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])('with %i groups the tab header scrolls: %s', async (n, scrolls) => {
+    open(ok(groups(n)));
+    await flushPromises();
+    expect(wrapper!.find('.van-tabs__nav').classes('van-tabs__nav--complete')).toBe(scrolls);
+  });
+
+  it('a tab shows its group; a reload keeps the tab position and asks for it again', async () => {
+    const { service, names, tab, reload } = open(ok(groups(3)));
+    await flushPromises();
+    await tab(2).trigger('click');
+    await flushPromises();
+    expect(names()).toEqual(['102-1', '102-2']);
+    expect(tab(2).classes()).toContain('van-tab--active');
+
+    service.routes['shop/goods/groupTopList'] = ok([{ group_id: 7, group_name: '甲' }, { group_id: 8, group_name: '乙' }, { group_id: 9, group_name: '丙' }]);
+    await reload();
+    await flushPromises();
+    expect(service.calls('shop/goods/list').map((r) => r.params.get('pid'))).toEqual(['100', '102', '9']);
+    expect(names()).toEqual(['9-1', '9-2']);
+    expect(tab(2).classes()).toContain('van-tab--active');
+  });
+
+  it('a failed group answer keeps the tabs and cars shown', async () => {
+    const { service, names, reload } = open(ok(groups(2)));
+    await flushPromises();
+    service.routes['shop/goods/groupTopList'] = { code: -1, msg: '系统繁忙', data: null };
+    await reload();
+    await flushPromises();
+    expect(wrapper!.findAll('.van-tab')).toHaveLength(2);
+    expect(names()).toEqual(['100-1', '100-2']);
+    expect(service.calls('shop/goods/list')).toHaveLength(1);
+  });
+
+  it('drops a late answer for a tab the user has already left', async () => {
+    const held = gate();
+    const { tab, names } = open(ok(groups(3)), async (r: SentRequest) => {
+      if (r.params.get('pid') === '101') await held.wait();
+      return carsByGroup(r);
+    });
+    await flushPromises();
+    await tab(1).trigger('click');
+    await tab(2).trigger('click');
+    await flushPromises();
+    held.open();
+    await flushPromises();
+    expect(names()).toEqual(['102-1', '102-2']);
+  });
+
+  it('a car opens its detail page', async () => {
+    const { names } = open(ok(groups(1)));
+    await flushPromises();
+    expect(names()).toHaveLength(2);
+    await wrapper!.find('.car-card').trigger('click');
+    expect(pageStack.stack.map((e) => `${e.route}?goods_id=${e.query.goods_id}`)).toEqual(['pages/goodsDetail/goodsDetail?goods_id=1']);
+  });
+});
