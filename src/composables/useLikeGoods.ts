@@ -1,0 +1,33 @@
+// The favourite control of both detail pages' bars. The service switches the favourite itself and answers with
+// the new state, which goes into the page's record; lists of favourites open beneath hear about it.
+import { computed } from 'vue';
+import { useStore } from 'vuex';
+import { likeGoods, type GoodsInfo } from '@/api/goods';
+import { emitEvent } from '@/platform/events';
+import { toast } from '@/platform/feedback';
+import { push } from '@/platform/navigation';
+
+export function useLikeGoods(goods: () => GoodsInfo) {
+  const store = useStore();
+
+  const isLiked = computed(() => Number(goods().is_like) === 1);
+
+  async function toggleLike(): Promise<void> {
+    if (!store.getters.hasLogin) {
+      push('pages/login/login');
+      return;
+    }
+    const record = goods();
+    const wasLiked = Number(record.is_like) === 1;
+    const res = await likeGoods({ goods_id: record.goods_id });
+    if (res.code !== 0) {
+      toast(res.msg || '操作失败，请重试');
+      return;
+    }
+    toast(wasLiked ? '取消收藏成功' : '收藏成功');
+    record.is_like = res.data.is_like;
+    emitEvent('refreshCollectedList');
+  }
+
+  return { isLiked, toggleLike };
+}

@@ -1,0 +1,178 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import GoodsDetail from './goodsDetail.vue';
+import BuyGoodsDetail from '../buyGoodsDetail/buyGoodsDetail.vue';
+import type { GoodsInfo } from '@/api/goods';
+import { fakeService, ok } from '@/test/fakeService';
+import { fieldsOf } from '@/test/goodsFixtures';
+import { mountInPage } from '@/test/mountInPage';
+import { offEvent, onEvent } from '@/platform/events';
+import { pageStack } from '@/platform/navigation';
+import { toast } from '@/platform/feedback';
+
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  toast: vi.fn(),
+}));
+
+const detail = (over: Partial<GoodsInfo> = {}): GoodsInfo => ({
+  goods_id: 5,
+  goods_name: '奥德远航 2026款',
+  cover: '/media/car/5.svg',
+  sale_price: 12480000,
+  market_price: 12980000,
+  intro: '5座中型轿车',
+  video: '/media/video/5.mp4',
+  description: '<p class="ql-align-center">好车<img src="/a.png" onerror="alert(1)"></p><script>alert(2)</script>',
+  attrs: [
+    { attr_name: '能源类型', values: [{ attr_value: '燃油' }] },
+    { attr_name: '车身颜色', values: [{ attr_value: '珍珠白' }, { attr_value: '曜石黑' }] },
+  ],
+  is_like: 0,
+  ...over,
+});
+
+let wrapper: VueWrapper | undefined;
+const refreshed = vi.fn();
+beforeEach(() => {
+  vi.clearAllMocks();
+  onEvent('refreshCollectedList', refreshed);
+});
+afterEach(() => {
+  offEvent('refreshCollectedList', refreshed);
+  wrapper?.unmount();
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+function open({
+  page = GoodsDetail,
+  query = { goods_id: '5' } as Record<string, string>,
+  info = ok(detail()) as unknown,
+  like = (() => ok({ is_like: 1 })) as () => unknown,
+  signedIn = true,
+} = {}) {
+  const service = fakeService({ 'shop/goods/info': info, 'shop/goods/like': like, 'shop/goods/seekInfo': ok({}), 'shop/goods/salesList': ok([]) });
+  const mounted = mountInPage(page, { route: 'pages/goodsDetail/goodsDetail', query, storage: signedIn ? { token: 'tk' } : {} });
+  wrapper = mounted.wrapper;
+  return { ...mounted, service };
+}
+
+const text = (selector: string) => wrapper!.find(selector).text();
+const has = (selector: string) => wrapper!.find(selector).exists();
+const heart = () => wrapper!.find('.goods-bar__like');
+
+describe('detail pages', () => {
+  it('shows the entry: picture, prices, particulars, video and the cleaned description', async () => {
+    const { service } = open();
+    await flushPromises();
+    expect(service.calls('shop/goods/info').map(fieldsOf)).toEqual([[['goods_id', '5']]]);
+    expect(wrapper!.findAll('.goods-swipe__image').map((img) => img.attributes('src'))).toEqual(['/media/car/5.svg']);
+    expect(text('.goods-price__sale')).toBe('12.48万元');
+    expect(text('.goods-price__guide')).toBe('指导价：12.98万 元');
+    expect(text('.goods-info__name')).toBe('奥德远航 2026款');
+    expect(text('.goods-info__intro')).toBe('5座中型轿车');
+    expect(wrapper!.findAll('.goods-info__attr').map((row) => row.findAll('.goods-info__attr-name, .goods-info__attr-value').map((s) => s.text()))).toEqual([
+      ['能源类型', '燃油'],
+      ['车身颜色', '珍珠白', '曜石黑'],
+    ]);
+    const video = wrapper!.find('video');
+    expect([video.attributes('src'), video.attributes('poster')]).toEqual(['/media/video/5.mp4', '/media/car/5.svg']);
+    expect(['controls', 'playsinline', 'webkit-playsinline'].every((a) => video.attributes(a) !== undefined)).toBe(true);
+    expect(text('.goods-info__title')).toBe('商品详情');
+    expect(wrapper!.find('.ql-container.ql-snow > .ql-editor').html()).toContain('<p class="ql-align-center">好车<img src="/a.png"></p>');
+    expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
+  });
+
+  it.each([
+    ['a guide price of 0', { market_price: 0 }, { guide: false }],
+    ['a guide price of "0"', { market_price: '0' }, { guide: false }],
+    ['no attributes', { attrs: [] }, { attrs: false }],
+    ['attributes that are not a list', { attrs: null as unknown as GoodsInfo['attrs'] }, { attrs: false }],
+    ['no video', { video: '' }, { video: false }],
+    ['no description', { description: '' }, { description: false }],
+  ])('an entry with %s leaves that part out', async (_, over, expected) => {
+    open({ info: ok(detail(over)) });
+    await flushPromises();
+    const shown = { guide: has('.goods-price__guide'), attrs: has('.goods-info__attrs'), video: has('video'), description: has('.goods-info__description') };
+    expect(shown).toEqual({ guide: true, attrs: true, video: true, description: true, ...expected });
+    expect(wrapper!.text().includes('商品详情')).toBe(shown.description);
+  });
+
+  it('stays with the empty record when the entry cannot be had: both prices read "0", nothing else shows', async () => {
+    open({ info: { code: -1, msg: '商品不存在', data: null } });
+    await flushPromises();
+    expect(text('.goods-price__sale')).toBe('0元');
+    expect(text('.goods-price__guide')).toBe('指导价：0 元');
+    expect([has('.goods-swipe__image'), has('.goods-info__attrs'), has('video'), has('.goods-info__description')]).toEqual([false, false, false, false]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('asks for the entry alone when opened with further query values', async () => {
+    const { service } = open({ query: { goods_id: '5', type: '1', otc_id: '9' } });
+    await flushPromises();
+    expect(service.calls('shop/goods/info').map(fieldsOf)).toEqual([[['goods_id', '5']]]);
+    expect(text('.goods-info__name')).toBe('奥德远航 2026款');
+  });
+
+  it.each([
+    ['car', GoodsDetail],
+    ['boutique', BuyGoodsDetail],
+  ])('the %s page favourites and unfavourites, telling the lists beneath each time', async (_, page) => {
+    let state = 0;
+    const { service } = open({ page, like: () => ok({ is_like: (state = 1 - state) }) });
+    await flushPromises();
+    expect(heart().classes()).not.toContain('goods-bar__like--on');
+
+    await heart().trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenLastCalledWith('收藏成功');
+    expect(heart().classes()).toContain('goods-bar__like--on');
+    expect(refreshed).toHaveBeenCalledTimes(1);
+
+    await heart().trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenLastCalledWith('取消收藏成功');
+    expect(heart().classes()).not.toContain('goods-bar__like--on');
+    expect(refreshed).toHaveBeenCalledTimes(2);
+    expect(service.calls('shop/goods/like').map(fieldsOf)).toEqual([[['goods_id', '5']], [['goods_id', '5']]]);
+  });
+
+  it.each([
+    ['its message', '收藏已达上限', '收藏已达上限'],
+    ['a fallback without one', '', '操作失败，请重试'],
+  ])('a refused favourite shows %s and changes nothing', async (_, msg, shown) => {
+    open({ info: ok(detail({ is_like: 1 })), like: () => ({ code: -1, msg, data: null }) });
+    await flushPromises();
+    await heart().trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect(heart().classes()).toContain('goods-bar__like--on');
+    expect(refreshed).not.toHaveBeenCalled();
+  });
+
+  it.each(['收藏', '联系销售', '获取低价'])('signed out, "%s" opens the sign-in page and changes nothing', async (label) => {
+    const { service } = open({ signedIn: false });
+    await flushPromises();
+    const control = wrapper!.findAll('.goods-bar button').find((b) => b.text() === label)!;
+    await control.trigger('click');
+    await flushPromises();
+    expect(pageStack.stack.map((e) => e.route)).toEqual(['pages/login/login']);
+    expect(service.sent.map((r) => r.branch)).toEqual(['shop/goods/info']);
+    expect(document.body.querySelector('.dealer-popup')).toBeNull();
+  });
+
+  it('the car page opens the dealer popups for its car; the boutique page has none', async () => {
+    open();
+    await flushPromises();
+    await wrapper!.findAll('.goods-bar button').find((b) => b.text() === '获取低价')!.trigger('click');
+    await flushPromises();
+    expect(document.body.querySelector('.dealer-seek')!.textContent).toContain('奥德远航 2026款');
+    wrapper!.unmount();
+
+    open({ page: BuyGoodsDetail });
+    await flushPromises();
+    expect(wrapper!.findAll('.goods-bar button').map((b) => b.text())).toEqual(['首页', '收藏']);
+  });
+});
