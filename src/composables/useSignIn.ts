@@ -1,0 +1,43 @@
+// What both sign-in screens do once their form is valid: send it with the device id and the app version, hand
+// the tokens to the session store, have the user record fetched and go back to the screen that opened them.
+import { onScopeDispose } from 'vue';
+import { useStore } from 'vuex';
+import type { Envelope } from '@/api/types';
+import type { TokenPair } from '@/api/user';
+import { toast } from '@/platform/feedback';
+import { back } from '@/platform/navigation';
+
+export interface DeviceFields {
+  ssid: string;
+  version: string;
+}
+
+export function useSignIn() {
+  const store = useStore();
+  let leaving: ReturnType<typeof setTimeout> | undefined;
+
+  /** The device id recorded at launch; without one the typed number stands in for it. */
+  function deviceId(phone: string): string {
+    return (store.getters.ssid as string) || phone;
+  }
+
+  async function signIn<F extends { phone: string }>(
+    form: F,
+    call: (params: F & DeviceFields) => Promise<Envelope<TokenPair>>,
+  ): Promise<void> {
+    const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion as string });
+    if (res.code !== 0) {
+      toast(res.msg);
+      return;
+    }
+    store.commit('user/login', res.data);
+    void store.dispatch('user/updateUserInfo');
+    toast('登录成功');
+    leaving ??= setTimeout(back, 1000);
+  }
+
+  // a screen closed before its timer fires must not close the page beneath it
+  onScopeDispose(() => clearTimeout(leaving));
+
+  return { deviceId, signIn };
+}
