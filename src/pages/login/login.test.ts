@@ -256,12 +256,13 @@ describe('the agreement line', () => {
     expect(box.attributes('aria-checked')).toBe('true');
   });
 
-  it('reads as one sentence and leads to the password screen below', async () => {
+  it('reads as one sentence and leads to the password screen below, in its place', async () => {
     open(Login);
     expect(wrapper!.find('.agreement-line').text().replace(/\s+/g, '')).toBe(
       '我已阅读并同意《服务协议》和《隐私政策》；未注册手机号登录后自动生成账号',
     );
     await wrapper!.find('.login-other__link').trigger('click');
-    expect(pageStack.stack.at(-1)?.route).toBe('pages/pwdLogin/pwdLogin');
+    // in place of the SMS screen, so that a password sign-in goes back to where the user came from
+    expect(pageStack.stack.map((entry) => entry.route)).toEqual(['pages/pwdLogin/pwdLogin']);
   });
 });
