@@ -120,9 +120,9 @@ test('signing in by password from the SMS screen: a wrong password, then the dem
   await submit.tap();
   await expect(toastText(page)).toHaveText('登录成功');
   expect(await storedToken(page)).not.toBe('');
-  // back one page: the SMS screen that opened it
-  await expect(page).toHaveURL(/#\/pages\/login\/login$/);
-  await expect(smsScreen(page)).toBeVisible();
+  // the password screen stood in the SMS screen's place: back one page is where the user came from
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await expect(page).toHaveTitle('主页');
 });
 
 test('the password screen leads to registration and to password recovery', async ({ page, baseURL }) => {

@@ -13,6 +13,7 @@ import { findChromium } from './chromium.mjs';
 import { projectRoot, startService, stopService } from './serviceProcess.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ONLY = process.env.BENCH_ONLY ?? ''; // size, lcp or append: one figure alone
 const THROTTLE = 4;
 const HOME_READY = '.car-card, .empty-list';
 const CARD = '.car-card';
@@ -107,7 +108,7 @@ async function appendTimes(browser, url, holding) {
         [`[data-route="pages/market/market"] ${CARD}`, before],
       );
     }
-    // time from the next page's answer to the frame in which its 20 cards are on screen
+    // time from the next page's answer until the frame that shows its 20 cards has been drawn
     const ms = await scroller.evaluate(
       (el, [selector, target]) =>
         new Promise((resolve) => {
@@ -122,12 +123,16 @@ async function appendTimes(browser, url, holding) {
           };
           Response.prototype.json = mark(originalJson);
           Response.prototype.text = mark(originalText);
-          const observer = new MutationObserver(() => {
-            if (document.querySelectorAll(selector).length < target) return;
-            observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - answered), 0));
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
+          // checked once a frame, so that measuring does not itself slow the page down
+          const waitForCards = () => {
+            if (answered && document.querySelectorAll(selector).length >= target) {
+              // a task queued from the frame's callback runs once that frame has been drawn
+              setTimeout(() => resolve(performance.now() - answered), 0);
+              return;
+            }
+            requestAnimationFrame(waitForCards);
+          };
+          requestAnimationFrame(waitForCards);
           el.scrollTo(0, el.scrollHeight);
         }),
       [`[data-route="pages/market/market"] ${CARD}`, holding + 20],
@@ -148,13 +153,18 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const entry = await entrySizes(browser, url);
-    const whole = wholeBuild();
-    console.log(`\nEntry page (until the home tab has rendered), gzip: JS ${kb(entry.js)} (target <= 90 KB), CSS ${kb(entry.css)} (target <= 40 KB)`);
-    console.log(`  files: ${entry.files.join(', ')}`);
-    console.log(`Whole build, gzip: JS ${kb(whole.js)}, CSS ${kb(whole.css)}`);
-    const lcp = await homeLcp(browser, url);
-    console.log(`Home largest contentful paint, ${THROTTLE}x CPU: median ${median(lcp).toFixed(0)} ms (target < 1500 ms) [${lcp.map((v) => v.toFixed(0)).join(', ')}]`);
+    if (!ONLY || ONLY === 'size') {
+      const entry = await entrySizes(browser, url);
+      const whole = wholeBuild();
+      console.log(`\nEntry page (until the home tab has rendered), gzip: JS ${kb(entry.js)} (target <= 90 KB), CSS ${kb(entry.css)} (target <= 40 KB)`);
+      console.log(`  ${entry.files.length} files: ${entry.files.join(', ')}`);
+      console.log(`Whole build, gzip: JS ${kb(whole.js)}, CSS ${kb(whole.css)}`);
+    }
+    if (!ONLY || ONLY === 'lcp') {
+      const lcp = await homeLcp(browser, url);
+      console.log(`Home largest contentful paint, ${THROTTLE}x CPU: median ${median(lcp).toFixed(0)} ms (target < 1500 ms) [${lcp.map((v) => v.toFixed(0)).join(', ')}]`);
+    }
+    if (ONLY && ONLY !== 'append') return;
     for (const holding of [100, 500]) {
       const times = await appendTimes(browser, url, holding);
       console.log(`Append a page of 20 cards to ${holding}, ${THROTTLE}x CPU: median ${median(times).toFixed(1)} ms (target < 50 ms) [${times.map((v) => v.toFixed(1)).join(', ')}]`);
