@@ -1,0 +1,61 @@
+// Pictures of long lists get their address only once they are on the screen, and then when the page is idle, so
+// that growing a list or scrolling it is not held up by picture work. One observer serves every picture.
+import type { Directive } from 'vue';
+
+/** A picture on screen waits at most this long for an idle moment. */
+const IDLE_TIMEOUT = 300;
+
+const waiting = new WeakMap<Element, string>();
+let observer: IntersectionObserver | null | undefined;
+
+const whenIdle: (fn: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (fn) => requestIdleCallback(fn, { timeout: IDLE_TIMEOUT })
+    : (fn) => setTimeout(fn, 50);
+
+function show(img: Element): void {
+  const src = waiting.get(img);
+  if (src === undefined) return; // unmounted meanwhile
+  observer?.unobserve(img);
+  waiting.delete(img);
+  (img as HTMLImageElement).src = src;
+}
+
+function sharedObserver(): IntersectionObserver | null {
+  if (observer === undefined) {
+    observer =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            const due = entries.filter((entry) => entry.isIntersecting).map((entry) => entry.target);
+            if (due.length) whenIdle(() => due.forEach(show));
+          });
+  }
+  return observer;
+}
+
+function load(img: HTMLImageElement, src: string): void {
+  const io = sharedObserver();
+  if (!io) {
+    img.src = src;
+    return;
+  }
+  waiting.set(img, src);
+  io.observe(img);
+}
+
+/** `<img v-lazy-src="address">` */
+export const vLazySrc: Directive<HTMLImageElement, string> = {
+  mounted(img, { value }) {
+    load(img, value);
+  },
+  updated(img, { value, oldValue }) {
+    if (value === oldValue) return;
+    if (waiting.has(img)) waiting.set(img, value);
+    else img.src = value;
+  },
+  unmounted(img) {
+    observer?.unobserve(img);
+    waiting.delete(img);
+  },
+};
