@@ -108,6 +108,7 @@ async function appendTimes(browser, url, holding) {
         [`[data-route="pages/market/market"] ${CARD}`, before],
       );
     }
+    await page.waitForTimeout(1000); // let the pictures of earlier pages settle: only the append is timed
     // time from the next page's answer until the frame that shows its 20 cards has been drawn
     const ms = await scroller.evaluate(
       (el, [selector, target]) =>
