@@ -116,10 +116,15 @@ async function appendTimes(browser, url, holding) {
           const originalJson = Response.prototype.json;
           const originalText = Response.prototype.text;
           let answered = 0;
+          // the clock starts once the answer's body is in hand, so that only the app's own work is timed
           const mark = function (original) {
             return function (...args) {
-              if (!answered && this.url.includes('shop/goods/list')) answered = performance.now();
-              return original.apply(this, args);
+              const reading = original.apply(this, args);
+              if (answered || !this.url.includes('shop/goods/list')) return reading;
+              return reading.then((body) => {
+                answered = answered || performance.now();
+                return body;
+              });
             };
           };
           Response.prototype.json = mark(originalJson);
