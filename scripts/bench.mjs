@@ -17,6 +17,9 @@ const ONLY = process.env.BENCH_ONLY ?? ''; // size, lcp or append: one figure al
 const THROTTLE = 4;
 const HOME_READY = '.car-card, .empty-list';
 const CARD = '.car-card';
+/** Marks of code that only lazily loaded pages use: Vant's index bar and checkbox, the rich-text sanitiser and
+ * stylesheet, the sort bar, the dealer popups and the sign-in form. */
+const LAZY_ONLY = ['van-index-bar', 'van-checkbox', 'DOMPurify', 'ql-editor', 'sort-bar', 'dealer-popup', 'agreement-line'];
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -43,7 +46,10 @@ async function entrySizes(browser, url) {
   await context.close();
   const files = [...fetched].map((p) => path.join(projectRoot, 'dist', p));
   const sum = (ext) => files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzipSize(f), 0);
-  return { js: sum('.js'), css: sum('.css'), files: [...fetched] };
+  // pieces only lazy pages use must not ride along with the entry page
+  const entryText = files.map((f) => readFileSync(f, 'utf8')).join('\n');
+  const leaked = LAZY_ONLY.filter((marker) => entryText.includes(marker));
+  return { js: sum('.js'), css: sum('.css'), files: [...fetched], leaked };
 }
 
 function wholeBuild() {
@@ -164,6 +170,7 @@ async function main() {
       const whole = wholeBuild();
       console.log(`\nEntry page (until the home tab has rendered), gzip: JS ${kb(entry.js)} (target <= 90 KB), CSS ${kb(entry.css)} (target <= 40 KB)`);
       console.log(`  ${entry.files.length} files: ${entry.files.join(', ')}`);
+      console.log(`  code of lazy pages in the entry: ${entry.leaked.length ? entry.leaked.join(', ') : 'none'}`);
       console.log(`Whole build, gzip: JS ${kb(whole.js)}, CSS ${kb(whole.css)}`);
     }
     if (!ONLY || ONLY === 'lcp') {
