@@ -4,6 +4,18 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
+/** A row of `articles`: the home banners and the insurance and repair articles. */
+export interface ArticleRow {
+  id: number;
+  kind: 'banner' | 'insure' | 'repair';
+  title: string;
+  content: string;
+  body: string;
+  link: 'none' | 'page' | 'tracked';
+  color: string;
+  published_at: number;
+}
+
 export const DATABASE_FILE = 'torvane.sqlite';
 
 const SCHEMA = `

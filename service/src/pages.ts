@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from './accounts';
 import { displayTime } from './areas/notes';
-import type { DB } from './db';
+import type { ArticleRow, DB } from './db';
 import { ok } from './envelope';
 import { escapeHtml, page, pageSecurityHeaders } from './html';
 
@@ -124,14 +124,6 @@ const REGISTER_SCRIPT = `
 })();
 `;
 
-interface ArticleRow {
-  id: number;
-  kind: 'banner' | 'insure' | 'repair';
-  title: string;
-  body: string;
-  link: 'none' | 'page' | 'tracked';
-  published_at: number;
-}
 
 export interface PageDeps {
   db: DB;

@@ -1,16 +1,8 @@
-import type { DB } from '../db';
+import type { ArticleRow, DB } from '../db';
 import type { Branch, Branches, Call } from '../dispatch';
 import { ok } from '../envelope';
 import { PAGE_SIZE, pageCount } from '../protocol';
 
-interface ArticleRow {
-  id: number;
-  kind: 'banner' | 'insure' | 'repair';
-  title: string;
-  content: string;
-  link: 'none' | 'page' | 'tracked';
-  published_at: number;
-}
 
 /** Display time in China Standard Time, e.g. "2026-12-01 10:30". */
 export function displayTime(seconds: number): string {
