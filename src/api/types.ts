@@ -1,4 +1,4 @@
-export type { Envelope, Params } from '@/http';
+export type { CallResult, Envelope, NoAnswer, Params } from '@/http';
 
 /** A paged answer: the items of one page and the number of pages. */
 export interface PagedList<T> {

@@ -2,7 +2,7 @@
 // next page is asked for only while `page` is below `page_count`, and the counter is raised before the request,
 // so a failed page is not asked for again.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type { Envelope } from '@/http';
+import type { CallResult } from '@/api/types';
 import type { PagedList } from '@/api/types';
 
 export type PageCount = number | '';
@@ -22,7 +22,7 @@ export interface PagedListState<T> {
   hasMore(): boolean;
 }
 
-export function usePagedList<T>(fetchPage: (page: number) => Promise<Envelope<PagedList<T>>>): PagedListState<T> {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<CallResult<PagedList<T>>>): PagedListState<T> {
   const list = shallowRef<T[]>([]);
   const page = ref(1);
   const page_count = ref<PageCount>('');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import type { Envelope } from '@/api/types';
+import type { CallResult } from '@/api/types';
 import { toast } from '@/platform/feedback';
 import { useSendCodeCountdown } from './useSendCodeCountdown';
 
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function control(answer: Envelope = { code: 0, msg: '', data: null }) {
+function control(answer: CallResult = { code: 0, msg: '', data: null }) {
   const request = vi.fn(() => Promise.resolve(answer));
   const countdown = scope.run(() => useSendCodeCountdown())!;
   return { ...countdown, request, tap: (phone: string) => countdown.sendCode(phone, request) };

@@ -1,7 +1,7 @@
 // The send-code control of the screens that ask for an SMS code: it checks the number, asks the service for a
 // code, and then stays locked for a minute, counting down the seconds.
 import { computed, onScopeDispose, ref } from 'vue';
-import type { Envelope } from '@/api/types';
+import type { CallResult } from '@/api/types';
 import { toast } from '@/platform/feedback';
 import { isPhoneNumber } from '@/pages/login/loginRules';
 
@@ -36,7 +36,7 @@ export function useSendCodeCountdown() {
   }
 
   /** A tap on the control. The lock starts at once: a failed request still waits out the minute. */
-  function sendCode(phone: string, request: () => Promise<Envelope>): void {
+  function sendCode(phone: string, request: () => Promise<CallResult>): void {
     if (!canSend.value) return;
     if (phone === '') {
       toast('请输入手机号');

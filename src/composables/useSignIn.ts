@@ -2,9 +2,10 @@
 // the tokens to the session store, have the user record fetched and go back to the screen that opened them.
 import { onScopeDispose } from 'vue';
 import { useStore } from 'vuex';
-import type { Envelope } from '@/api/types';
+import type { CallResult } from '@/api/types';
 import type { TokenPair } from '@/api/user';
 import { toast } from '@/platform/feedback';
+import { failureText } from '@/api/result';
 import { back } from '@/platform/navigation';
 
 export interface DeviceFields {
@@ -23,11 +24,12 @@ export function useSignIn() {
 
   async function signIn<F extends { phone: string }>(
     form: F,
-    call: (params: F & DeviceFields) => Promise<Envelope<TokenPair>>,
+    call: (params: F & DeviceFields) => Promise<CallResult<TokenPair>>,
   ): Promise<void> {
     const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion as string });
     if (res.code !== 0) {
-      toast(res.msg);
+      const text = failureText(res);
+      if (text) toast(text);
       return;
     }
     store.commit('user/login', res.data);

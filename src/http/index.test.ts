@@ -59,23 +59,26 @@ describe('a signed request', () => {
     await expect(appPost('shop/b')).resolves.toEqual({ code: -7, msg: '库存不足', data: null });
   });
 
-  it('fails with the transport report after 60 s without an answer', async () => {
+  it('ends with the no-answer result after 60 s without an answer, and at once when the connection fails', async () => {
     vi.useFakeTimers();
     freshApp();
     vi.stubGlobal(
       'fetch',
       vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))),
     );
-    const call = appPost('shop/goods/list');
-    const outcome = expect(call).rejects.toThrow('timed out');
+    const settled = vi.fn();
+    void appPost('shop/goods/list').then(settled);
     await vi.advanceTimersByTimeAsync(59999);
+    expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    await outcome;
+    expect(settled).toHaveBeenCalledWith({ noAnswer: true, reason: 'timeout' });
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    await expect(appPost('shop/goods/list')).resolves.toEqual({ noAnswer: true, reason: 'network' });
   });
 });
 
 describe('session codes', () => {
-  it('-1003 ends the session, shows the home tab and never completes the call', async () => {
+  it('-1003 ends the session, shows the home tab and ends the call without an answer', async () => {
     const store = freshApp({ token: 't', refresh_token: 'r', userInfo: { nickname: 'a' }, ssid: 'dev', isPush: 'noPush' });
     push('pages/aboutUs/aboutUs');
     fakeService({ 'shop/user/info': { code: -1003, msg: '登录已失效', data: null } });
@@ -86,14 +89,14 @@ describe('session codes', () => {
     expect(store.getters.hasLogin).toBe(false);
     expect(pageStack.stack).toHaveLength(0);
     expect(pageStack.currentTab).toBe('pages/index/index');
-    expect(settled).not.toHaveBeenCalled();
+    expect(settled).toHaveBeenCalledWith({ noAnswer: true, reason: 'dropped' });
   });
 
   it('three -1004 at once cause one refresh, then each caller gets its own answer with the new token', async () => {
     const store = freshApp({ token: 'old-token', refresh_token: 'old-refresh', ssid: 'device-1' });
     const service = expiringService();
     const answers = await Promise.all([1, 2, 3].map((page) => appPost<{ echo: string }>('shop/goods/list', { page })));
-    expect(answers.map((a) => a.data.echo)).toEqual(['1', '2', '3']);
+    expect(answers.map((a) => a.data?.echo)).toEqual(['1', '2', '3']);
     const refreshes = service.calls('shop/user/refreshToken');
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0].params.get('ssid')).toBe('device-1');
@@ -105,7 +108,7 @@ describe('session codes', () => {
     expect(localStorage.getItem('refresh_token')).toBe('"new-refresh"');
   });
 
-  it('a -1004 answer to the refresh itself ends the session without a second refresh', async () => {
+  it('a -1004 answer to the refresh itself ends the session without a second refresh; the call ends unanswered', async () => {
     const store = freshApp({ token: 'old-token', refresh_token: 'r', ssid: 'd' });
     const service = expiringService({ code: -1004, msg: '', data: null });
     const settled = vi.fn();
@@ -113,7 +116,7 @@ describe('session codes', () => {
     for (let i = 0; i < 5; i++) await flush();
     expect(service.calls('shop/user/refreshToken')).toHaveLength(1);
     expect(store.getters.hasLogin).toBe(false);
-    expect(settled).not.toHaveBeenCalled();
+    expect(settled).toHaveBeenCalledWith({ noAnswer: true, reason: 'dropped' });
   });
 
   it('after a failed refresh a later -1004 starts a new one', async () => {
@@ -122,11 +125,11 @@ describe('session codes', () => {
     const dropped = vi.fn();
     void appPost('shop/goods/list', { page: 1 }).then(dropped, dropped);
     for (let i = 0; i < 5; i++) await flush();
-    expect(dropped).not.toHaveBeenCalled();
+    expect(dropped).toHaveBeenCalledWith({ noAnswer: true, reason: 'dropped' });
     expect(store.getters.hasLogin).toBe(true); // only -1003/-1004 on the refresh end the session
     service.routes['shop/user/refreshToken'] = ok({ token: 'new-token', refresh_token: 'n' });
     const answer = await appPost<{ echo: string }>('shop/goods/list', { page: 4 });
-    expect(answer.data.echo).toBe('4');
+    expect(answer.data?.echo).toBe('4');
     expect(service.calls('shop/user/refreshToken')).toHaveLength(2);
   });
 
@@ -143,7 +146,7 @@ describe('session codes', () => {
     for (let i = 0; i < 5; i++) await flush();
     expect(store.getters.hasLogin).toBe(false);
     expect(localStorage.getItem('token')).toBeNull();
-    expect(dropped).not.toHaveBeenCalled();
+    expect(dropped).toHaveBeenCalledWith({ noAnswer: true, reason: 'dropped' });
     expect(service.calls('shop/goods/list')).toHaveLength(1);
   });
 

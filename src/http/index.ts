@@ -11,6 +11,30 @@ export interface Envelope<T = unknown> {
   data: T;
 }
 
+/**
+ * What a call that ended without an answer resolves with: no connection, a time-out, or a request dropped by a
+ * failed refresh or an ended session. Screens show nothing for it; code that waits on the call (a loading
+ * state, a submission guard) learns that it ended.
+ */
+export interface NoAnswer {
+  readonly noAnswer: true;
+  readonly reason: 'network' | 'timeout' | 'dropped';
+  readonly code?: undefined;
+  readonly msg?: undefined;
+  readonly data?: undefined;
+}
+
+/** Every call ends with one of these; none of them throws. */
+export type CallResult<T = unknown> = Envelope<T> | NoAnswer;
+
+export function noAnswer(reason: NoAnswer['reason']): NoAnswer {
+  return { noAnswer: true, reason };
+}
+
+export function isNoAnswer(result: unknown): result is NoAnswer {
+  return !!result && typeof result === 'object' && (result as { noAnswer?: unknown }).noAnswer === true;
+}
+
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[];
 export type Params = Record<string, ParamValue>;
 
@@ -23,10 +47,6 @@ type Waiter = (refreshed: boolean) => void;
 let refreshing = false;
 let waiters: Waiter[] = [];
 
-/** A call that never completes: its caller hears nothing more. */
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
-}
 
 function encodePair(key: string, value: ParamValue): string[] {
   if (Array.isArray(value)) return value.map((item, i) => `${key}[${i}]=${encodeURIComponent(String(item))}`);
@@ -57,12 +77,19 @@ export function readBody(text: string): unknown {
   }
 }
 
+/** Sends one GET; a failed connection or the time-out resolves with the no-answer result, never throws. */
 async function send(url: string): Promise<unknown> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error('request timed out')), NETWORK_TIMEOUT);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, NETWORK_TIMEOUT);
   try {
     const response = await fetch(url, { method: 'GET', signal: controller.signal });
     return readBody(await response.text());
+  } catch {
+    return noAnswer(timedOut ? 'timeout' : 'network');
   } finally {
     clearTimeout(timer);
   }
@@ -109,11 +136,12 @@ function startRefresh(): void {
   );
 }
 
-function afterRefresh<T>(branch: string, params: Params, withToken: boolean): Promise<Envelope<T>> {
-  return new Promise<Envelope<T>>((resolve, reject) => {
+function afterRefresh<T>(branch: string, params: Params, withToken: boolean): Promise<CallResult<T>> {
+  return new Promise<CallResult<T>>((resolve) => {
     waiters.push((refreshed) => {
-      if (refreshed) appPost<T>(branch, params, withToken).then(resolve, reject);
-      // a failed refresh drops the request: its caller hears nothing more
+      // a failed refresh drops the request: its caller learns only that it ended
+      if (refreshed) void appPost<T>(branch, params, withToken).then(resolve);
+      else resolve(noAnswer('dropped'));
     });
     if (!refreshing) startRefresh();
   });
@@ -123,19 +151,20 @@ export async function appPost<T = unknown>(
   branch: string,
   parameters: object = {},
   withToken = true,
-): Promise<Envelope<T>> {
+): Promise<CallResult<T>> {
   const params = parameters as Params;
   signParams(params, withToken);
   const body = await send(`${SERVICE_ENTRY}?${buildQuery(branch, params)}`);
+  if (isNoAnswer(body)) return body;
   const code = codeOf(body);
   if (code === SESSION_ENDED) {
     endSession();
-    return never();
+    return noAnswer('dropped');
   }
   if (code === TOKEN_EXPIRED) {
     if (branch.includes('refreshToken')) {
       endSession();
-      return never();
+      return noAnswer('dropped');
     }
     return afterRefresh<T>(branch, params, withToken);
   }

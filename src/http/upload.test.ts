@@ -27,7 +27,7 @@ it('sends the picture as "file" with a fresh signature and the current token, an
   store.commit('user/login', { token: 'second', refresh_token: 'r' });
   await shopUploadImg({ filePath: picture });
   expect(urls[0]).toBe(`${SERVICE_ENTRY}?shop/uploadImg`);
-  expect(answer.data.file_url).toBe('a.png');
+  expect(answer.data?.file_url).toBe('a.png');
   expect(forms.map((f) => f.get('token'))).toEqual(['first', 'second']);
   expect((forms[0].get('file') as File).name).toBe('shot.png');
   expect(String(forms[0].get('sign'))).toMatch(/^[0-9a-f]{32}$/);

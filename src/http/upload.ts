@@ -2,7 +2,7 @@
 // because the native HTTP bridge breaks multipart bodies.
 import { NETWORK_TIMEOUT, SERVICE_ENTRY } from '@/config';
 import { appStore } from '@/store';
-import { readBody, type Envelope } from './index';
+import { noAnswer, readBody, type CallResult } from './index';
 import { signNow } from './sign';
 
 export interface UploadData {
@@ -26,24 +26,35 @@ function webFetch(): typeof fetch {
   return original ?? fetch;
 }
 
-export async function shopUploadImg({ filePath }: UploadRequest): Promise<Envelope<UploadData>> {
+export async function shopUploadImg({ filePath }: UploadRequest): Promise<CallResult<UploadData>> {
   const { timestamp, sign } = signNow();
   const form = new FormData();
-  const picture = await readPicture(filePath);
+  let picture: Blob;
+  try {
+    picture = await readPicture(filePath);
+  } catch {
+    return noAnswer('network');
+  }
   const name = picture instanceof File ? picture.name : 'picture';
   form.append('timestamp', String(timestamp));
   form.append('sign', sign);
   form.append('token', appStore().getters.token as string);
   form.append('file', picture, name);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error('upload timed out')), NETWORK_TIMEOUT);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, NETWORK_TIMEOUT);
   try {
     const response = await webFetch()(`${SERVICE_ENTRY}?shop/uploadImg`, {
       method: 'POST',
       body: form,
       signal: controller.signal,
     });
-    return readBody(await response.text()) as Envelope<UploadData>;
+    return readBody(await response.text()) as CallResult<UploadData>;
+  } catch {
+    return noAnswer(timedOut ? 'timeout' : 'network');
   } finally {
     clearTimeout(timer);
   }
