@@ -4,8 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Accounts } from './accounts';
+import { collectiblesBranches } from './areas/collectibles';
 import { goodsBranches } from './areas/goods';
 import { notesBranches } from './areas/notes';
+import { orderBranches } from './areas/order';
 import { userBranches } from './areas/user';
 import { openDatabase } from './db';
 import { requestOrigin, type Branch, type SignedInCall } from './dispatch';
@@ -83,7 +85,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const sms = new SmsCodes(db, { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox }, nowSeconds);
   const accounts = new Accounts(db, sessions, sms, nowSeconds);
   const branches = new Map<string, Branch>(
-    Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db) }),
+    Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db), ...collectiblesBranches(db), ...orderBranches(db) }),
   );
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };

@@ -2,6 +2,7 @@ import type { DB } from '../db';
 import type { Branches } from '../dispatch';
 import { MSG, fail, ok } from '../envelope';
 import { PAGE_SIZE, pageCount, type Params } from '../protocol';
+import { collectibleQueries, isCollectibleKind } from './collectibles';
 
 interface GoodsRow {
   id: number;
@@ -73,6 +74,7 @@ function formatWan(cents: number): string {
 
 export function goodsBranches(db: DB): Branches {
   const goodsById = db.prepare('SELECT * FROM goods WHERE id = ?');
+  const collectibles = collectibleQueries(db);
 
   function requireGoods(params: Params): GoodsRow {
     const id = params.id('goods_id', '缺少商品编号')!;
@@ -125,13 +127,10 @@ export function goodsBranches(db: DB): Branches {
   return {
     'shop/goods/list': {
       auth: 'optional',
-      handle: ({ params, origin }) => {
-        // a member's collectibles on sale belong to the collection area, which this service doesn't hold yet
-        if (params.has('userid')) {
-          params.page();
-          return ok({ list: [], page_count: 0 });
-        }
-        return ok(listGoods(params, origin));
+      handle: (call) => {
+        // with `userid`: that member's collectibles on sale, and no car
+        if (call.params.has('userid')) return ok(collectibles.offersOnSale(call));
+        return ok(listGoods(call.params, call.origin));
       },
     },
 
@@ -220,6 +219,8 @@ export function goodsBranches(db: DB): Branches {
     'shop/goods/info': {
       auth: 'optional',
       handle: ({ params, user, origin }) => {
+        // the collection cards pass their kind as `type`: the entry is a collectible, not a car
+        if (isCollectibleKind(params.raw('type'))) return ok(collectibles.info(params, origin));
         const row = requireGoods(params);
         const liked = user
           ? db.prepare('SELECT 1 FROM likes WHERE user_id = ? AND goods_id = ?').get(user.id, row.id) !== undefined
