@@ -60,7 +60,15 @@ export const getGroupTopList = (p = {}) => appPost<Group[]>('shop/goods/groupTop
 export const getHotList = (p = {}) => appPost<HotGoods[]>('shop/goods/hotList', p, true);
 export const getKeyList = (p = {}) => appPost<KeySection[]>('shop/goods/keyList', p, true);
 export const getGroupList = (p: { pid: string | number }) => appPost<Series[]>('shop/goods/groupList', p, true);
-export const getGoodsInfo = (p: GoodsId) => appPost<GoodsInfo>('shop/goods/info', p, true);
+/** The kinds of the collection cards; a card passes its kind on to the detail page. */
+export const COLLECTION_KINDS = ['myGoods', 'soldGoods', 'preGoods'] as const;
+export type CollectionKind = (typeof COLLECTION_KINDS)[number];
+export const isCollectionKind = (type: unknown): type is CollectionKind => (COLLECTION_KINDS as readonly unknown[]).includes(type);
+
+/** A collection card adds its kind and offer: the entry is then a collectible's. */
+export interface GoodsInfoRequest extends GoodsId { type?: CollectionKind; otc_id?: string | number }
+
+export const getGoodsInfo = (p: GoodsInfoRequest) => appPost<GoodsInfo>('shop/goods/info', p, true);
 export const getSeekInfo = (p: GoodsId) => appPost<Partial<SeekInfo>>('shop/goods/seekInfo', p, true);
 export const seekPrice = (p: SeekRequest) => appPost<unknown>('shop/goods/seekPrice', p, true);
 export const getContactList = (p = {}) => appPost<SalesContact[]>('shop/goods/salesList', p, true);
