@@ -200,6 +200,34 @@ describe('dealer popups', () => {
     expect(pageStack.stack).toHaveLength(0);
   });
 
+  it('sends one enquiry for a double tap and, after no answer, keeps the values and sends again', async () => {
+    const answer = gate();
+    const { popups, service } = open({
+      answers: {
+        'shop/goods/seekPrice': async () => {
+          await answer.wait();
+          throw new TypeError('Failed to fetch');
+        },
+      },
+    });
+    popups().openGetLow(car(1));
+    await flushPromises();
+    await fill(enquiry);
+    submitButton().click();
+    submitButton().click();
+    await flushPromises();
+    expect(service.calls('shop/goods/seekPrice')).toHaveLength(1);
+    expect(submitButton().classList).toContain('van-button--loading');
+    answer.open();
+    await flushPromises();
+    expect(toast).not.toHaveBeenCalled();
+    expect(formValues()).toEqual(['张三', '13800138000', '杭州', '白色']);
+    service.routes['shop/goods/seekPrice'] = ok(null);
+    await submit();
+    expect(service.calls('shop/goods/seekPrice')).toHaveLength(2);
+    expect(topRoute()?.route).toBe('pages/successPage/successPage');
+  });
+
   it.each([
     ['a car page keeps', false, ['张三', '', '', '']],
     ['a list empties', true, ['', '', '', '']],
