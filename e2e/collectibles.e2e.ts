@@ -1,7 +1,7 @@
 // The members' collectibles: the three collection lists, listing an item for sale and the trade records.
 // The demo member's collectibles are only read here; the listing uses a member of this area's own range.
 import { randomUUID } from 'node:crypto';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, callService, openSignedIn, signInThroughService, type Session } from './fixtures';
 
 const DEMO_PHONE = process.env.DEMO_PHONE ?? '13800138000';
@@ -54,9 +54,22 @@ async function everyPage<T>(session: Session, branch: string, params: Record<str
   return all;
 }
 
+/** Requests to the service's entry address, optionally of one branch. */
+const entry = (branch = '') => (url: URL) => url.pathname.endsWith('/index.php') && url.search.startsWith(`?${branch}`);
+
 const userid = async (session: Session) => (await signedCall<{ userid: number }>(session, 'shop/user/info', {})).userid;
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const scrollToBottom = (scope: Locator) => scope.locator('.page-host__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+/** Scrolls a page's list until its end line shows, each time waiting for the next page or the end. */
+async function scrollToEnd(scope: Locator, items: Locator): Promise<void> {
+  const end = scope.getByText('没有更多了', { exact: true });
+  while (!(await end.isVisible())) {
+    const shown = await items.count();
+    await scrollToBottom(scope);
+    await expect.poll(async () => (await end.isVisible()) || (await items.count()) > shown).toBe(true);
+  }
+}
 
 // the card format of the shared price filter, with the blank after the sign
 const yuan = (cents: number) => (cents === 0 ? '0' : cents > 1_000_000 ? `${(cents / 1e6).toFixed(2)}万` : (cents / 100).toFixed(2));
@@ -106,12 +119,7 @@ for (const list of LISTS) {
     expect(a!.y).toBe(b!.y);
     expect(b!.x).toBeGreaterThan(a!.x + a!.width - 1);
 
-    while ((await cards.count()) < entries.length) {
-      const shown = await cards.count();
-      await scrollToBottom(scope);
-      await expect.poll(() => cards.count()).toBeGreaterThan(shown);
-    }
-    await expect(scope.getByText('没有更多了')).toBeVisible();
+    await scrollToEnd(scope, cards);
     await expect(cards).toHaveCount(entries.length);
     await expect(cards.last().locator('.goods-item__line')).toHaveText(list.lines(entries.at(-1)!));
   });
@@ -133,7 +141,10 @@ test('a card opens the detail page with its three query values', async ({ page }
 });
 
 test('back from a detail page after two pages shows each entry once', async ({ page }) => {
-  await openSignedIn(page, await signInDemo(), '/#/pages/myGoods/myGoods');
+  const session = await signInDemo();
+  const total = (await everyPage<Entry>(session, 'shop/goods/myList', {})).length;
+  expect(total).toBeGreaterThan(40);
+  await openSignedIn(page, session, '/#/pages/myGoods/myGoods');
   const mine = onPage(page, 'pages/myGoods/myGoods');
   const cards = mine.locator('.goods-item');
   await expect(cards).toHaveCount(20);
@@ -142,14 +153,15 @@ test('back from a detail page after two pages shows each entry once', async ({ p
   await cards.nth(30).click();
   await expect(page).toHaveURL(/type=myGoods&otc_id=0$/);
   await expect(onPage(page, 'pages/goodsDetail/goodsDetail').locator('.goods-info__name')).not.toBeEmpty();
+  const firstPageAgain = page.waitForResponse((r) => r.url().includes('?shop/goods/myList&page=1&'));
   await page.goBack();
   await expect(page).toHaveTitle('我的藏品');
-  // a fresh first page, then the second again on reaching the end: every entry once
-  await expect(cards).toHaveCount(20);
-  await scrollToBottom(mine);
-  await expect(cards).toHaveCount(40);
+  await firstPageAgain;
+  // a fresh first page, then the later ones again on reaching the end: every entry once
+  await scrollToEnd(mine, cards);
+  await expect(cards).toHaveCount(total);
   const names = await cards.locator('.goods-item__name').allTextContents();
-  expect(new Set(names).size).toBe(40);
+  expect(new Set(names).size).toBe(total);
 });
 
 test('a listing refused by each rule and by the service, then accepted, shows on sale at the exact price', async ({ page, context }) => {
@@ -166,7 +178,8 @@ test('a listing refused by each rule and by the service, then accepted, shows on
   await expect(form.getByText('还可以上架 5 份', { exact: true })).toBeVisible();
   const price = form.getByPlaceholder('请输入售价（单位元）');
   const quantity = form.getByPlaceholder('请输入上架数量');
-  const submit = form.getByRole('button', { name: '确 定' });
+  const submit = form.locator('.run-goods__submit');
+  await expect(submit).toHaveText('确 定');
   const messages = form.locator('.van-field__error-message');
   await expect(price).toHaveValue('2.50');
 
@@ -197,12 +210,15 @@ test('a listing refused by each rule and by the service, then accepted, shows on
 
   // no answer at all: nothing is said and the page stays
   await quantity.fill('2');
-  await page.route('**/index.php*', (r) => r.abort());
+  const service = entry();
+  const stopped = (route: Route) => route.abort();
+  await page.route(service, stopped);
   await submit.click();
   await expect.poll(() => runs.length).toBe(2);
-  await expect(submit).not.toHaveClass(/van-button--loading/);
+  await expect(submit).toHaveText('确 定');
   await expect(page).toHaveTitle('上架商品');
-  await page.unroute('**/index.php*');
+  await expect(price).toHaveValue('19.99');
+  await page.unroute(service, stopped);
 
   // two taps, one listing
   await submit.dblclick();
@@ -235,7 +251,7 @@ test('trade records: tabs while an answer is slow, paging, and copying an order 
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let holdSales = true;
-  await page.route('**/index.php?shop/order/tradeList*', async (route) => {
+  await page.route(entry('shop/order/tradeList&'), async (route) => {
     if (holdSales && route.request().url().includes('trade_type=0')) {
       holdSales = false;
       const response = await route.fetch();
@@ -276,12 +292,8 @@ test('trade records: tabs while an answer is slow, paging, and copying an order 
 
   await tabs.nth(1).click();
   await expect(firstNo).toHaveText(`单据编号：${sold[0].trade_no}`);
-  while ((await rows.count()) < sold.length) {
-    const shown = await rows.count();
-    await scrollToBottom(records);
-    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
-  }
-  await expect(records.getByText('没有更多了')).toBeVisible();
+  await scrollToEnd(records, rows);
+  await expect(rows).toHaveCount(sold.length);
   await expect(rows.last().locator('.record-item__no')).toHaveText(`单据编号：${sold.at(-1)!.trade_no}`);
 
   await rows.nth(1).locator('.record-item__no').click();
