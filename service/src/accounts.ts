@@ -71,16 +71,18 @@ export class Accounts {
     if (password.length > 4 * PASSWORD_MAX) fail(ACCOUNT_MSG.wrongPassword);
     const ssid = readSsid(ssidText);
     const now = this.nowSeconds();
-    const failures = this.db
-      .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?')
-      .get(phone, now - LOGIN_FAILURES_WINDOW) as { n: number };
-    if (failures.n >= LOGIN_FAILURES_MAX) fail(ACCOUNT_MSG.tooManyTries);
+    // Every attempt is counted as a failure before the slow check, in one statement, so that guesses sent in
+    // parallel cannot all read a low count first; a right password clears the count afterwards.
+    const counted = this.db
+      .prepare(
+        `INSERT INTO login_failures (phone, at)
+         SELECT @phone, @now WHERE (SELECT COUNT(*) FROM login_failures WHERE phone = @phone AND at > @since) < @max`,
+      )
+      .run({ phone, now, since: now - LOGIN_FAILURES_WINDOW, max: LOGIN_FAILURES_MAX });
+    if (counted.changes === 0) fail(ACCOUNT_MSG.tooManyTries);
     const user = findUserByPhone(this.db, phone);
     // the same answer for an unknown phone and a wrong password
-    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-      this.db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(phone, now);
-      fail(ACCOUNT_MSG.wrongPassword);
-    }
+    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) fail(ACCOUNT_MSG.wrongPassword);
     this.db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
     return this.sessions.open(user.id, ssid, version.slice(0, 32));
   }

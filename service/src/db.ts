@@ -72,6 +72,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (phone, created_at);
 
+-- password attempts of the lockout window, each counted before its check; a right password clears them
 CREATE TABLE IF NOT EXISTS login_failures (
   phone TEXT NOT NULL,
   at INTEGER NOT NULL

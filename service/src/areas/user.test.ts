@@ -199,6 +199,17 @@ describe('password sign-in', () => {
     s.advance(15 * 60 + 1);
     expect((await login('13800138000', 'torvane-demo')).code).toBe(0);
   });
+
+  it('refuses every guess after the tenth of a parallel burst, the right one too', async () => {
+    // the right password comes last, when every slow check before it is still running
+    const guesses = [...Array.from({ length: 299 }, (_, i) => `burst-${i}`), 'torvane-demo'];
+    const answers = await Promise.all(guesses.map((password) => login('13800138000', password)));
+    const count = (msg: string) => answers.filter((a) => a.msg === msg).length;
+    expect(answers.filter((a) => a.code === 0)).toEqual([]);
+    expect(count('手机号或密码错误')).toBe(10);
+    expect(count('尝试次数过多，请稍后再试')).toBe(290);
+    expect(answers.at(-1)).toMatchObject({ code: -1, msg: '尝试次数过多，请稍后再试' });
+  });
 });
 
 describe('first SMS sign-in', () => {
