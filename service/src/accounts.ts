@@ -92,9 +92,10 @@ export class Accounts {
     const phone = readPhone(phoneText);
     if (!code.trim()) fail(ACCOUNT_MSG.codeMissing);
     checkNewPassword(password);
+    // the code first: only whoever holds the phone may learn whether it has an account
+    this.sms.consume(phone, 'login', code.trim());
     if (findUserByPhone(this.db, phone)) fail(ACCOUNT_MSG.alreadyRegistered);
     const hash = await hashPassword(password);
-    this.sms.consume(phone, 'login', code.trim());
     // the phone may have signed in by SMS while the hash was computed
     if (findUserByPhone(this.db, phone)) fail(ACCOUNT_MSG.alreadyRegistered);
     return createUser(this.db, phone, this.nowSeconds(), hash);
