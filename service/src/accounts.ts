@@ -51,8 +51,9 @@ export class Accounts {
     private readonly nowSeconds: () => number,
   ) {}
 
-  sendLoginCode(phoneText: string): void {
-    this.sms.send(readPhone(phoneText), 'login');
+  /** `address` is the asking client's, as `clientAddress` gives it: sending is limited per client too. */
+  sendLoginCode(phoneText: string, address: string): void {
+    this.sms.send(readPhone(phoneText), 'login', address);
   }
 
   /** A phone the service doesn't know gets an account on its first SMS sign-in. */

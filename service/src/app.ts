@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Accounts } from './accounts';
+import { clientAddress } from './clientAddress';
 import { goodsBranches } from './areas/goods';
 import { notesBranches } from './areas/notes';
 import { userBranches } from './areas/user';
@@ -80,7 +81,12 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       else console.log(`[sms] ${maskPhone(phone)} code ${code}`);
     });
   const sessions = new Sessions(db, { token: settings.tokenTtl, refresh: settings.refreshTtl }, nowSeconds);
-  const sms = new SmsCodes(db, { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox }, nowSeconds);
+  const smsLimits = { perAddress: settings.smsAddressLimit, total: settings.smsTotalLimit, window: settings.smsLimitWindow };
+  const sms = new SmsCodes(
+    db,
+    { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox, limits: smsLimits },
+    nowSeconds,
+  );
   const accounts = new Accounts(db, sessions, sms, nowSeconds);
   const branches = new Map<string, Branch>(
     Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db) }),
@@ -127,7 +133,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     if (!entry) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
     const token = params.raw('token');
     const user = sessions.resolve(token, entry.auth);
-    const call = { params, user, token, origin: origin(req), now: nowSeconds() };
+    const call = { params, user, token, origin: origin(req), now: nowSeconds(), address: clientAddress(req.ip) };
     return entry.auth === 'required' ? entry.handle(call as SignedInCall) : entry.handle(call);
   });
 

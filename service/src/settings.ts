@@ -19,6 +19,12 @@ export interface Settings {
   smsCodeTtl: number;
   /** every SMS send produces this code; for automated tests only */
   smsFixedCode: string;
+  /** codes one client address may have sent within the SMS limit window */
+  smsAddressLimit: number;
+  /** codes the whole service may send within the SMS limit window */
+  smsTotalLimit: number;
+  /** seconds */
+  smsLimitWindow: number;
   demoPhone: string;
   demoPassword: string;
   uploadMaxBytes: number;
@@ -63,6 +69,9 @@ export function readSettings(env: Env = process.env): Settings {
     refreshTtl: whole(env, 'REFRESH_TTL', 30 * 24 * 3600, 1),
     smsCodeTtl: whole(env, 'SMS_CODE_TTL', 300, 1),
     smsFixedCode,
+    smsAddressLimit: whole(env, 'SMS_ADDRESS_LIMIT', 20, 1),
+    smsTotalLimit: whole(env, 'SMS_TOTAL_LIMIT', 500, 1),
+    smsLimitWindow: whole(env, 'SMS_LIMIT_WINDOW', 3600, 1),
     demoPhone: text(env, 'DEMO_PHONE', '13800138000'),
     demoPassword: text(env, 'DEMO_PASSWORD', 'torvane-demo'),
     uploadMaxBytes: whole(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),
