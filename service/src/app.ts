@@ -2,7 +2,6 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { Accounts } from './accounts';
 import { clientAddress } from './clientAddress';
 import { goodsBranches } from './areas/goods';
@@ -18,6 +17,7 @@ import { seedIfEmpty } from './seed';
 import { Sessions } from './sessions';
 import { readSettings, type Settings } from './settings';
 import { SmsCodes, type SmsOutbox } from './sms';
+import { checkDataOutsideServed, registerStaticFiles } from './staticFiles';
 import { UPLOAD_NAME, receiveUpload } from './upload';
 import { maskPhone } from './users';
 
@@ -44,6 +44,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const { now: clock = Date.now, logStream, smsOutbox, ...overrides } = options;
   const settings: Settings = { ...readSettings(), ...defined(overrides) };
   const nowSeconds = () => Math.floor(clock() / 1000);
+  checkDataOutsideServed(settings.dataDir, settings.distDir);
 
   const app = Fastify({
     logger: {
@@ -96,8 +97,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const uploadsDir = path.join(settings.dataDir, 'uploads');
 
   app.register(multipart);
-  // the built app; its reply.sendFile also serves the video clip and the uploads
-  app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: false });
+  registerStaticFiles(app, settings.distDir);
 
   app.addHook('onSend', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');

@@ -1,9 +1,21 @@
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
-import { readSettings } from './settings';
+import { readSettings, type Settings } from './settings';
 
-const settings = readSettings();
-const app = buildService();
+function startFailed(err: unknown): never {
+  console.error(`The local service could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
+
+let settings: Settings;
+let app: FastifyInstance;
+try {
+  settings = readSettings();
+  app = buildService();
+} catch (err) {
+  startFailed(err);
+}
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {
