@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import { Accounts } from './accounts';
 import { clientAddress } from './clientAddress';
+import { clientErrorHandler } from './clientErrors';
 import { goodsBranches } from './areas/goods';
 import { notesBranches } from './areas/notes';
 import { userBranches } from './areas/user';
@@ -61,6 +62,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     },
     trustProxy: false,
     bodyLimit: 64 * 1024,
+    clientErrorHandler: clientErrorHandler(isEnvelopePath),
   });
 
   if (settings.smsFixedCode && settings.production) {
