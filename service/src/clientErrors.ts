@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ConnectionError, FastifyInstance } from 'fastify';
 import { CODE, failure } from './envelope';
+import { loggedUrl } from './logging';
 
 const REFUSALS: Record<string, [status: number, msg: string]> = {
   HPE_HEADER_OVERFLOW: [431, '请求内容过长'],
@@ -22,7 +23,8 @@ export function clientErrorHandler(isEnvelopePath: (url: string) => boolean) {
     const head = Buffer.isBuffer(raw) ? raw.subarray(0, 512).toString('latin1') : '';
     const target = /^[A-Z]{3,10} (\S+)/.exec(head)?.[1] ?? '';
     const envelope = isEnvelopePath(target);
-    this.log.info({ code: err.code, status }, 'request refused by the parser');
+    // the one line such a request gets: it never reaches the hooks that log the others
+    this.log.info({ code: err.code, status }, `${loggedUrl(target) || 'a request'} refused by the HTTP parser: ${err.code}`);
     if (!socket.writable) {
       socket.destroy();
       return;

@@ -16,6 +16,9 @@ try {
 } catch (err) {
   startFailed(err);
 }
+if (process.env.NODE_ENV === 'production' && !process.env.SERVICE_ENV) {
+  app.log.warn('NODE_ENV=production does not switch the service to production: set SERVICE_ENV=production');
+}
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {

@@ -31,6 +31,7 @@ export interface Settings {
   /** origin used for picture and page addresses instead of the request's own, e.g. https://cars.example.com */
   publicUrl: string;
   logLevel: string;
+  /** SERVICE_ENV=production: codes go out through a gateway, never to the console; no fixed test code */
   production: boolean;
 }
 
@@ -48,6 +49,18 @@ function whole(env: Env, name: string, fallback: number, min: number): number {
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+/**
+ * Development unless SERVICE_ENV says production. NODE_ENV is not read: build tools set it to production
+ * for their own purposes, and the service would then hide the SMS codes a developer signs in with.
+ */
+function runsForProduction(env: Env): boolean {
+  const value = text(env, 'SERVICE_ENV', 'development');
+  if (value !== 'development' && value !== 'production') {
+    throw new Error(`SERVICE_ENV must be development or production, got "${value}"`);
+  }
+  return value === 'production';
 }
 
 export function readSettings(env: Env = process.env): Settings {
@@ -77,6 +90,6 @@ export function readSettings(env: Env = process.env): Settings {
     uploadMaxBytes: whole(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),
     publicUrl,
     logLevel: text(env, 'LOG_LEVEL', 'info'),
-    production: env.NODE_ENV === 'production',
+    production: runsForProduction(env),
   };
 }
