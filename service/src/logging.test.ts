@@ -1,5 +1,6 @@
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loggedUrl } from './logging';
 import { FIXED_CODE, sign, startTestService } from './testing/signedClient';
 
 function collector() {
@@ -62,6 +63,16 @@ describe('the log', () => {
     } finally {
       await s.close();
     }
+  });
+});
+
+describe('a request address in the log', () => {
+  it.each([
+    ['/index.php?shop/user/info&token=abc&sign=def', '/index.php?shop/user/info'],
+    [`/assets/${'a'.repeat(200)}`, `/assets/${'a'.repeat(92)}…`],
+    ['/x\u001b[2J\u001b]0;owned\u0007', '/x?[2J?]0;owned?'],
+  ])('%s is logged as %s', (url, logged) => {
+    expect(loggedUrl(url)).toBe(logged);
   });
 });
 

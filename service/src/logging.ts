@@ -93,9 +93,10 @@ function loggerOptions(settings: { logLevel: string; production: boolean }, targ
 
 const ENVELOPE_CODE = /^\{"code":(-?\d+)/;
 
-/** A request address fit for a log line: cut to its branch, and short. */
+/** A request address fit for a log line: cut to its branch, short, and with no control characters for a terminal. */
 export function loggedUrl(rawUrl: string): string {
-  const url = redactUrl(rawUrl);
+  // eslint-disable-next-line no-control-regex -- exactly these are what must not reach the console
+  const url = redactUrl(rawUrl).replace(/[\u0000-\u001f\u007f-\u009f]/g, '?');
   return url.length > 100 ? `${url.slice(0, 100)}…` : url;
 }
 
