@@ -5,8 +5,10 @@ import { shade } from './svg';
 export const MOTIFS = ['coin', 'stamp', 'vase', 'scroll', 'medal', 'jade'] as const;
 export type Motif = (typeof MOTIFS)[number];
 
-const W = 600;
-const H = 600;
+// The frame of the detail page's carousel (750 x 500); the motif, drawn on a 600 x 600 square, sits in its
+// middle, so that the square cards and rows, which crop the sides, still show it whole.
+const W = 750;
+const H = 500;
 
 function frame(color: string, inner: string): string {
   return (
@@ -14,9 +16,10 @@ function frame(color: string, inner: string): string {
     `<defs><radialGradient id="bg" cx="0.5" cy="0.4" r="0.75"><stop offset="0" stop-color="${shade(color, 0.92)}"/>` +
     `<stop offset="1" stop-color="${shade(color, 0.72)}"/></radialGradient></defs>` +
     `<rect width="${W}" height="${H}" fill="url(#bg)"/>` +
+    `<g transform="translate(99 -24) scale(0.92)">` +
     `<ellipse cx="300" cy="530" rx="190" ry="22" fill="#000" opacity="0.12"/>` +
     inner +
-    `</svg>`
+    `</g></svg>`
   );
 }
 
