@@ -163,3 +163,32 @@ test.describe('a page whose code failed to load', () => {
     await expect(repair.locator('.mes-item').first()).toBeVisible();
   });
 });
+
+// Every built screen opened by its address while the service is down: its own bar, no uncaught error.
+const screens: [string, string][] = [
+  ['pages/secondSort/secondSort?group_id=1&group_name=奥德', '奥德'],
+  ['pages/newCar/newCar', '旧汽车精品'],
+  ['pages/oldCar/oldCar', '汽车精品'],
+  ['pages/goodsDetail/goodsDetail?goods_id=1', '车辆详情'],
+  ['pages/buyGoodsDetail/buyGoodsDetail?goods_id=1', '车辆详情'],
+  ['pages/collect/collect', '收藏'],
+  ['pages/history/history', '足迹'],
+  ['pages/insure/insure', '优惠保险'],
+  ['pages/repair/repair', '维保服务'],
+  ['pages/aboutUs/aboutUs', '关于我们'],
+  ['pages/outLink/outLink?url=' + encodeURIComponent('https://example.com/'), ''],
+  ['pages/successPage/successPage?showText=已提交', '成功'],
+  ['pages/login/login', '登录/注册'],
+];
+
+for (const [address, title] of screens) {
+  test(`with the service down ${address.split('?')[0]} keeps its bar`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await stopService(page);
+    await page.goto(`/#/${address}`);
+    const route = screen(page, address.split('?')[0]);
+    await expect(route.locator('.van-nav-bar')).toBeVisible();
+    await expect(route.locator('.van-nav-bar__title')).toHaveText(title);
+    expect(errors).toEqual([]);
+  });
+}
