@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getInsureList, type Article } from '@/api/notes';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
@@ -41,7 +41,6 @@ function heldService(page_count: number, reply: (n: number) => Reply = () => 'ok
 }
 
 beforeEach(() => freshApp());
-afterEach(() => vi.unstubAllGlobals());
 
 function paged() {
   const state = usePagedList<Article>((page) => getInsureList({ page }));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import Insure from '@/pages/insure/insure.vue';
@@ -13,12 +13,6 @@ const BRANCH = 'shop/notes/insureList';
 const article = (title: string): Article => ({ title, content: '', cover: '', create_time: '', url: '' });
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 /** Pages of one article each; every answer after the first waits for the gate. */
 function articles(page_count: number) {
