@@ -71,6 +71,27 @@ describe('the paged list', () => {
     expect(wrapper.find('.empty-list').exists()).toBe(false);
   });
 
+  it('asks no further page from the page\'s bottom while it is not active', async () => {
+    const service = fakeService({ [BRANCH]: (r: SentRequest) => ok({ list: [article(`第${r.params.get('page')}页`)], page_count: 3 }) });
+    const Host = defineComponent({
+      props: { active: Boolean },
+      setup(props) {
+        const mes = usePagedList<Article>((page) => getInsureList({ page }));
+        void mes.load();
+        return () => h(PagedList<Article>, { source: mes, active: props.active }, { default: ({ item }: { item: Article }) => h('p', item.title) });
+      },
+    });
+    const page = mountInPage(Host);
+    wrapper = page.wrapper;
+    await flushPromises();
+    page.fire('reachBottom');
+    await flushPromises();
+    await wrapper.setProps({ active: true });
+    page.fire('reachBottom');
+    await flushPromises();
+    expect(service.calls(BRANCH).map((r) => r.params.get('page'))).toEqual(['1', '2']);
+  });
+
   it('with its own scroll area pages on from its own bottom, not from the page\'s, and scrolls itself to the top', async () => {
     const { held, answer } = articles(3);
     held.open();
