@@ -124,3 +124,20 @@ test('a keyword searched at page 3 sends page 1 alone, from the top, and nothing
   expect(asked.slice(5)).toEqual([{ page: '1', query: '' }]);
   expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
 });
+
+test('pages too short to scroll are followed by the next ones, one at a time, since the user is already at the end', async ({ page }) => {
+  const card = (title: string) => ({ title, content: '', cover: '', create_time: '2026-01-01', url: '' });
+  const asked: string[] = [];
+  await page.route(/\/index\.php\?shop\/notes\/insureList&/, (route) => {
+    const n = new URL(route.request().url()).search.match(/&page=(\d+)/)![1];
+    asked.push(n);
+    return route.fulfill(envelope({ list: [card(`第${n}页`)], page_count: 3 }));
+  });
+  await page.goto('/#/pages/insure/insure');
+  const insure = screen(page, 'pages/insure/insure');
+  // cards without pictures are short: three pages do not fill the screen either
+  await expect(insure.locator('.mes-item')).toHaveCount(3);
+  await expect(insure.getByText('没有更多了')).toBeVisible();
+  await frames(page);
+  expect(asked).toEqual(['1', '2', '3']);
+});
