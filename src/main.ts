@@ -6,7 +6,8 @@ import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
 import { startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
-import { createAppStore, onLaunch } from './store';
+import { createAppStore, onLaunch, sessionPortOf } from './store';
+import { connectSession } from './http/session';
 import { installHelpers } from './helpers';
 
 async function start(): Promise<void> {
@@ -16,7 +17,8 @@ async function start(): Promise<void> {
   }
   await hydrateStorage();
   const store = createAppStore();
-  void onLaunch(store);
+  // requests wait for the device id that the launch hook stores
+  connectSession(sessionPortOf(store, onLaunch(store)));
   const app = createApp(App);
   app.use(store);
   installHelpers(app, store);

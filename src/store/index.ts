@@ -2,6 +2,7 @@ import { createStore, type Store } from 'vuex';
 import { getters } from './getters';
 import { createUserModule, type UserState } from './modules/user';
 import { appVersionName, deviceId } from '@/platform/device';
+import type { SessionPort } from '@/http/session';
 
 export interface RootState {
   user: UserState;
@@ -21,7 +22,7 @@ export function createAppStore(): AppStore {
   return current;
 }
 
-/** The store created at start-up (the request layer and the helpers read it). */
+/** The store created at start-up (the helpers read it). */
 export function appStore(): AppStore {
   if (!current) throw new Error('the session store is not created yet');
   return current;
@@ -32,4 +33,21 @@ export async function onLaunch(store: AppStore): Promise<void> {
   const [version, id] = await Promise.all([appVersionName(), deviceId()]);
   store.commit('user/setAppVersion', version);
   store.commit('user/setSSID', id);
+}
+
+/** The request layer's view of this store; `launched` is the launch hook's run, which requests wait for. */
+export function sessionPortOf(store: AppStore, launched: Promise<unknown>): SessionPort {
+  const ready = launched.then(
+    () => undefined,
+    () => undefined,
+  );
+  return {
+    signedIn: () => store.getters.hasLogin === true,
+    token: () => store.getters.token as string,
+    refreshToken: () => store.getters.refresh_token as string,
+    ssid: () => store.getters.ssid as string,
+    ready: () => ready,
+    renewed: (pair) => store.commit('user/login', pair),
+    ended: () => void store.dispatch('user/signOut'),
+  };
 }

@@ -42,15 +42,23 @@ describe('mutations', () => {
     ['home', 'pages/index/index', 0],
     ['something else', 'pages/index/index', 0],
     ['login', 'pages/login/login', 1],
-  ])('clear in mode %s ends the session and keeps device id, version and push setting', (mode, route, stacked) => {
+  ])('signOut in mode %s ends the session and keeps device id, version and push setting', async (mode, route, stacked) => {
     const store = freshApp({ token: 't', refresh_token: 'r', userInfo: { nickname: 'n' }, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
     push('pages/setting/setting');
-    store.commit('user/clear', mode);
+    await store.dispatch('user/signOut', mode);
     expect(store.state.user).toMatchObject({ hasLogin: false, token: '', refresh_token: '', userInfo: {}, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
     expect(Object.keys(localStorage).sort()).toEqual(['appVersion', 'isPush', 'ssid']);
     expect(pageStack.stack).toHaveLength(stacked);
     const top = pageStack.stack.at(-1)?.route ?? pageStack.currentTab;
     expect(top).toBe(route);
+  });
+
+  it('clear itself changes the session only and leaves the pages as they are', () => {
+    const store = freshApp({ token: 't' });
+    push('pages/setting/setting');
+    store.commit('user/clear');
+    expect(store.getters.hasLogin).toBe(false);
+    expect(pageStack.stack.map((e) => e.route)).toEqual(['pages/setting/setting']);
   });
 
   it('writes only its six keys', () => {
