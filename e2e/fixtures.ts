@@ -1,7 +1,8 @@
 // Shared fixtures of the browser scenarios: the app's address, a fresh phone number per test, and a session
 // obtained straight from the service for scenarios that start signed in.
 import { test as base, expect, type Page } from '@playwright/test';
-import { createHash, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
+import { signAt, type Envelope } from '../contract';
 import { E2E_APPKEY, E2E_APPSECERT, E2E_SMS_CODE } from './testSettings';
 
 export interface Session {
@@ -11,12 +12,11 @@ export interface Session {
 }
 
 /** A signed GET to the service, as the app sends it. */
-export async function callService(branch: string, params: Record<string, string> = {}): Promise<{ code: number; msg: string; data: unknown }> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const sign = createHash('md5').update(E2E_APPKEY + E2E_APPSECERT + timestamp).digest('hex');
-  const query = new URLSearchParams({ ...params, timestamp, sign }).toString();
+export async function callService(branch: string, params: Record<string, string> = {}): Promise<Envelope> {
+  const { timestamp, sign } = signAt({ appKey: E2E_APPKEY, appSecret: E2E_APPSECERT }, Date.now());
+  const query = new URLSearchParams({ ...params, timestamp: String(timestamp), sign }).toString();
   const response = await fetch(`${process.env.E2E_BASE_URL}index.php?${branch}&${query}`);
-  return (await response.json()) as { code: number; msg: string; data: unknown };
+  return (await response.json()) as Envelope;
 }
 
 /** A phone number no other test uses (the service limits how often one number gets a code). */
