@@ -4,7 +4,7 @@ import './styles/base.css';
 import { acceptPrivacy } from './platform/privacy';
 import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
-import { startNavigation } from './platform/navigation';
+import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { createAppStore, onLaunch, sessionPortOf } from './store';
 import { connectSession } from './http/session';
@@ -19,6 +19,8 @@ async function start(): Promise<void> {
   const store = createAppStore();
   // requests wait for the device id that the launch hook stores
   connectSession(sessionPortOf(store, onLaunch(store)));
+  // pages that need sign-in open the sign-in page while signed out
+  connectSignInState(() => store.getters.hasLogin === true);
   const app = createApp(App);
   app.use(store);
   installHelpers(app, store);

@@ -1,5 +1,5 @@
 import { createAppStore, sessionPortOf, type AppStore } from '@/store';
-import { resetNavigation, switchTab } from '@/platform/navigation';
+import { connectSignInState, resetNavigation, switchTab } from '@/platform/navigation';
 import { connectSession, resetRefreshState } from '@/http';
 
 /**
@@ -15,6 +15,7 @@ export function freshApp(storage: Record<string, unknown> = {}, launched: Promis
   resetRefreshState();
   const store = createAppStore();
   connectSession(sessionPortOf(store, launched));
+  connectSignInState(() => store.getters.hasLogin === true);
   switchTab('pages/index/index');
   return store;
 }
