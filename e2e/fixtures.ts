@@ -12,10 +12,10 @@ export interface Session {
 }
 
 /** A signed GET to the service, as the app sends it. */
-export async function callService(branch: string, params: Record<string, string> = {}): Promise<Envelope> {
+export async function callService(branch: string, params: Record<string, string> = {}, base = process.env.E2E_BASE_URL): Promise<Envelope> {
   const { timestamp, sign } = signAt({ appKey: E2E_APPKEY, appSecret: E2E_APPSECERT }, Date.now());
   const query = new URLSearchParams({ ...params, timestamp: String(timestamp), sign }).toString();
-  const response = await fetch(`${process.env.E2E_BASE_URL}index.php?${branch}&${query}`);
+  const response = await fetch(`${base}index.php?${branch}&${query}`);
   return (await response.json()) as Envelope;
 }
 
@@ -24,11 +24,11 @@ export function freshPhone(): string {
   return `139${String(randomInt(0, 1e8)).padStart(8, '0')}`;
 }
 
-export async function signInThroughService(phone = freshPhone()): Promise<Session> {
-  const ssid = `e2e-${phone}`;
-  const sent = await callService('shop/user/sendSms', { phone, ssid });
+/** Signs a fresh phone in on the service at `base`; `ssid` is the device id the session belongs to. */
+export async function signInThroughService(phone = freshPhone(), base = process.env.E2E_BASE_URL, ssid = `e2e-${phone}`): Promise<Session> {
+  const sent = await callService('shop/user/sendSms', { phone, ssid }, base);
   if (sent.code !== 0) throw new Error(`sendSms: ${sent.msg}`);
-  const login = await callService('shop/user/loginSms', { phone, code: E2E_SMS_CODE, ssid, version: '1.3.2' });
+  const login = await callService('shop/user/loginSms', { phone, code: E2E_SMS_CODE, ssid, version: '1.3.2' }, base);
   if (login.code !== 0) throw new Error(`loginSms: ${login.msg}`);
   const data = login.data as { token: string; refresh_token: string };
   return { phone, token: data.token, refresh_token: data.refresh_token };

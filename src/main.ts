@@ -26,6 +26,11 @@ async function start(): Promise<void> {
   installHelpers(app, store);
   startNavigation();
   app.mount('#app');
+  // only the browser scenarios' own build has this; everywhere else the branch is compiled out
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    const { appPost } = await import('./http');
+    Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true } });
+  }
   installBackButton();
 }
 
