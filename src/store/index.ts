@@ -28,11 +28,14 @@ export function appStore(): AppStore {
   return current;
 }
 
-/** Launch hook: records the version name, then the device identifier. */
+/**
+ * Launch hook: records the version name, then the device identifier. A runtime that reports no identifier
+ * leaves the stored one, which the session was opened with.
+ */
 export async function onLaunch(store: AppStore): Promise<void> {
   const [version, id] = await Promise.all([appVersionName(), deviceId()]);
   store.commit('user/setAppVersion', version);
-  store.commit('user/setSSID', id);
+  if (id || !store.getters.ssid) store.commit('user/setSSID', id);
 }
 
 /** The request layer's view of this store; `launched` is the launch hook's run, which requests wait for. */

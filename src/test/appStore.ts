@@ -4,9 +4,12 @@ import { connectSession, resetRefreshState } from '@/http';
 
 /**
  * A fresh store over what localStorage holds now, connected to the request layer, with the home tab shown.
- * `launched` stands for the launch hook's run (done at once unless given).
+ * `launch` stands for the launch hook's run (done at once unless given); it may be the hook itself.
  */
-export function freshApp(storage: Record<string, unknown> = {}, launched: Promise<unknown> = Promise.resolve()): AppStore {
+export function freshApp(
+  storage: Record<string, unknown> = {},
+  launch: Promise<unknown> | ((store: AppStore) => Promise<unknown>) = Promise.resolve(),
+): AppStore {
   localStorage.clear();
   for (const [key, value] of Object.entries(storage)) {
     localStorage.setItem(key, typeof value === 'string' && value.startsWith('raw:') ? value.slice(4) : JSON.stringify(value));
@@ -14,7 +17,7 @@ export function freshApp(storage: Record<string, unknown> = {}, launched: Promis
   resetNavigation();
   resetRefreshState();
   const store = createAppStore();
-  connectSession(sessionPortOf(store, launched));
+  connectSession(sessionPortOf(store, typeof launch === 'function' ? launch(store) : launch));
   connectSignInState(() => store.getters.hasLogin === true);
   switchTab('pages/index/index');
   return store;

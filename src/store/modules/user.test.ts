@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '@/test/appStore';
-import { fakeService, ok } from '@/test/fakeService';
+import { fakeService, ok, type SentRequest } from '@/test/fakeService';
+import { onLaunch } from '@/store';
 import { pageStack, push } from '@/platform/navigation';
 import { tabBarDots } from '@/platform/feedback';
 import { hasNewMessages } from './user';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const deviceIdentifier = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/device', () => ({ Device: { getId: deviceIdentifier } }));
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -100,4 +104,22 @@ describe('user/updateUserInfo', () => {
     'msg_num %j means new messages: %s',
     (value, expected) => expect(hasNewMessages(value)).toBe(expected),
   );
+});
+
+describe('the launch hook', () => {
+  it.each([
+    ['the device id the runtime reports', 'runtime-id', 'stored-id', 'runtime-id'],
+    ['the stored id when the runtime reports none', '', 'stored-id', 'stored-id'],
+  ])('the first refresh after launch carries %s', async (_name, reported, stored, sent) => {
+    deviceIdentifier.mockResolvedValue({ identifier: reported });
+    const store = freshApp({ token: 'old', refresh_token: 'r', ssid: stored }, onLaunch);
+    const service = fakeService({
+      'shop/user/refreshToken': ok({ token: 'new', refresh_token: 'r2' }),
+      'shop/user/info': (r: SentRequest) => (r.params.get('token') === 'old' ? { code: -1004, msg: '', data: null } : ok({ nickname: 'Lee' })),
+    });
+    await store.dispatch('user/updateUserInfo');
+    for (let i = 0; i < 5; i++) await flush();
+    expect(service.calls('shop/user/refreshToken')[0].params.get('ssid')).toBe(sent);
+    expect(store.getters).toMatchObject({ ssid: sent, appVersion: '1.3.2', hasLogin: true, token: 'new' });
+  });
 });
