@@ -7,7 +7,7 @@ import { exitApp } from './platform/device';
 import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { createAppStore, onLaunch, sessionPortOf } from './store';
-import { connectSession } from './http/session';
+import { appPost, connectSession } from './http';
 import { installHelpers } from './helpers';
 
 async function start(): Promise<void> {
@@ -28,7 +28,6 @@ async function start(): Promise<void> {
   app.mount('#app');
   // only the browser scenarios' own build has this; everywhere else the branch is compiled out
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    const { appPost } = await import('./http');
     Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true } });
   }
   installBackButton();
