@@ -10,22 +10,13 @@ export interface RootState {
 
 export type AppStore = Store<RootState>;
 
-let current: AppStore | null = null;
-
 /** Creates the session store from what storage holds; call after storage is hydrated. */
 export function createAppStore(): AppStore {
-  current = createStore<RootState>({
+  return createStore<RootState>({
     modules: { user: createUserModule() },
     getters,
     strict: false,
   }) as AppStore;
-  return current;
-}
-
-/** The store created at start-up (the helpers read it). */
-export function appStore(): AppStore {
-  if (!current) throw new Error('the session store is not created yet');
-  return current;
 }
 
 /**
