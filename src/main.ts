@@ -6,6 +6,7 @@ import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
 import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
+import { overlayBack } from './platform/overlays';
 import { createAppStore, onLaunch, sessionPortOf } from './store';
 import { appPost, connectSession } from './http';
 import { installHelpers } from './helpers';
@@ -23,6 +24,7 @@ async function start(): Promise<void> {
   connectSignInState(() => store.getters.hasLogin === true);
   const app = createApp(App);
   app.use(store);
+  app.use(overlayBack);
   installHelpers(app, store);
   startNavigation();
   app.mount('#app');

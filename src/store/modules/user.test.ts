@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from '@/test/appStore';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { onLaunch } from '@/store';
@@ -10,8 +10,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const deviceIdentifier = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/device', () => ({ Device: { getId: deviceIdentifier } }));
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('the session at start', () => {
   it.each([
