@@ -16,6 +16,8 @@ export interface Call<F extends string = string> {
   origin: string;
   /** server clock, seconds */
   now: number;
+  /** the client, as rate limits count it (`clientAddress`) */
+  address: string;
 }
 
 export interface SignedInCall<F extends string = string> extends Call<F> {
