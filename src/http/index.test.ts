@@ -205,6 +205,22 @@ describe('a burst with an expired token', () => {
   });
 });
 
+describe('an answer about a session that has already ended', () => {
+  it('is dropped, and leaves the page the user went to after signing out', async () => {
+    const store = freshApp({ token: 'old-token', refresh_token: 'r', ssid: 'device-1' });
+    let answer: (body: unknown) => void = () => undefined;
+    const service = fakeService({ 'shop/user/info': () => new Promise((resolve) => (answer = resolve)) });
+    const settled = appPost('shop/user/info');
+    await flush();
+    await store.dispatch('user/signOut');
+    push('pages/login/login');
+    answer({ code: -1003, msg: '登录已失效', data: null });
+    await expect(settled).resolves.toEqual({ noAnswer: true, reason: 'dropped' });
+    expect(service.sent).toHaveLength(1);
+    expect(pageStack.stack.map((e) => e.route)).toEqual(['pages/login/login']);
+  });
+});
+
 describe('before the launch hook has stored the device id', () => {
   it('no request leaves, so the first refresh carries the device id', async () => {
     let launch: () => void = () => undefined;

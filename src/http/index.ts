@@ -184,8 +184,12 @@ export async function exchange<T>(
       if (code === CODE.SESSION_INVALID && !refreshing && sentToken === session().token()) endSession();
       return noAnswer('dropped');
     }
-    // sent with a token that has been replaced since: send it again with the current one
-    if (withToken && sentToken !== session().token()) continue;
+    // sent with a token that has been replaced since: send it again with the current one; after a sign-out
+    // there is none, and the session that the answer speaks of has already ended
+    if (withToken && sentToken !== session().token()) {
+      if (session().signedIn()) continue;
+      return noAnswer('dropped');
+    }
     if (refreshing) {
       if (await waitForRefresh()) continue;
       return noAnswer('dropped');
