@@ -40,6 +40,14 @@ export const serviceSide: Branches = {
   },
 };
 
+export const tokenless: Branches = {
+  'shop/user/sendSms': {
+    // @ts-expect-error the app sends this branch no token, so it cannot require a session
+    auth: 'optional',
+    handle: () => ok(null),
+  },
+};
+
 export const unknownBranch: Branches = {
   // @ts-expect-error a branch the contract does not have
   'shop/user/nickname': { auth: 'none', handle: () => ok(null) },

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { BranchName, DataOf, FieldOf } from '../../contract';
+import type { BranchName, Catalogue, DataOf, FieldOf } from '../../contract';
 import type { Envelope } from './envelope';
 import type { Params } from './protocol';
 import type { AuthMode } from './sessions';
@@ -27,9 +27,12 @@ export interface SignedInCall<F extends string = string> extends Call<F> {
 /** A handler answers with the `data` the contract gives its branch (or fails, which answers `data: null`). */
 type Answer<B extends BranchName> = Envelope<DataOf<B>> | Promise<Envelope<DataOf<B>>>;
 
+/** A branch the app calls without a token cannot ask for one. */
+type AuthFor<B extends BranchName> = Catalogue[B]['token'] extends false ? 'none' : AuthMode;
+
 export type Branch<B extends BranchName = BranchName> =
-  | { auth: 'required'; handle: (call: SignedInCall<FieldOf<B>>) => Answer<B> }
-  | { auth: Exclude<AuthMode, 'required'>; handle: (call: Call<FieldOf<B>>) => Answer<B> };
+  | { auth: 'required' & AuthFor<B>; handle: (call: SignedInCall<FieldOf<B>>) => Answer<B> }
+  | { auth: Exclude<AuthFor<B>, 'required'>; handle: (call: Call<FieldOf<B>>) => Answer<B> };
 
 /** A handler table: only branches of the contract, each typed by its own entry. */
 export type Branches = { [B in BranchName]?: Branch<B> };
