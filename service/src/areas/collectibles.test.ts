@@ -133,7 +133,7 @@ describe('listing for sale', () => {
     expect(listed).toMatchObject({ code: 0, msg: '上架成功' });
     expect(await holdingOf(lister.token, ITEM)).toBe(3);
     const [offer] = (await s.call<Paged>('shop/goods/list', { userid: lister.userid, page: 1 }, { token: lister.token })).data.list;
-    expect(offer).toMatchObject({ goods_id: ITEM, otc_id: listed.data.otc_id, sale_price: 1999, otc_num: 2, sale_num: 0 });
+    expect(offer).toMatchObject({ goods_id: ITEM, sale_price: 1999, otc_num: 2, sale_num: 0 });
 
     expect((await run({ sale_price: 0, otc_num: 3, goods_id: ITEM })).code).toBe(0);
     // a holding with nothing left leaves the list, and nothing more can be listed

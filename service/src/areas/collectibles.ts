@@ -1,16 +1,10 @@
 // The members' collectibles: holdings, offers on sale, pre-buys, listing for sale, and an item's detail record.
+import type { GoodsAttr, GoodsInfo } from '../../../contract';
 import type { DB } from '../db';
 import type { Call, Branches } from '../dispatch';
 import { CODE, MSG, ServiceError, fail, ok } from '../envelope';
 import { PAGE_SIZE, pageCount, type Params } from '../protocol';
 import type { UserRow } from '../users';
-
-/** The card kinds of the three collection lists; the detail page passes its card's kind on as `type`. */
-export const COLLECTIBLE_KINDS = ['myGoods', 'soldGoods', 'preGoods'] as const;
-
-export function isCollectibleKind(type: string): boolean {
-  return (COLLECTIBLE_KINDS as readonly string[]).includes(type);
-}
 
 export interface CollectibleRow {
   id: number;
@@ -115,7 +109,7 @@ export function collectibleQueries(db: DB) {
     },
 
     /** The detail record the car detail page shows for a collectible; an offer's price when one is named. */
-    info(params: Params, origin: string) {
+    info(params: Params, origin: string): GoodsInfo {
       const id = params.id('goods_id', '缺少商品编号')!;
       const row = db.prepare('SELECT * FROM collectibles WHERE id = ?').get(id) as CollectibleRow | undefined;
       if (!row) fail(MSG.goodsMissing);
@@ -133,7 +127,7 @@ export function collectibleQueries(db: DB) {
         cover: collectibleCover(origin, row.id),
         video: '',
         description: row.description.replaceAll('{ORIGIN}', origin),
-        attrs: JSON.parse(row.attrs) as unknown,
+        attrs: JSON.parse(row.attrs) as GoodsAttr[],
         sale_price: offer?.sale_price ?? row.market_price,
         market_price: row.market_price,
         // favourites hold catalogue entries only
@@ -191,7 +185,7 @@ export function collectiblesBranches(db: DB): Branches {
         const goodsId = params.id('goods_id', '缺少藏品编号')!;
         const salePrice = readSalePrice(params);
         const otcNum = readOtcNum(params);
-        const otcId = db.transaction(() => {
+        db.transaction(() => {
           const holding = db
             .prepare('SELECT num, is_lock FROM holdings WHERE user_id = ? AND collectible_id = ?')
             .get(user.id, goodsId) as { num: number; is_lock: number } | undefined;
@@ -203,14 +197,11 @@ export function collectiblesBranches(db: DB): Branches {
             user.id,
             goodsId,
           );
-          const inserted = db
-            .prepare(
-              'INSERT INTO offers (user_id, collectible_id, otc_num, sale_num, sale_price, created_at) VALUES (?, ?, ?, 0, ?, ?)',
-            )
-            .run(user.id, goodsId, otcNum, salePrice, now);
-          return Number(inserted.lastInsertRowid);
+          db.prepare(
+            'INSERT INTO offers (user_id, collectible_id, otc_num, sale_num, sale_price, created_at) VALUES (?, ?, ?, 0, ?, ?)',
+          ).run(user.id, goodsId, otcNum, salePrice, now);
         })();
-        return ok({ otc_id: otcId }, '上架成功');
+        return ok(null, '上架成功');
       },
     },
   };

@@ -1,8 +1,9 @@
+import { isCollectionKind, type GoodsAttr, type Group } from '../../../contract';
 import type { DB } from '../db';
 import type { Branches } from '../dispatch';
 import { MSG, fail, ok } from '../envelope';
 import { PAGE_SIZE, pageCount, type Params } from '../protocol';
-import { collectibleQueries, isCollectibleKind } from './collectibles';
+import { collectibleQueries } from './collectibles';
 
 interface GoodsRow {
   id: number;
@@ -140,7 +141,7 @@ export function goodsBranches(db: DB): Branches {
         ok(
           db
             .prepare(`SELECT id AS group_id, name AS group_name FROM catalog_groups WHERE kind = 'top' ORDER BY position, id`)
-            .all(),
+            .all() as Group[],
         ),
     },
 
@@ -220,7 +221,7 @@ export function goodsBranches(db: DB): Branches {
       auth: 'optional',
       handle: ({ params, user, origin }) => {
         // the collection cards pass their kind as `type`: the entry is a collectible, not a car
-        if (isCollectibleKind(params.raw('type'))) return ok(collectibles.info(params, origin));
+        if (isCollectionKind(params.raw('type'))) return ok(collectibles.info(params, origin));
         const row = requireGoods(params);
         const liked = user
           ? db.prepare('SELECT 1 FROM likes WHERE user_id = ? AND goods_id = ?').get(user.id, row.id) !== undefined
@@ -232,7 +233,7 @@ export function goodsBranches(db: DB): Branches {
           cover: coverUrl(origin, row.id),
           video: row.has_video ? `${origin}/media/video/${VIDEO_FILE}` : '',
           description: row.description.replaceAll('{ORIGIN}', origin),
-          attrs: JSON.parse(row.attrs) as unknown,
+          attrs: JSON.parse(row.attrs) as GoodsAttr[],
           sale_price: row.sale_price,
           market_price: row.market_price,
           is_like: liked ? 1 : 0,

@@ -1,5 +1,6 @@
 // What a collection card shows under the item's name, by the card's kind, and where a tap on it leads.
 import type { Collectible, CollectionKind } from '@/api/goods';
+import type { PageUrl } from '@/platform/navigation';
 import { formatPrice } from '@/money';
 
 /** The kind of a collection card, set by the list that draws it. */
@@ -34,6 +35,6 @@ export function goodsItemLines(goods: Partial<Collectible>, type: GoodsItemKind,
 }
 
 /** The car detail page for the entry: its id, the card's kind and its offer, as plain text in this order. */
-export function goodsDetailUrl(goods: Partial<Collectible>, type: GoodsItemKind): string {
+export function goodsDetailUrl(goods: Partial<Collectible>, type: GoodsItemKind): PageUrl {
   return `pages/goodsDetail/goodsDetail?goods_id=${text(goods.goods_id)}&type=${type}&otc_id=${text(goods.otc_id)}`;
 }
