@@ -300,3 +300,25 @@ test('trade records: tabs while an answer is slow, paging, and copying an order 
   await expect(page.locator('.van-toast').filter({ hasText: '复制成功！' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sold[1].trade_no);
 });
+
+test('with the service down the collection and trade pages keep their frame, and load once it answers again', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const session = await signInDemo();
+  const sold = await signedCall<Paged<Trade>>(session, 'shop/order/tradeList', { trade_type: 0, page: 1 });
+  const service = entry();
+  const stopped = (route: Route) => route.abort();
+  await page.route(service, stopped);
+
+  await openSignedIn(page, session, '/#/pages/traRecord/traRecord');
+  const records = onPage(page, 'pages/traRecord/traRecord');
+  await expect(records.locator('.van-nav-bar__title')).toHaveText('交易记录');
+  await expect(records.getByText('内容为空', { exact: true })).toBeVisible();
+  await records.locator('.van-tab').nth(1).click();
+  await expect(records.getByText('内容为空', { exact: true })).toBeVisible();
+
+  await page.unroute(service, stopped);
+  await records.getByRole('button', { name: '重新加载' }).click();
+  await expect(records.locator('.record-item__no').first()).toHaveText(`单据编号：${sold.list[0].trade_no}`);
+  expect(errors).toEqual([]);
+});

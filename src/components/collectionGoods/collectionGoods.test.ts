@@ -49,11 +49,18 @@ describe('collection lists', () => {
     expect(asked()).toEqual([fields]);
   });
 
-  it('asks for the user record first when the store holds no member id', async () => {
+  it('asks for the user record first when the store holds no member id, again on the next showing if it failed', async () => {
     const { fire, service, asked } = open(SoldGoods, 'shop/goods/list', twoPages, null);
+    const info = service.routes['shop/user/info'];
+    service.routes['shop/user/info'] = { code: -1, msg: '服务器繁忙', data: null };
     fire('show');
     await flushPromises();
-    expect(service.sent.map((r) => r.branch)).toEqual(['shop/user/info', 'shop/goods/list']);
+    expect(service.sent.map((r) => r.branch)).toEqual(['shop/user/info']);
+    service.routes['shop/user/info'] = info;
+    fire('hide');
+    fire('show');
+    await flushPromises();
+    expect(service.sent.map((r) => r.branch)).toEqual(['shop/user/info', 'shop/user/info', 'shop/goods/list']);
     expect(asked()).toEqual([[['userid', '8'], ['page', '1']]]);
   });
 
