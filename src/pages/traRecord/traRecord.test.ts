@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import TraRecord from './traRecord.vue';
 import type { TradeRecord } from '@/api/order';
@@ -13,6 +13,8 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
 }));
+
+beforeEach(() => vi.clearAllMocks());
 
 const trade = (trade_no: string, order_money = 1999): TradeRecord => ({
   trade_no,
@@ -98,5 +100,15 @@ describe('trade records', () => {
     await flushPromises();
     expect(copyText).toHaveBeenCalledWith('b1-2');
     expect(toast).toHaveBeenCalledWith('复制成功！', { icon: 'success' });
+  });
+
+  it('says so when the clipboard refused the number', async () => {
+    vi.mocked(copyText).mockResolvedValueOnce(false);
+    const { wrapper } = open();
+    await flushPromises();
+    await wrapper.find('.record-item__no').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('复制失败');
+    expect(toast).not.toHaveBeenCalledWith('复制成功！', expect.anything());
   });
 });
