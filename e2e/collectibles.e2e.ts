@@ -6,8 +6,9 @@ import { test, expect, callService, openSignedIn, signInThroughService, type Ses
 
 const DEMO_PHONE = process.env.DEMO_PHONE ?? '13800138000';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'torvane-demo';
-const LISTER_PHONE = '13800138030';
-const LISTED_ITEM = 9001; // the lister holds 5 units of it, market price 250 cents
+const LISTED_ITEM = 9001; // market price 250 cents
+// members 13800138030 to 13800138039 each hold 5 units of it; a retry or repeat takes the next member
+const listerPhone = (run: number) => `138001380${30 + (run % 10)}`;
 
 interface Entry {
   goods_id: number;
@@ -165,7 +166,8 @@ test('back from a detail page after two pages shows each entry once', async ({ p
 });
 
 test('a listing refused by each rule and by the service, then accepted, shows on sale at the exact price', async ({ page, context }) => {
-  const session = await signInThroughService(LISTER_PHONE);
+  const { retry, repeatEachIndex } = test.info();
+  const session = await signInThroughService(listerPhone(repeatEachIndex * 3 + retry));
   const id = await userid(session);
   const holding = async () =>
     (await everyPage<Entry>(session, 'shop/goods/myList', {})).find((e) => e.goods_id === LISTED_ITEM)?.num;
