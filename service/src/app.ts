@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Accounts } from './accounts';
+import { accountBranches } from './areas/account';
 import { goodsBranches } from './areas/goods';
 import { notesBranches } from './areas/notes';
 import { userBranches } from './areas/user';
@@ -19,6 +20,7 @@ import { readSettings, type Settings } from './settings';
 import { SmsCodes, type SmsOutbox } from './sms';
 import { UPLOAD_NAME, receiveUpload } from './upload';
 import { maskPhone } from './users';
+import { Members } from './members';
 
 export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>> {
   /** the clock, milliseconds since 1970 (tests move it) */
@@ -85,6 +87,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const branches = new Map<string, Branch>(
     Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db) }),
   );
+  for (const [name, branch] of Object.entries(accountBranches(new Members(db, sms, nowSeconds)))) branches.set(name, branch);
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
   const uploadsDir = path.join(settings.dataDir, 'uploads');
