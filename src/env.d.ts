@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_APPKEY?: string;
   readonly VITE_APPSECERT?: string;
   readonly VITE_PRIVACY_PROMPT?: string;
+  readonly VITE_MEMBER_SHORTCUTS?: string;
 }
 
 interface ImportMeta {
