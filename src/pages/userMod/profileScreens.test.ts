@@ -76,8 +76,8 @@ describe('the profile screen', () => {
       'shop/user/mod': ok(null),
     });
     await kit.tap('.user-mod__change');
-    const [upload] = service.fetchMock.mock.calls.filter(([url]) => String(url).includes('shop/uploadImg'));
-    expect((upload[1]?.body as FormData).get('file')).toBeInstanceOf(File);
+    const [upload] = (service.fetchMock.mock.calls as unknown as [string, RequestInit][]).filter(([url]) => url.includes('shop/uploadImg'));
+    expect((upload[1].body as FormData).get('file')).toBe(picture);
     expect(wrapper!.find('.user-mod__avatar img').attributes('src')).toBe('http://svc/uploads/abc.png');
     await kit.tap('.user-mod__submit');
     expect(service.calls('shop/user/mod')[0].params.get('headimg')).toBe('abc.png');
