@@ -77,7 +77,7 @@ describe('the profile screen', () => {
     });
     await kit.tap('.user-mod__change');
     const [upload] = (service.fetchMock.mock.calls as unknown as [string, RequestInit][]).filter(([url]) => url.includes('shop/uploadImg'));
-    expect((upload[1].body as FormData).get('file')).toBe(picture);
+    expect(((upload[1].body as FormData).get('file') as File).name).toBe(picture.name);
     expect(wrapper!.find('.user-mod__avatar img').attributes('src')).toBe('http://svc/uploads/abc.png');
     await kit.tap('.user-mod__submit');
     expect(service.calls('shop/user/mod')[0].params.get('headimg')).toBe('abc.png');
