@@ -27,7 +27,7 @@ export const QUIZ_FAILURES_PER_DAY = 3;
 export const QUIZ_SHEET_TTL = 3600;
 const CHINA_OFFSET = 8 * 3600;
 /** Team members per page of the friends list. */
-export const PAGE_SIZE_TEAM = 10;
+export const PAGE_SIZE_TEAM = 12;
 
 export const MEMBER_MSG = {
   quizDue: '请先完成激活答题',
