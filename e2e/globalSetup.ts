@@ -8,7 +8,15 @@ import { E2E_SMS_CODE } from './testSettings';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-e2e-'));
-  const common = { PORT: '0', HOST: '127.0.0.1', SMS_FIXED_CODE: E2E_SMS_CODE, LOG_LEVEL: 'warn', NODE_ENV: 'test' };
+  const common = {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    SMS_FIXED_CODE: E2E_SMS_CODE,
+    LOG_LEVEL: 'warn',
+    // every scenario signs in fresh phones from this one address, a few hundred in a full run
+    SMS_ADDRESS_LIMIT: '100000',
+    SMS_TOTAL_LIMIT: '100000',
+  };
   const [main, privacy] = await Promise.all([
     startService({ ...common, DATA_DIR: path.join(dataDir, 'main'), DIST_DIR: 'dist' }),
     startService({ ...common, DATA_DIR: path.join(dataDir, 'privacy'), DIST_DIR: 'dist-privacy' }),

@@ -14,6 +14,8 @@ export interface Call {
   origin: string;
   /** server clock, seconds */
   now: number;
+  /** the client, as rate limits count it (`clientAddress`) */
+  address: string;
 }
 
 export interface SignedInCall extends Call {

@@ -141,10 +141,13 @@ export class Members {
 
   // ---- passwords ----
 
-  /** An unknown phone is answered as a known one, so that the form cannot tell who has an account. */
-  sendRecoveryCode(phoneText: string): void {
+  /**
+   * An unknown phone is answered as a known one, so that the form cannot tell who has an account. `address` is
+   * the asking client's: sending is limited per client too.
+   */
+  sendRecoveryCode(phoneText: string, address: string): void {
     const phone = readPhone(phoneText);
-    if (findUserByPhone(this.db, phone)) this.sms.send(phone, 'recover');
+    if (findUserByPhone(this.db, phone)) this.sms.send(phone, 'recover', address);
   }
 
   async recoverPassword(phoneText: string, code: string, password: string): Promise<void> {

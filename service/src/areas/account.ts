@@ -7,8 +7,8 @@ export function accountBranches(members: Members): Branches {
   return {
     'shop/user/passwordFindSms': {
       auth: 'none',
-      handle: ({ params }) => {
-        members.sendRecoveryCode(params.raw('phone'));
+      handle: ({ params, address }) => {
+        members.sendRecoveryCode(params.raw('phone'), address);
         return ok(null, MEMBER_MSG.codeSent);
       },
     },

@@ -61,6 +61,9 @@ export async function startTestService(
     ...TEST_KEYS,
     smsFixedCode: FIXED_CODE,
     smsOutbox: () => {},
+    // every test signs in from the one injected address; the limits have tests of their own
+    smsAddressLimit: 10_000,
+    smsTotalLimit: 10_000,
     logLevel: 'silent',
     now: () => clock,
     ...options,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Friends from './friends.vue';
 import FriendItem from './components/friendItem/friendItem.vue';
@@ -6,12 +6,6 @@ import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 const member = (nickname: string, user_type: string | number) => ({ headimg: '', nickname, user_type: user_type as string });
 

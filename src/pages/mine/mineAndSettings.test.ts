@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import Mine from './mine.vue';
 import Setting from '../setting/setting.vue';
@@ -29,12 +29,6 @@ const top = () => topPage.value?.route;
 const cellTitles = () => wrapper!.findAll('.van-cell__title').map((c) => c.text());
 
 beforeEach(() => vi.clearAllMocks());
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 function openMine(storage: Record<string, unknown>, info: object = RECORD) {
   const service = fakeService({ 'shop/user/info': ok(info) });
