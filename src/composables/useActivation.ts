@@ -7,10 +7,11 @@ import { useStore } from 'vuex';
 import { activeUser } from '@/api/user';
 import { isNoAnswer, type CallResult } from '@/api/result';
 import { toast } from '@/platform/feedback';
+import type { RouteName } from '@/pages';
 import { replace } from '@/platform/navigation';
 import { useDelayedBack } from './useDelayedBack';
 
-export const STEP_ROUTES: Readonly<Record<number, string>> = {
+export const STEP_ROUTES: Readonly<Record<number, RouteName>> = {
   [-3]: 'pages/question/question',
   [-4]: 'pages/oauthName/oauthName',
   [-5]: 'pages/bindAlipay/bindAlipay',
@@ -19,7 +20,7 @@ export const STEP_ROUTES: Readonly<Record<number, string>> = {
 export type ActivationOutcome =
   | { kind: 'active'; text: string }
   | { kind: 'failed'; text: string }
-  | { kind: 'step'; route: string }
+  | { kind: 'step'; route: RouteName }
   | { kind: 'none' };
 
 /** What an answer to `activeUser` means on a screen whose fallback text for a failure is `failedText`. */

@@ -8,6 +8,7 @@ import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { screenKit } from '@/test/screenKit';
 import { pageStack, push } from '@/platform/navigation';
+import type { RouteName } from '@/pages';
 import { toast } from '@/platform/feedback';
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -26,7 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
-function open(screen: Component, route: string, answers: Record<string, unknown> = {}, storage: Record<string, unknown> = {}) {
+function open(screen: Component, route: RouteName, answers: Record<string, unknown> = {}, storage: Record<string, unknown> = {}) {
   const service = fakeService(answers);
   const mounted = mountInPage(screen, { storage });
   push('pages/pwdLogin/pwdLogin');
@@ -130,7 +131,7 @@ const twoFieldScreens = [
     firstEmpty: '请输入交易密码',
     done: '设置成功',
   },
-];
+] as const;
 
 describe.each(twoFieldScreens)('the $name form', ({ screen, route, branch, first, firstEmpty, done }) => {
   it('checks emptiness on leaving and the confirmation as it is typed', async () => {

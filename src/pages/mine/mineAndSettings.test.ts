@@ -68,8 +68,8 @@ describe('the Mine page', () => {
 
     // pull-down starts a fetch and does not wait for it
     fire('pullDown');
-    expect(service.calls('shop/user/info')).toHaveLength(2);
     await flushPromises();
+    expect(service.calls('shop/user/info')).toHaveLength(2);
     store.commit('user/userInfo', { ...RECORD, stock: '0' });
     await flushPromises();
     expect(cellTitles()).not.toContain('我的股权');

@@ -8,6 +8,7 @@ import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { screenKit } from '@/test/screenKit';
 import { pageStack, push } from '@/platform/navigation';
+import type { RouteName } from '@/pages';
 import { toast } from '@/platform/feedback';
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -35,7 +36,7 @@ beforeEach(() => {
 });
 
 /** The screen as the wallet's chain opens it: the wallet, then the step screen above it. */
-async function open(screen: Component, route: string, answers: Record<string, unknown>, userInfo: object = {}) {
+async function open(screen: Component, route: RouteName, answers: Record<string, unknown>, userInfo: object = {}) {
   const service = fakeService({ 'shop/user/question': ok(SHEET), 'shop/user/info': ok({ nickname: '周宁' }), ...answers });
   const mounted = mountInPage(screen, { storage: { token: 'tk', userInfo } });
   push('pages/wallet/wallet');
@@ -148,7 +149,7 @@ describe('real name and Alipay', () => {
   it.each([
     ['real name', OauthName, 'pages/oauthName/oauthName', 'real_name', '请输入真实姓名'],
     ['Alipay', BindAlipay, 'pages/bindAlipay/bindAlipay', 'alipay', '请输入支付宝账户'],
-  ])('%s: an emptied field shows its message when left, and nothing is sent', async (_case, screen, route, field, message) => {
+  ] as const)('%s: an emptied field shows its message when left, and nothing is sent', async (_case, screen, route, field, message) => {
     const { service } = await open(screen, route, {}, { alipay: 'old@example.com' });
     await kit.type(field, 'x');
     await kit.type(field, '');
@@ -164,7 +165,7 @@ describe('real name and Alipay', () => {
     ['real name, then activation fails', OauthName, 'pages/oauthName/oauthName', 'shop/user/oauthRealName', ok(null), { code: -2, msg: '', data: null }, ['操作成功', '激活失败']],
     ['Alipay, refused', BindAlipay, 'pages/bindAlipay/bindAlipay', 'shop/user/bindAlipay', { code: -1, msg: '支付宝账户应为手机号或邮箱', data: null }, undefined, ['支付宝账户应为手机号或邮箱']],
     ['Alipay, then activation fails', BindAlipay, 'pages/bindAlipay/bindAlipay', 'shop/user/bindAlipay', ok(null), { code: -1, msg: '', data: null }, ['绑定成功', '激活失败']],
-  ])('%s', async (_case, screen, route, branch, stepAnswer, activeAnswer, said) => {
+  ] as const)('%s', async (_case, screen, route, branch, stepAnswer, activeAnswer, said) => {
     const { service } = await open(screen, route, { [branch]: stepAnswer, 'shop/user/active': activeAnswer });
     if (screen === OauthName) {
       await kit.type('real_name', '周宁');

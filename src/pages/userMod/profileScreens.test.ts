@@ -7,6 +7,7 @@ import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { screenKit } from '@/test/screenKit';
 import { pageStack, push } from '@/platform/navigation';
+import type { RouteName } from '@/pages';
 import { toast } from '@/platform/feedback';
 import { choosePicture } from '@/platform/picture';
 
@@ -31,7 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
-function open(screen: Component, route: string, answers: Record<string, unknown>) {
+function open(screen: Component, route: RouteName, answers: Record<string, unknown>) {
   const service = fakeService({ 'shop/user/info': ok({ ...RECORD, nickname: '刷新后' }), ...answers });
   const mounted = mountInPage(screen, { storage: { token: 'tk', userInfo: RECORD } });
   push('pages/setting/setting');

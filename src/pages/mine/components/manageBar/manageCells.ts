@@ -1,6 +1,7 @@
 // The cells of the Mine page: the management bar, and the member services that are otherwise reached only
 // by address.
 import type { UserInfo } from '@/api/user';
+import type { RouteName } from '@/pages';
 
 /** The equity entry shows unless the holding is zero; compared loosely: missing is not zero, "0" is. */
 export function holdsStock(userInfo: Partial<UserInfo>): boolean {
@@ -10,7 +11,7 @@ export function holdsStock(userInfo: Partial<UserInfo>): boolean {
 export interface MemberService {
   title: string;
   icon: string;
-  route: string;
+  route: RouteName;
 }
 
 export const MEMBER_SERVICES: readonly MemberService[] = [
