@@ -226,6 +226,7 @@ test("the demo member's friends scrolled to the last page", async ({ page }) => 
     await page.waitForTimeout(200);
   }
   await expect(friends.locator('.friend-item')).toHaveCount(32);
+  await expect(friends.getByText('没有更多了')).toBeVisible();
   await expect(friends.getByText('游客').first()).toBeVisible();
   await expect(friends.getByText('藏家').first()).toBeVisible();
   expect(pages()).toBe(page_count);
