@@ -85,6 +85,8 @@ describe('password recovery and reset', () => {
     expect((await s.call('shop/user/setTradePwd', { nitrade_password: '' }, { token })).msg).toBe('请输入交易密码');
     expect((await s.call('shop/user/setTradePwd', { nitrade_password: '7' }, { token })).code).toBe(0);
     expect((await s.call('shop/user/setTradePwd', { nitrade_password: 'trade-secret-42' }, { token })).code).toBe(0);
+    // the calls were logged, by branch only
+    expect(logs.join('')).toContain('shop/user/setTradePwd');
     expect(logs.join('')).not.toMatch(/trade-secret-42|reset-pass-1|nitrade_password/);
   });
 });
