@@ -272,3 +272,34 @@ test('the service stopped while a form is submitted leaves the form filled and u
   await expect(toastText(page)).toHaveText('重置密码成功');
   expect(errors).toEqual([]);
 });
+
+test('with the service down every account screen draws its bar, and a tap on its button breaks nothing', async ({ page }) => {
+  const session = await signInMember(DEMO_PHONE);
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.route(/\/index\.php\?/, (route) => route.abort());
+  const screens: [string, string, string | null][] = [
+    ['pages/mine/mine', '我的', null],
+    ['pages/setting/setting', '设置', '退出登录'],
+    ['pages/friends/friends', '我的朋友', null],
+    ['pages/question/question', '激活答题', '提 交'],
+    ['pages/userMod/userMod', '个人资料修改', '确 定'],
+    ['pages/bankMod/bankMod', '银行信息', null],
+    ['pages/acSecurity/acSecurity', '账户安全', null],
+    ['pages/aliAccount/aliAccount', '支付宝账户', null],
+  ];
+  await openSignedIn(page, session, '/#/pages/mine/mine');
+  for (const [route, title, button] of screens) {
+    // the app again, opened at the screen's address
+    await page.evaluate((address) => history.replaceState(null, '', address), `/#/${route}`);
+    await page.reload();
+    const shown = screen(page, route);
+    await expect(shown.locator('.van-nav-bar__title')).toHaveText(title);
+    if (button) {
+      await shown.getByRole('button', { name: button }).tap();
+      await expect(shown.getByRole('button', { name: button })).not.toHaveClass(/van-button--loading/);
+      await expect(page).toHaveURL(new RegExp(`#/${route}$`));
+    }
+  }
+  expect(errors).toEqual([]);
+});
