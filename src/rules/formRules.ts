@@ -29,3 +29,7 @@ export function charLength(text: string): number {
 }
 
 export const atLeast = (min: number) => (value: string) => charLength(value) >= min;
+
+/** A new login password (recovery and reset) has at least this many characters. */
+export const NEW_PASSWORD_MIN = 8;
+export const newPasswordLength = check(atLeast(NEW_PASSWORD_MIN), '密码长度需要大于8位', ['change', 'blur']);
