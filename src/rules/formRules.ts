@@ -33,3 +33,11 @@ export const atLeast = (min: number) => (value: string) => charLength(value) >= 
 /** A new login password (recovery and reset) has at least this many characters. */
 export const NEW_PASSWORD_MIN = 8;
 export const newPasswordLength = check(atLeast(NEW_PASSWORD_MIN), '密码长度需要大于8位', ['change', 'blur']);
+
+/** The "确认密码" field of the password forms: typed again, compared on the phone, never sent. */
+export function confirmationRules(password: () => string): FieldRule[] {
+  return [
+    required('请输入确认密码', ['blur']),
+    check((value) => value === password(), '两次输入的密码不一致', ['change', 'blur']),
+  ];
+}
