@@ -10,6 +10,7 @@ import { toast } from '@/platform/feedback';
 import type { RouteName } from '@/pages';
 import { replace } from '@/platform/navigation';
 import { useDelayedBack } from './useDelayedBack';
+import { keepHeld } from './useSubmit';
 
 export const STEP_ROUTES: Readonly<Record<number, RouteName>> = {
   [-3]: 'pages/question/question',
@@ -37,8 +38,11 @@ export function useActivation(failedText: string) {
   const store = useStore();
   const { backSoon } = useDelayedBack();
 
-  /** Asks for activation and acts on the answer; resolves once it has. */
-  async function runActivation(): Promise<ActivationOutcome> {
+  /**
+   * Asks for activation and acts on the answer. Resolves with what the step's submission returns: `keepHeld`
+   * when the screen is leaving (closed, or replaced by the next step), so that its button stays held.
+   */
+  async function runActivation(): Promise<typeof keepHeld | undefined> {
     const outcome = activationOutcome(await activeUser(), failedText);
     if (outcome.kind === 'active') {
       toast(outcome.text);
@@ -49,7 +53,7 @@ export function useActivation(failedText: string) {
     } else if (outcome.kind === 'step') {
       replace(outcome.route);
     }
-    return outcome;
+    return outcome.kind === 'active' || outcome.kind === 'step' ? keepHeld : undefined;
   }
 
   return { runActivation };
