@@ -220,12 +220,12 @@ test("the demo member's friends scrolled to the last page", async ({ page }) => 
   await expect(friends.locator('.friend-item').first()).toBeVisible();
   const team = await callService('shop/user/teamList', { page: '1', token: session.token });
   const { page_count } = team.data as { page_count: number };
-  for (let i = 0; i < page_count + 2; i++) {
+  // scroll to the end until the last page is in
+  await expect(async () => {
     await friends.locator('.friend-item').last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(200);
-  }
-  await expect(friends.locator('.friend-item')).toHaveCount(32);
+    await expect(friends.locator('.friend-item')).toHaveCount(32, { timeout: 500 });
+  }).toPass({ timeout: 20000 });
   await expect(friends.getByText('没有更多了')).toBeVisible();
   await expect(friends.getByText('游客').first()).toBeVisible();
   await expect(friends.getByText('藏家').first()).toBeVisible();
