@@ -13,6 +13,7 @@ import {
   cars,
 } from './catalogue';
 import { seedCollectibles } from './collectibles';
+import { seedAccounts } from './account';
 import { BANNERS, INSURE_ARTICLES, NOTICES, REPAIR_ARTICLES, SALES_CONTACTS, carDescription } from './content';
 
 const DAY = 86400;
@@ -130,5 +131,6 @@ function seed(db: DB, { demoPhone, now }: SeedOptions, passwordHash: string): vo
   ).run(demo.id, 3, '林先生', demoPhone, '杭州', '星空蓝', now - 2 * DAY);
   seedCollectibles(db, { demoId: demo.id, now });
 
+  seedAccounts(db, demoPhone, passwordHash, now);
   db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
 }
