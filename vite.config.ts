@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
+import { precompress } from './scripts/precompress.mjs';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -17,6 +18,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       // Vant components and their per-component CSS are pulled in where a template uses them.
       Components({ dts: false, resolvers: [VantResolver()] }),
+      precompress(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,14 +2,15 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { Accounts } from './accounts';
+import { serializeAnswer } from './answerCache';
 import { goodsBranches } from './areas/goods';
 import { notesBranches } from './areas/notes';
 import { userBranches } from './areas/user';
 import { openDatabase } from './db';
 import { requestOrigin, type Branch, type SignedInCall } from './dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './envelope';
+import { defaultLogStream } from './logStream';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
 import { parseCall, redactUrl, verifySignature } from './protocol';
@@ -17,6 +18,7 @@ import { seedIfEmpty } from './seed';
 import { Sessions } from './sessions';
 import { readSettings, type Settings } from './settings';
 import { SmsCodes, type SmsOutbox } from './sms';
+import { registerStaticFiles } from './staticFiles';
 import { UPLOAD_NAME, receiveUpload } from './upload';
 import { maskPhone } from './users';
 
@@ -47,7 +49,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: {
       level: settings.logLevel,
-      stream: logStream ?? process.stderr,
+      stream: logStream ?? defaultLogStream(settings.production),
       serializers: {
         // request fields carry tokens, codes and signatures: only the branch is logged
         req: (req: { method: string; url: string; ip?: string }) => ({
@@ -89,9 +91,9 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
   const uploadsDir = path.join(settings.dataDir, 'uploads');
 
+  app.setReplySerializer(serializeAnswer);
   app.register(multipart);
-  // the built app; its reply.sendFile also serves the video clip and the uploads
-  app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: false });
+  registerStaticFiles(app, settings.distDir);
 
   app.addHook('onSend', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
