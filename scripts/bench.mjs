@@ -1,8 +1,11 @@
-// `npm run bench`: sizes of the production build and two timings in headless Chromium at phone size.
+// `npm run bench`: sizes of the production build, timings in headless Chromium at phone size and the local
+// service's throughput. Each figure is printed beside its target (and the starter's figure, where there is one).
 //  - entry page: gzip size of every JS and CSS file the browser fetches until the home tab has rendered
 //  - whole build: gzip size of all JS and CSS
-//  - home: navigation to largest contentful paint (median of several runs, 4x CPU throttling)
+//  - first screen: the app and the public Vue 3 + Vant 4 starter loaded cold in turn (bench/firstScreen.mjs)
 //  - market: time to append one more page of 20 cards to a list that already holds N cards (4x throttling)
+//  - service: requests a second for a signed catalogue page beside a Fastify hello-world (bench/throughput.mjs)
+// BENCH_ONLY=size|first|append|rps runs one figure alone.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,9 +14,12 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import { projectRoot, startService, stopService } from './serviceProcess.mjs';
+import { firstScreens, reportFirstScreens } from './bench/firstScreen.mjs';
+import { reportThroughput, throughput } from './bench/throughput.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const ONLY = process.env.BENCH_ONLY ?? ''; // size, lcp or append: one figure alone
+const ONLY = process.env.BENCH_ONLY ?? '';
+const wanted = (figure) => !ONLY || ONLY === figure;
 const THROTTLE = 4;
 const HOME_READY = '.car-card, .empty-list';
 const CARD = '.car-card';
@@ -57,25 +63,6 @@ function wholeBuild() {
   const files = readdirSync(dir).map((name) => path.join(dir, name));
   const sum = (ext) => files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzipSize(f), 0);
   return { js: sum('.js'), css: sum('.css') };
-}
-
-async function homeLcp(browser, url) {
-  const samples = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await throttled(browser);
-    await page.addInitScript(() => {
-      window.__lcp = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__lcp = entry.startTime;
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-    });
-    await page.goto(url);
-    await page.waitForSelector(HOME_READY, { timeout: 30000 });
-    await page.waitForTimeout(1500); // let later paints report
-    samples.push(await page.evaluate(() => window.__lcp));
-    await context.close();
-  }
-  return samples;
 }
 
 /** Serves a market list of 30 pages of 20 synthetic cars, so that only the app's own work is timed. */
@@ -159,34 +146,40 @@ async function main() {
   console.log('Building the app ...');
   await build({ root: projectRoot, logLevel: 'warn' });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
-  const { url, child } = await startService({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', NODE_ENV: 'production' });
+  const { url, child } = await startService({
+    PORT: '0',
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'warn',
+    NODE_ENV: 'production',
+    SERVICE_ENV: 'production',
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    if (!ONLY || ONLY === 'size') {
+    if (wanted('size')) {
       const entry = await entrySizes(browser, url);
       const whole = wholeBuild();
-      console.log(`\nEntry page (until the home tab has rendered), gzip: JS ${kb(entry.js)} (target <= 90 KB), CSS ${kb(entry.css)} (target <= 40 KB)`);
+      console.log(`\nEntry page (until the home tab has rendered), gzip: JS ${kb(entry.js)} (target <= 70 KB), CSS ${kb(entry.css)} (target <= 40 KB)`);
       console.log(`  ${entry.files.length} files: ${entry.files.join(', ')}`);
       console.log(`  code of lazy pages in the entry: ${entry.leaked.length ? entry.leaked.join(', ') : 'none'}`);
       console.log(`Whole build, gzip: JS ${kb(whole.js)}, CSS ${kb(whole.css)}`);
     }
-    if (!ONLY || ONLY === 'lcp') {
-      const lcp = await homeLcp(browser, url);
-      console.log(`Home largest contentful paint, ${THROTTLE}x CPU: median ${median(lcp).toFixed(0)} ms (target < 1500 ms) [${lcp.map((v) => v.toFixed(0)).join(', ')}]`);
-    }
-    if (ONLY && ONLY !== 'append') return;
-    for (const holding of [100, 500]) {
-      const times = await appendTimes(browser, url, holding);
-      console.log(`Append a page of 20 cards to ${holding}, ${THROTTLE}x CPU: median ${median(times).toFixed(1)} ms (target < 50 ms) [${times.map((v) => v.toFixed(1)).join(', ')}]`);
+    if (wanted('first') || ONLY === 'lcp') reportFirstScreens(await firstScreens(browser, url));
+    if (wanted('append')) {
+      for (const holding of [100, 500]) {
+        const times = await appendTimes(browser, url, holding);
+        console.log(`Append a page of 20 cards to ${holding}, ${THROTTLE}x CPU: median ${median(times).toFixed(1)} ms (target <= 30 ms) [${times.map((v) => v.toFixed(1)).join(', ')}]`);
+      }
     }
   } finally {
     await browser.close();
     await stopService(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
+  // last and alone: nothing else may share the machine while it is measured
+  if (wanted('rps')) reportThroughput(await throughput());
 }
 
 await main();

@@ -28,11 +28,13 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
     },
   });
 
-  app.addHook('onSend', async (req, reply) => {
-    if ((req.method !== 'GET' && req.method !== 'HEAD') || reply.statusCode >= 400) return;
+  app.addHook('onSend', (req, reply, payload, done) => {
     const url = req.raw.url ?? '/';
-    if (HASHED_ASSET.test(url)) reply.header('cache-control', CACHE_FOREVER);
-    else if (isAppShell(url, reply.getHeader('content-type'))) reply.header('cache-control', CACHE_NEVER);
+    if (!url.startsWith('/index.php') && (req.method === 'GET' || req.method === 'HEAD') && reply.statusCode < 400) {
+      if (HASHED_ASSET.test(url)) reply.header('cache-control', CACHE_FOREVER);
+      else if (isAppShell(url, reply.getHeader('content-type'))) reply.header('cache-control', CACHE_NEVER);
+    }
+    done(null, payload);
   });
 }
 
