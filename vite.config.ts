@@ -20,8 +20,16 @@ export default defineConfig(({ command, mode }) => {
       Components({ dts: false, resolvers: [VantResolver()] }),
       precompress(),
     ],
+    define: {
+      // every component is written with <script setup>; the Options API is dead weight in the entry page
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/devtoolsStub.mjs', import.meta.url)) } : {}),
+      },
     },
     build: {
       outDir: env.OUT_DIR || 'dist',
