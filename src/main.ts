@@ -6,6 +6,7 @@ import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
 import { startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
+import { preloadFeedback } from './platform/feedback';
 import { overlayBack } from './platform/overlays';
 import { createAppStore, onLaunch } from './store';
 import { installHelpers } from './helpers';
@@ -25,6 +26,7 @@ async function start(): Promise<void> {
   startNavigation();
   app.mount('#app');
   installBackButton();
+  preloadFeedback();
 }
 
 void start();

@@ -91,7 +91,8 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
   const uploadsDir = path.join(settings.dataDir, 'uploads');
 
-  app.setReplySerializer(serializeAnswer);
+  // Fastify's type says text, but it writes bytes from the serializer as they are
+  app.setReplySerializer(serializeAnswer as (payload: unknown) => string);
   app.register(multipart);
   registerStaticFiles(app, settings.distDir);
 
