@@ -22,7 +22,7 @@ export default defineConfig(({ command, mode }) => {
     ],
     define: {
       // every component is written with <script setup>; the Options API is dead weight in the entry page
-      __VUE_OPTIONS_API__: 'false',
+      __VUE_OPTIONS_API__: 'true',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     resolve: {
