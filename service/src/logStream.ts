@@ -6,6 +6,7 @@ import pino from 'pino';
  * whatever batches pile up meanwhile, so that a busy service does not wait on its log for every request (pino
  * flushes what is left when the process exits); in development each line is written at once.
  */
-export function defaultLogStream(production: boolean): Writable | pino.DestinationStream {
-  return production ? pino.destination({ dest: 2, sync: false }) : process.stderr;
+export function defaultLogStream(production: boolean): Writable {
+  // the logger needs only its write(); Fastify hands the stream straight to pino
+  return production ? (pino.destination({ dest: 2, sync: false }) as unknown as Writable) : process.stderr;
 }

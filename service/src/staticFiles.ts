@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -11,9 +12,10 @@ export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
 export const CACHE_NEVER = 'no-cache';
 
 /**
- * The built app at `/`, from the copies compressed at build time when the browser accepts them (brotli before
- * gzip), hashed assets cached for a year and everything else, `index.html` above all, checked on every load.
- * Its `reply.sendFile` also serves the video clip and the uploads, which keep their own caching.
+ * The built app at `/`, the one place static files are registered: from the copies compressed at build time
+ * when the browser accepts them (brotli before gzip), hashed assets cached for a year and everything else,
+ * `index.html` above all, checked on every load. Its `reply.sendFile` also serves the video clip and the
+ * uploads, which keep their own caching. Paths with a part starting with a dot are answered as missing.
  */
 export function registerStaticFiles(app: FastifyInstance, distDir: string): void {
   app.register(fastifyStatic, {
@@ -21,8 +23,8 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
     prefix: '/',
     wildcard: true,
     index: false,
+    dotfiles: 'ignore',
     preCompressed: true,
-    // the cache headers of the app's own files are set below; other callers of sendFile pass theirs
     setHeaders: (res, file) => {
       if (hasCompressedCopies(distDir, file)) res.setHeader('vary', 'Accept-Encoding');
     },
@@ -48,4 +50,25 @@ function isAppShell(url: string, type: unknown): boolean {
   const pathname = url.split('?')[0];
   if (pathname === '/' || pathname === '/index.html') return typeof type === 'string' && type.startsWith('text/html');
   return /^\/(?:favicon\.svg|[^/]+\.(?:webmanifest|txt))$/.test(pathname);
+}
+
+/** The real path of `p`, through symbolic links, for a path whose tail may not exist yet. */
+function realPath(p: string): string {
+  const absolute = path.resolve(p);
+  try {
+    return fs.realpathSync(absolute);
+  } catch {
+    const parent = path.dirname(absolute);
+    return parent === absolute ? absolute : path.join(realPath(parent), path.basename(absolute));
+  }
+}
+
+/** Everything under the served folder can be downloaded: the database and the uploads must live elsewhere. */
+export function checkDataOutsideServed(dataDir: string, distDir: string): void {
+  const within = path.relative(realPath(distDir), realPath(dataDir));
+  if (within === '' || (within !== '..' && !within.startsWith(`..${path.sep}`) && !path.isAbsolute(within))) {
+    throw new Error(
+      `DATA_DIR (${dataDir}) lies inside DIST_DIR (${distDir}), whose files are served to anyone: choose a data folder outside it`,
+    );
+  }
 }

@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+import type { GoodsAttr, GoodsListRequest, Group } from '../../../contract';
 import { answerCache } from '../answerCache';
 import type { DB } from '../db';
 import type { Branches } from '../dispatch';
@@ -67,7 +68,7 @@ export function likePattern(term: string): string {
 }
 
 /** Every field a list answer depends on. */
-const LIST_FIELDS = ['page', 'pid', 'group_id', 'query_str', 'order_time', 'order_price'];
+const LIST_FIELDS: (keyof GoodsListRequest)[] = ['page', 'pid', 'group_id', 'query_str', 'order_time', 'order_price'];
 
 const KEYWORD_MAX = 50;
 const KEYWORD_TERMS_MAX = 5;
@@ -158,7 +159,7 @@ export function goodsBranches(db: DB): Branches {
         ok(
           db
             .prepare(`SELECT id AS group_id, name AS group_name FROM catalog_groups WHERE kind = 'top' ORDER BY position, id`)
-            .all(),
+            .all() as Group[],
         ),
     },
 
@@ -248,7 +249,7 @@ export function goodsBranches(db: DB): Branches {
           cover: coverUrl(origin, row.id),
           video: row.has_video ? `${origin}/media/video/${VIDEO_FILE}` : '',
           description: row.description.replaceAll('{ORIGIN}', origin),
-          attrs: JSON.parse(row.attrs) as unknown,
+          attrs: JSON.parse(row.attrs) as GoodsAttr[],
           sale_price: row.sale_price,
           market_price: row.market_price,
           is_like: liked ? 1 : 0,
