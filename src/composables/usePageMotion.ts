@@ -1,0 +1,87 @@
+// How pages come and go: a pushed page slides in from the right over the one beneath, which moves a little to
+// the left; back slides the top page out again; the edge swipe moves the top page with the finger. With
+// `prefers-reduced-motion` pages change at once and the swipe simply goes back past its distance.
+import { onBeforeUnmount, reactive, ref, watch } from 'vue';
+import { pageStack, topPage, type PageEntry } from '@/platform/navigation';
+import type { SwipeFollow } from './useEdgeSwipeBack';
+
+/** The length of a slide, in step with the stylesheet of App.vue. */
+export const SLIDE_MS = 300;
+
+/** The transition names App.vue's stylesheet knows: slide in and out, slide in over a replaced page, none. */
+export type Motion = 'page' | 'page-replace' | 'page-none';
+
+export function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+}
+
+/** The page a back would show: the one beneath the top of the stack, or the current tab under the first. */
+export function pageBeneath(): PageEntry | undefined {
+  const { stack, tabs, currentTab } = pageStack;
+  if (!stack.length) return undefined;
+  return stack.length > 1 ? stack[stack.length - 2] : tabs.find((tab) => tab.route === currentTab);
+}
+
+export function usePageMotion(goBack: () => void) {
+  const motion = ref<Motion>('page');
+  /** The swipe in progress: how far the top page has moved, and whether it is on its way after a release. */
+  const drag = reactive({ active: false, settling: false, x: 0 });
+  let settled: ReturnType<typeof setTimeout> | undefined;
+  // the next change of pages was made by a finished swipe: its pages are already where they end
+  let swiped = false;
+
+  // read before the pages are drawn again, so that the change is drawn with its own motion
+  watch(
+    () => [topPage.value?.key, pageStack.stack.length] as const,
+    ([key, depth], [keyBefore, depthBefore]) => {
+      if (swiped || prefersReducedMotion()) motion.value = 'page-none';
+      else if (depth === depthBefore && depth > 0 && key !== keyBefore) motion.value = 'page-replace';
+      else motion.value = 'page';
+      swiped = false;
+    },
+    { flush: 'pre' },
+  );
+
+  const follow: SwipeFollow = {
+    drag(dx) {
+      clearTimeout(settled);
+      drag.active = true;
+      drag.settling = false;
+      drag.x = dx;
+    },
+    release(back) {
+      drag.settling = true;
+      drag.x = back ? window.innerWidth : 0;
+      clearTimeout(settled);
+      settled = setTimeout(() => {
+        if (back) {
+          swiped = true;
+          goBack();
+        }
+        drag.active = false;
+        drag.settling = false;
+        drag.x = 0;
+      }, SLIDE_MS);
+    },
+  };
+  onBeforeUnmount(() => clearTimeout(settled));
+
+  /** Inline placement of a page while a swipe moves it; none otherwise. */
+  function dragStyle(entry: PageEntry): Record<string, string> | undefined {
+    if (!drag.active) return undefined;
+    const transition = drag.settling ? undefined : 'none';
+    if (entry === topPage.value) return { transform: `translate3d(${drag.x}px, 0, 0)`, ...(transition && { transition }) };
+    if (entry === pageBeneath()) {
+      return { transform: `translate3d(calc(-30% + ${drag.x * 0.3}px), 0, 0)`, visibility: 'visible', ...(transition && { transition }) };
+    }
+    return undefined;
+  }
+
+  return {
+    motion,
+    drag,
+    dragStyle,
+    /** What the edge swipe moves: the pages, unless the user asked for less motion. */
+    follow: () => (prefersReducedMotion() ? undefined : follow),
+  };
+}
