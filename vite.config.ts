@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
 import { precompress } from './scripts/precompress.mjs';
+import { preloadEntryPage } from './scripts/preloadEntryPage.mjs';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -18,6 +19,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       // Vant components and their per-component CSS are pulled in where a template uses them.
       Components({ dts: false, resolvers: [VantResolver()] }),
+      preloadEntryPage('src/pages/index/index.vue'),
       precompress(),
     ],
     define: {
