@@ -5,7 +5,8 @@
 //  - first screen: the app and the public Vue 3 + Vant 4 starter loaded cold in turn (bench/firstScreen.mjs)
 //  - market: 50 pages of 20 cards appended to one list, each timed, and the heap at 1000 cards (bench/append.mjs)
 //  - service: requests a second for a signed catalogue page beside a Fastify hello-world (bench/throughput.mjs)
-// BENCH_ONLY=size|first|append|rps runs one figure alone.
+//  - frames: the longest frame while pages slide in and out over a list page (bench/frames.mjs)
+// BENCH_ONLY=size|first|append|frames|rps runs one figure alone.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,6 +18,7 @@ import { projectRoot, startService, stopService } from './serviceProcess.mjs';
 import { firstScreens, reportFirstScreens } from './bench/firstScreen.mjs';
 import { reportThroughput, throughput } from './bench/throughput.mjs';
 import { appendFigures, reportAppend } from './bench/append.mjs';
+import { reportSlideFrames, slideFrames } from './bench/frames.mjs';
 
 const ONLY = process.env.BENCH_ONLY ?? '';
 const wanted = (figure) => !ONLY || ONLY === figure;
@@ -74,6 +76,7 @@ async function main() {
     }
     if (wanted('first') || ONLY === 'lcp') reportFirstScreens(await firstScreens(browser, url));
     if (wanted('append')) reportAppend(await appendFigures(browser, url));
+    if (wanted('frames')) reportSlideFrames(await slideFrames(browser, url));
   } finally {
     await browser.close();
     await stopService(child);
