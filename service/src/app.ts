@@ -92,7 +92,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   app.register(multipart);
   registerStaticFiles(app, settings.distDir);
 
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     if (isEnvelopePath(req.url)) {
@@ -100,6 +100,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       // tokens travel in the query, never in cookies, so any origin (the native shell's) may call
       reply.header('access-control-allow-origin', '*');
     }
+    done(null, payload);
   });
 
   app.setErrorHandler((err: FastifyError | ServiceError, req, reply) => {
