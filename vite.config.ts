@@ -38,6 +38,11 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // pictures stay files of their own: written into the scripts they would be parsed with them, first screen included
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+      // chunks of a few hundred bytes cost a request and a file's overhead each: Rollup folds them into the
+      // chunks they are always loaded with
+      rollupOptions: { output: { experimentalMinChunkSize: 300 } },
     },
     server: {
       // the dev server talks to the local service for everything that is not the app itself

@@ -69,7 +69,7 @@ async function main() {
     if (wanted('size')) {
       const entry = await entrySizes(browser, url);
       const whole = wholeBuild();
-      console.log(`\nEntry page (until the home tab has rendered), gzip: JS ${kb(entry.js)} (target <= 70 KB), CSS ${kb(entry.css)} (target <= 40 KB)`);
+      console.log(`\nEntry page (until the home tab has rendered), gzip: JS ${kb(entry.js)} = ${entry.js} bytes (target <= 70 KB = 71680 bytes), CSS ${kb(entry.css)} (target <= 40 KB)`);
       console.log(`  ${entry.files.length} files: ${entry.files.join(', ')}`);
       console.log(`  code of lazy pages in the entry: ${entry.leaked.length ? entry.leaked.join(', ') : 'none'}`);
       console.log(`Whole build, gzip: JS ${kb(whole.js)}, CSS ${kb(whole.css)}`);

@@ -114,16 +114,14 @@ export function logRequests(app: FastifyInstance, isEnvelopePath: (url: string) 
     done(null, payload);
   });
   app.addHook('onResponse', (req, reply, done) => {
-    if (req.log.isLevelEnabled('info')) {
-      const url = loggedUrl(req.url);
-      const code = codes.get(req);
-      const ms = Math.round(reply.elapsedTime);
-      const outcome = code !== undefined ? `code ${code}` : String(reply.statusCode);
-      req.log.info(
-        { method: req.method, url, status: reply.statusCode, code: code === undefined ? undefined : Number(code), ms },
-        `${req.method} ${url} ${outcome} ${ms} ms`,
-      );
-    }
+    const url = loggedUrl(req.url);
+    const code = codes.get(req);
+    const ms = Math.round(reply.elapsedTime);
+    const outcome = code !== undefined ? `code ${code}` : String(reply.statusCode);
+    req.log.info(
+      { method: req.method, url, status: reply.statusCode, code: code === undefined ? undefined : Number(code), ms },
+      `${req.method} ${url} ${outcome} ${ms} ms`,
+    );
     done();
   });
 }
