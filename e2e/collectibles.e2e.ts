@@ -115,10 +115,11 @@ for (const list of LISTS) {
       await expect(cards.nth(i).locator('.goods-item__name')).toHaveText(entries[i].goods_name);
       await expect(cards.nth(i).locator('.goods-item__line')).toHaveText(list.lines(entries[i]));
     }
-    // two columns
+    // two columns, side by side within the screen's width, with equal margins
     const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
     expect(a!.y).toBe(b!.y);
     expect(b!.x).toBeGreaterThan(a!.x + a!.width - 1);
+    expect(390 - (b!.x + b!.width)).toBeCloseTo(a!.x, 0);
 
     await scrollToEnd(scope, cards);
     await expect(cards).toHaveCount(entries.length);
