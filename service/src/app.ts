@@ -5,13 +5,16 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Accounts } from './accounts';
 import { goodsBranches } from './areas/goods';
+import { moneyBranches, readMoneySettings } from './areas/money';
 import { notesBranches } from './areas/notes';
+import { stockBranches } from './areas/stock';
 import { userBranches } from './areas/user';
 import { openDatabase } from './db';
 import { requestOrigin, type Branch, type SignedInCall } from './dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './envelope';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
+import { registerPayPages } from './payPage';
 import { parseCall, redactUrl, verifySignature } from './protocol';
 import { seedIfEmpty } from './seed';
 import { Sessions } from './sessions';
@@ -82,9 +85,11 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const sessions = new Sessions(db, { token: settings.tokenTtl, refresh: settings.refreshTtl }, nowSeconds);
   const sms = new SmsCodes(db, { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox }, nowSeconds);
   const accounts = new Accounts(db, sessions, sms, nowSeconds);
+  const money = readMoneySettings(settings.production);
   const branches = new Map<string, Branch>(
     Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db) }),
   );
+  for (const [name, branch] of Object.entries({ ...moneyBranches(db, money), ...stockBranches(db) })) branches.set(name, branch);
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
   const uploadsDir = path.join(settings.dataDir, 'uploads');
@@ -149,5 +154,6 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
 
   registerMedia(app, db);
   registerPages(app, { db, accounts, distDir: settings.distDir });
+  registerPayPages(app, db, money, nowSeconds);
   return app;
 }

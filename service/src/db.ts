@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { MONEY_SCHEMA } from './schema/money';
 
 export type DB = Database.Database;
 
@@ -172,5 +173,6 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  db.exec(MONEY_SCHEMA);
   return db;
 }
