@@ -2,14 +2,15 @@ import { appPost } from '@/http';
 import type { Cents, PagedList } from './types';
 
 export interface StockInfo {
-  price: Cents;
+  /** shown as it comes; the withdrawal estimate reads it as yuan per share */
+  price: number | string;
   stock_num: number | string;
-  total_money: Cents;
+  total_money: number | string;
   my_stock_num: number | string;
-  my_money: Cents;
+  my_money: number | string;
   sp: { day: string; price: Cents }[];
-  sm: { money: Cents }[];
-  st: { stock: number | string }[];
+  sm: { money: { total_money: Cents } }[];
+  st: { stock: { stock_num: number | string } }[];
 }
 export interface StockCashEntry {
   apply_time: string;
