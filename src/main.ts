@@ -6,6 +6,7 @@ import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
 import { startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
+import { overlayBack } from './platform/overlays';
 import { createAppStore, onLaunch } from './store';
 import { installHelpers } from './helpers';
 
@@ -19,6 +20,7 @@ async function start(): Promise<void> {
   void onLaunch(store);
   const app = createApp(App);
   app.use(store);
+  app.use(overlayBack);
   installHelpers(app, store);
   startNavigation();
   app.mount('#app');

@@ -6,13 +6,16 @@ import { likeGoods, type GoodsInfo } from '@/api/goods';
 import { emitEvent } from '@/platform/events';
 import { toast } from '@/platform/feedback';
 import { push } from '@/platform/navigation';
+import { failureText } from '@/api/result';
+import { useSubmit } from './useSubmit';
 
 export function useLikeGoods(goods: () => GoodsInfo) {
   const store = useStore();
 
   const isLiked = computed(() => Number(goods().is_like) === 1);
 
-  async function toggleLike(): Promise<void> {
+  // two quick taps would switch the favourite on and straight off again
+  const { submit: toggleLike } = useSubmit(async () => {
     if (!store.getters.hasLogin) {
       push('pages/login/login');
       return;
@@ -21,13 +24,14 @@ export function useLikeGoods(goods: () => GoodsInfo) {
     const wasLiked = Number(record.is_like) === 1;
     const res = await likeGoods({ goods_id: record.goods_id });
     if (res.code !== 0) {
-      toast(res.msg || '操作失败，请重试');
+      const text = failureText(res);
+      if (text) toast(text);
       return;
     }
     toast(wasLiked ? '取消收藏成功' : '收藏成功');
     record.is_like = res.data.is_like;
     emitEvent('refreshCollectedList');
-  }
+  });
 
   return { isLiked, toggleLike };
 }

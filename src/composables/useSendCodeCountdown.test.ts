@@ -14,7 +14,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   scope.stop();
-  vi.useRealTimers();
 });
 
 function control(answer: CallResult = { code: 0, msg: '', data: null }) {

@@ -7,6 +7,7 @@ import type { TokenPair } from '@/api/user';
 import { toast } from '@/platform/feedback';
 import { failureText } from '@/api/result';
 import { back } from '@/platform/navigation';
+import { keepHeld } from './useSubmit';
 
 export interface DeviceFields {
   ssid: string;
@@ -25,17 +26,18 @@ export function useSignIn() {
   async function signIn<F extends { phone: string }>(
     form: F,
     call: (params: F & DeviceFields) => Promise<CallResult<TokenPair>>,
-  ): Promise<void> {
+  ): Promise<typeof keepHeld | undefined> {
     const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion as string });
     if (res.code !== 0) {
       const text = failureText(res);
       if (text) toast(text);
-      return;
+      return undefined;
     }
     store.commit('user/login', res.data);
     void store.dispatch('user/updateUserInfo');
     toast('登录成功');
     leaving ??= setTimeout(back, 1000);
+    return keepHeld; // the screen is leaving: no second sign-in meanwhile
   }
 
   // a screen closed before its timer fires must not close the page beneath it

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import SparkMD5 from 'spark-md5';
 import { appPost } from './index';
 import { APPKEY, APPSECERT, SERVICE_ENTRY } from '@/config';
@@ -20,10 +20,6 @@ function expiringService(refresh: unknown = ok({ token: 'new-token', refresh_tok
 
 beforeEach(() => {
   vi.useRealTimers();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 describe('a signed request', () => {

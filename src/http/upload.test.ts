@@ -1,9 +1,8 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { shopUploadImg } from './upload';
 import { SERVICE_ENTRY } from '@/config';
 import { freshApp } from '@/test/appStore';
 
-afterEach(() => vi.unstubAllGlobals());
 
 function recordUploads() {
   const forms: FormData[] = [];

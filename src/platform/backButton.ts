@@ -1,12 +1,18 @@
 import { back } from './navigation';
+import { closeTopOverlay } from './overlays';
 import { isNative } from './runtime';
 
-/** Android's back key closes the top page; at a tab page it leaves the app as the system would. */
+/** What every in-app back means: close the newest popup if one is open, else the top page. */
+export function backOrCloseOverlay(): boolean {
+  return closeTopOverlay() || back();
+}
+
+/** Android's back key: as above; at a tab page with nothing open it leaves the app as the system would. */
 export function installBackButton(): void {
   if (!isNative()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
-      if (!back()) void App.minimizeApp().catch(() => undefined);
+      if (!backOrCloseOverlay()) void App.minimizeApp().catch(() => undefined);
     }),
   );
 }

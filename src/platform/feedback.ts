@@ -1,15 +1,20 @@
 import { reactive } from 'vue';
-import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant';
+import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import { overlayOpened } from './overlays';
 
 export interface ToastOptions {
   duration?: number;
   icon?: 'success' | 'fail' | 'none';
 }
 
-/** A toast without icon for 1500 ms unless told otherwise. */
-export function toast(message: string, options: ToastOptions = {}): void {
+// What a toast says when a screen hands it nothing to say; the same text as a failure without a text of its own.
+const EMPTY_TOAST_TEXT = '操作失败，请重试';
+
+/** A toast without icon for 1500 ms unless told otherwise. It never shows an empty text. */
+export function toast(text: string, options: ToastOptions = {}): void {
+  const message = typeof text === 'string' && text.trim() !== '' ? text : EMPTY_TOAST_TEXT;
   const duration = options.duration ?? 1500;
   if (options.icon === 'success') showSuccessToast({ message, duration });
   else if (options.icon === 'fail') showToast({ message, duration, icon: 'fail' });
@@ -32,21 +37,28 @@ export interface DialogOptions {
   showCancel?: boolean;
 }
 
-/** A system dialog; resolves true on confirm, false on cancel. */
-export async function dialog(options: DialogOptions): Promise<boolean> {
+/** A system dialog; resolves true on confirm, false on cancel (back closes it as a cancel). */
+export function dialog(options: DialogOptions): Promise<boolean> {
   const open = options.showCancel === false ? showDialog : showConfirmDialog;
-  try {
-    await open({
+  return new Promise((resolve) => {
+    // Vant mounts a called dialog in an app of its own, so it enrols itself for back here
+    const release = overlayOpened(() => {
+      closeDialog();
+      resolve(false);
+    });
+    open({
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#fd4f05',
-    });
-    return true;
-  } catch {
-    return false;
-  }
+      // back is handled for every overlay in one place
+      closeOnPopstate: false,
+    }).then(
+      () => resolve(true),
+      () => resolve(false),
+    ).finally(release);
+  });
 }
 
 /** Red dots on the tab bar, by tab index; the tab bar draws them. */

@@ -21,8 +21,6 @@ class FakeObserver {
 }
 
 afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
   vi.resetModules();
 });
 

@@ -2,6 +2,7 @@
 // the stack that push creates and back, replace and switchTab destroy. The address bar follows the top page.
 import { computed, reactive } from 'vue';
 import { ENTRY_PAGE, findPage, type PageDefinition } from '@/pages';
+import { closeTopOverlay } from './overlays';
 
 export type Query = Record<string, string>;
 
@@ -169,6 +170,13 @@ function onPopState(event: PopStateEvent): void {
   if (travellingTo !== null) {
     travellingTo = null;
     changed();
+    return;
+  }
+  if (index < from && closeTopOverlay()) {
+    // the back went to closing a popup: return to the entry the page is still on, so that history and the
+    // stack keep matching
+    travellingTo = from;
+    history.go(from - index);
     return;
   }
   // the browser's back closes one page; its forward opens nothing

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import DealerPopups from './dealerPopups.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
@@ -21,13 +21,7 @@ const contacts = [
 ];
 const enquiry = { name: '张三', phone: '13800138000', tag_city: '杭州', color: '白色' };
 
-let wrapper: VueWrapper | undefined;
 beforeEach(() => vi.clearAllMocks());
-afterEach(() => {
-  wrapper?.unmount();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 function open({ resetFormOnOpen = true, signedIn = true, answers = {} as Record<string, unknown> } = {}) {
   const service = fakeService({
@@ -39,7 +33,6 @@ function open({ resetFormOnOpen = true, signedIn = true, answers = {} as Record<
   const popups = ref<InstanceType<typeof DealerPopups>>();
   const Host = defineComponent(() => () => h(DealerPopups, { ref: popups, resetFormOnOpen }));
   const page = mountInPage(Host, { storage: signedIn ? { token: 'tk' } : {} });
-  wrapper = page.wrapper;
   return { ...page, service, popups: () => popups.value! };
 }
 
@@ -205,6 +198,34 @@ describe('dealer popups', () => {
     expect(isOpen('.dealer-seek')).toBe(true);
     expect(formValues()).toEqual(['张三', '13800138000', '杭州', '白色']);
     expect(pageStack.stack).toHaveLength(0);
+  });
+
+  it('sends one enquiry for a double tap and, after no answer, keeps the values and sends again', async () => {
+    const answer = gate();
+    const { popups, service } = open({
+      answers: {
+        'shop/goods/seekPrice': async () => {
+          await answer.wait();
+          throw new TypeError('Failed to fetch');
+        },
+      },
+    });
+    popups().openGetLow(car(1));
+    await flushPromises();
+    await fill(enquiry);
+    submitButton().click();
+    submitButton().click();
+    await flushPromises();
+    expect(service.calls('shop/goods/seekPrice')).toHaveLength(1);
+    expect(submitButton().classList).toContain('van-button--loading');
+    answer.open();
+    await flushPromises();
+    expect(toast).not.toHaveBeenCalled();
+    expect(formValues()).toEqual(['张三', '13800138000', '杭州', '白色']);
+    service.routes['shop/goods/seekPrice'] = ok(null);
+    await submit();
+    expect(service.calls('shop/goods/seekPrice')).toHaveLength(2);
+    expect(topRoute()?.route).toBe('pages/successPage/successPage');
   });
 
   it.each([

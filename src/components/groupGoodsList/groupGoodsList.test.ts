@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import NewCar from '@/pages/newCar/newCar.vue';
@@ -9,11 +9,6 @@ import { car, fieldsOf, gate, pagedAnswer } from '@/test/goodsFixtures';
 import { pageStack } from '@/platform/navigation';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 function open(page: Component, answer: unknown) {
   const service = fakeService({ 'shop/goods/list': answer });

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import MesItem from './mesItem.vue';
 import { pageStack, resetNavigation } from '@/platform/navigation';
 import { linkSrc } from '@/pages/outLink/linkSrc';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => wrapper?.unmount());
 
 const mes = (url: string) => ({ title: '车损险怎么买最划算', content: '一文讲清', cover: 'https://img.example.com/5.png', create_time: '2026-12-23 02:15', url });
 

@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import Modal from './modal.vue';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  document.body.innerHTML = '';
-});
 
 const open = (props: Record<string, unknown>, slots = {}) => {
   wrapper = mount(Modal, { props: { show: true, ...props }, slots, attachTo: document.body });

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import AboutUs from './aboutUs.vue';
 import { mountInPage } from '@/test/mountInPage';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => wrapper?.unmount());
 
 describe('about page', () => {
   it('shows the version name the session store holds', () => {

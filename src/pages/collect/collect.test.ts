@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import Collect from './collect.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
@@ -8,11 +8,6 @@ import { emitEvent } from '@/platform/events';
 import { pageStack } from '@/platform/navigation';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 /** Two pages of favourites; `removed` drops cars as a toggle on a detail page would. */
 function favourites(removed: Set<number>) {

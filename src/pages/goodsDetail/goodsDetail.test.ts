@@ -41,9 +41,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   offEvent('refreshCollectedList', refreshed);
-  wrapper?.unmount();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
 });
 
 function open({

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { computed, effectScope } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { useNoticeTitles } from './noticeTitles';
@@ -9,7 +9,6 @@ let scope = effectScope();
 afterEach(() => {
   scope.stop();
   scope = effectScope();
-  vi.unstubAllGlobals();
 });
 
 function start(storage: Record<string, unknown>, answer: unknown) {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import Login from './login.vue';
 import PwdLogin from '../pwdLogin/pwdLogin.vue';
 import { AGREEMENT_URL, PRIVACY_URL, REGISTER_URL } from '@/config';
 import { fakeService, ok } from '@/test/fakeService';
+import { gate } from '@/test/goodsFixtures';
 import { mountInPage } from '@/test/mountInPage';
 import { pageStack, push } from '@/platform/navigation';
 import { toast } from '@/platform/feedback';
@@ -20,12 +21,6 @@ let wrapper: VueWrapper | undefined;
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-});
-afterEach(() => {
-  wrapper?.unmount();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
 });
 
 function open(screen: Component, { storage = { appVersion: '1.3.2' } as Record<string, unknown>, answers = {} as Record<string, unknown> } = {}) {
@@ -194,6 +189,40 @@ describe.each(screens)('signing in on $name', ({ screen, branch, fill }) => {
     expect(localStorage.getItem('token')).toBeNull();
     expect(stackRoutes()).toEqual(['pages/login/login']);
     expect(input('phone').element.value).toBe('13800138000');
+  });
+
+  it('sends one sign-in for a double tap, turning "确定" meanwhile, and stays held while it leaves', async () => {
+    const answer = gate();
+    const { service } = open(screen, { answers: { [branch]: async () => (await answer.wait(), ok(tokens)) } });
+    await fill();
+    // two taps before the screen has redrawn, then one while it turns
+    submitButton().element.click();
+    submitButton().element.click();
+    await flushPromises();
+    expect(submitButton().classes()).toContain('van-button--loading');
+    await submitButton().trigger('click');
+    answer.open();
+    await flushPromises();
+    await tapSubmit();
+    expect(service.calls(branch)).toHaveLength(1);
+    expect(toasts()).toEqual(['登录成功']);
+  });
+
+  it.each([
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), []],
+    ['a body that is not an envelope', '<html>502 Bad Gateway</html>', ['操作失败，请重试']],
+    ['a failure with an empty msg', { code: -1, msg: '', data: null }, ['操作失败，请重试']],
+  ])('after %s keeps the form filled and lets "确定" send again', async (_case, failure, shown) => {
+    const { service, store } = open(screen, { answers: { [branch]: failure } });
+    await fill();
+    await tapSubmit();
+    expect(toasts()).toEqual(shown);
+    expect(submitButton().classes()).not.toContain('van-button--loading');
+    expect(input('phone').element.value).toBe('13800138000');
+    service.routes[branch] = ok(tokens);
+    await tapSubmit();
+    expect(service.calls(branch)).toHaveLength(2);
+    expect(store.getters.hasLogin).toBe(true);
   });
 
   it('does not close the page beneath when the screen is closed before its second is up', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import Market from './market.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
@@ -7,11 +7,6 @@ import { car, fieldsOf, gate, pagedAnswer } from '@/test/goodsFixtures';
 import { pageStack } from '@/platform/navigation';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 function open(query: Record<string, string> = {}, answer: unknown = pagedAnswer(4), storage = {}) {
   const service = fakeService({

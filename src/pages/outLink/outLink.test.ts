@@ -1,14 +1,10 @@
 // @vitest-environment-options {"settings": {"navigation": {"disableChildFrameNavigation": true}}}
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import OutLink from './outLink.vue';
 import { mountInPage } from '@/test/mountInPage';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  document.body.innerHTML = '';
-});
 
 describe('web-link page', () => {
   it('shows the decoded address in a sandboxed frame that sends no referrer', () => {

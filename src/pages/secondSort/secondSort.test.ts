@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import SecondSort from './secondSort.vue';
 import { fakeService, ok } from '@/test/fakeService';
@@ -8,11 +8,6 @@ import { pageStack } from '@/platform/navigation';
 import { SERVICE_ROOT } from '@/config';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 const series = (group_id: number, group_name: string) => ({ group_id, group_name, logo: `media/series/${group_id}.svg`, append_data: `指导价 ${group_id}万` });
 

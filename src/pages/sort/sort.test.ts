@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import Sort from './sort.vue';
 import { fakeService, ok } from '@/test/fakeService';
@@ -6,11 +6,6 @@ import { mountInPage } from '@/test/mountInPage';
 import { pageStack } from '@/platform/navigation';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 const section = (key: string, ...names: string[]) => ({
   key,

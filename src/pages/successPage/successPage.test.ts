@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import SuccessPage from './successPage.vue';
 import { mountInPage } from '@/test/mountInPage';
 import { pageStack, push } from '@/platform/navigation';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  document.body.innerHTML = '';
-});
 
 function open(query: Record<string, string>) {
   const mounted = mountInPage(SuccessPage, { route: 'pages/successPage/successPage', query });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { freshApp } from '@/test/appStore';
 import { fakeService, ok } from '@/test/fakeService';
 import { pageStack, push } from '@/platform/navigation';
@@ -7,7 +7,6 @@ import { hasNewMessages } from './user';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => vi.unstubAllGlobals());
 
 describe('the session at start', () => {
   it.each([

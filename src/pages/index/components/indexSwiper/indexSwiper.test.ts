@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import IndexSwiper from './indexSwiper.vue';
 import { fakeService, ok } from '@/test/fakeService';
@@ -6,11 +6,6 @@ import { mountInPage } from '@/test/mountInPage';
 import { pageStack, topPage } from '@/platform/navigation';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 const link = 'https://svc.example.com/web/article/4.html?from=banner&channel=app';
 

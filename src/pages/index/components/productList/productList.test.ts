@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import ProductList from './productList.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
@@ -7,11 +7,6 @@ import { car, fieldsOf, gate } from '@/test/goodsFixtures';
 import { pageStack } from '@/platform/navigation';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  vi.unstubAllGlobals();
-  document.body.innerHTML = '';
-});
 
 const groups = (n: number) => Array.from({ length: n }, (_, i) => ({ group_id: 100 + i, group_name: `组${i}` }));
 /** Two cars per group, named after the group asked for. */

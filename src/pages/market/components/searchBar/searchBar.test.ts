@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import SearchBar from './searchBar.vue';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => {
-  wrapper?.unmount();
-  document.body.innerHTML = '';
-});
 
 describe('market search bar', () => {
   it('takes the focus when told, gives the flag back on leaving, and searches what was typed', async () => {

@@ -1,0 +1,55 @@
+// The one guard of every form submission: one submission at a time, and the button shows Vant's loading state
+// while it is out. A second tap meanwhile does nothing. The guard lets go when the submission has ended,
+// however it ended: an answer, the "no answer" result of a call that got none, a failed validation, or an
+// error thrown on the way.
+//
+// Use, in a form screen (the steps of the submission stay in the screen's own handler):
+//
+//   const { submitting, submit } = useSubmit(async () => {
+//     try { await form.value?.validate(); } catch { return; }   // messages show under the fields
+//     const res = await saveThing({ ...model });
+//     if (res.code !== 0) {
+//       const text = failureText(res, '保存失败');
+//       if (text) toast(text);
+//       return;                                                // released: the user may try again
+//     }
+//     toast('保存成功');
+//     setTimeout(back, 1000);
+//     return keepHeld;                                         // leaving: no second request meanwhile
+//   });
+//
+//   <van-button :loading="submitting" @click="submit">保存</van-button>
+//   or, with Vant's form validating first:  <van-form @submit="submit"> ... native-type="submit" ...
+//
+// Guard the whole handler, validation included, so that two taps in a row cannot both get past it.
+import { ref, type Ref } from 'vue';
+
+/** Returned by a submission that succeeded and leaves the screen: the button stays held until it is gone. */
+export const keepHeld = Symbol('keepHeld');
+
+export interface Submission<A extends unknown[]> {
+  /** A submission is out: bind it to the button's `loading`. */
+  submitting: Readonly<Ref<boolean>>;
+  /** Starts the submission unless one is out already. Resolves when it has ended; never rejects. */
+  submit: (...args: A) => Promise<void>;
+}
+
+export function useSubmit<A extends unknown[]>(action: (...args: A) => Promise<unknown> | unknown): Submission<A> {
+  const submitting = ref(false);
+
+  async function submit(...args: A): Promise<void> {
+    if (submitting.value) return;
+    submitting.value = true;
+    let held = false;
+    try {
+      held = (await action(...args)) === keepHeld;
+    } catch (error) {
+      // a fault in the screen's own steps must not leave the button turning for ever
+      console.error(error);
+    } finally {
+      if (!held) submitting.value = false;
+    }
+  }
+
+  return { submitting, submit };
+}
