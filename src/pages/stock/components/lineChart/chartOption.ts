@@ -21,7 +21,6 @@ export function lineChartOption(chartData: Partial<ChartData>, lineNum: number) 
     color: SERIES_COLORS,
     animation: false,
     legend: { top },
-    tooltip: { trigger: 'axis', confine: true },
     grid: { top: top + LEGEND_HEIGHT, right, bottom: bottom + SCROLL_BAR_HEIGHT + 14, left, containLabel: true },
     xAxis: { type: 'category', data: categories, boundaryGap: false, splitLine: { show: false } },
     yAxis: { type: 'value', splitNumber: lineNum, splitLine: { show: true, lineStyle: { type: [2, 2] } } },
