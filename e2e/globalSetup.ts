@@ -14,6 +14,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     startService({ ...common, DATA_DIR: path.join(dataDir, 'privacy'), DIST_DIR: 'dist-privacy' }),
   ]);
   process.env.E2E_BASE_URL = main.url;
+  process.env.E2E_DATA_DIR = path.join(dataDir, 'main');
   process.env.E2E_PRIVACY_URL = privacy.url;
   return async () => {
     await Promise.all([stopService(main.child), stopService(privacy.child)]);

@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import { projectRoot, startService, stopService } from './serviceProcess.mjs';
+import { benchEquity } from './benchEquity.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? ''; // size, lcp or append: one figure alone
@@ -177,6 +178,7 @@ async function main() {
       const lcp = await homeLcp(browser, url);
       console.log(`Home largest contentful paint, ${THROTTLE}x CPU: median ${median(lcp).toFixed(0)} ms (target < 1500 ms) [${lcp.map((v) => v.toFixed(0)).join(', ')}]`);
     }
+    if (!ONLY || ONLY === 'size' || ONLY === 'chart') await benchEquity(browser, url, { runs: RUNS, throttle: THROTTLE, only: ONLY });
     if (ONLY && ONLY !== 'append') return;
     for (const holding of [100, 500]) {
       const times = await appendTimes(browser, url, holding);
