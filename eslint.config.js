@@ -3,6 +3,51 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+// The layers: which folder may import which. Tests may mount pages from anywhere and are left out.
+const tests = ['**/*.test.ts'];
+const pageFiles = { group: ['@/pages/*'], message: 'Shared pieces and pages import no page files: move what both need to a shared place.' };
+const up = (depth, message) => ({ group: ['../'.repeat(depth) + '*'], message });
+const restrict = (...patterns) => ['error', { patterns }];
+// everything outside the folder but the contract and the app paths named in `allowed`
+const only = (allowed) => [
+  { regex: '^\\.\\./(?!\\.\\./contract$)', message: 'Only the contract is imported from outside src.' },
+  { regex: `^@/(?!(${allowed.join('|')})(/|$))`, message: `This layer imports only ${allowed.map((a) => `@/${a}`).join(', ')} and the contract.` },
+  { group: ['vue', 'vue/*', 'vuex', 'vant', 'vant/*'], message: 'This layer is independent of the screens.' },
+];
+
+const layers = [
+  {
+    files: ['src/components/**', 'src/composables/**', 'src/platform/**', 'src/store/**', 'src/rules/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(pageFiles) },
+  },
+  ...[1, 2, 3].map((depth) => ({
+    files: [`src/pages/${'*/'.repeat(depth)}*`],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(pageFiles, up(depth, "A page imports no other page's files.")) },
+  })),
+  {
+    // the request layer: the platform, the contract and the settings; the session reaches it through a port
+    files: ['src/http/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': restrict(...only(['platform', 'config'])),
+    },
+  },
+  {
+    // the service calls: the request layer and the contract
+    files: ['src/api/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(...only(['http'])) },
+  },
+  {
+    // the wire contract is shared by the app, the service and the scenarios: no framework, no app or service code
+    files: ['contract/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict({ group: ['@/*', '../*', 'vue', 'vuex', 'vant', 'fastify', '@fastify/*', 'node:*'], message: 'The contract imports no framework and no code of either side.' }) },
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -28,4 +73,5 @@ export default tseslint.config(
       'no-empty-pattern': 'off',
     },
   },
+  ...layers,
 );

@@ -1,7 +1,8 @@
 // Shared fixtures of the browser scenarios: the app's address, a fresh phone number per test, and a session
 // obtained straight from the service for scenarios that start signed in.
 import { test as base, expect, type Page } from '@playwright/test';
-import { createHash, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
+import { signAt, type Envelope } from '../contract';
 import { E2E_APPKEY, E2E_APPSECERT, E2E_SMS_CODE } from './testSettings';
 
 export interface Session {
@@ -11,12 +12,11 @@ export interface Session {
 }
 
 /** A signed GET to the service, as the app sends it. */
-export async function callService(branch: string, params: Record<string, string> = {}): Promise<{ code: number; msg: string; data: unknown }> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const sign = createHash('md5').update(E2E_APPKEY + E2E_APPSECERT + timestamp).digest('hex');
-  const query = new URLSearchParams({ ...params, timestamp, sign }).toString();
-  const response = await fetch(`${process.env.E2E_BASE_URL}index.php?${branch}&${query}`);
-  return (await response.json()) as { code: number; msg: string; data: unknown };
+export async function callService(branch: string, params: Record<string, string> = {}, base = process.env.E2E_BASE_URL): Promise<Envelope> {
+  const { timestamp, sign } = signAt({ appKey: E2E_APPKEY, appSecret: E2E_APPSECERT }, Date.now());
+  const query = new URLSearchParams({ ...params, timestamp: String(timestamp), sign }).toString();
+  const response = await fetch(`${base}index.php?${branch}&${query}`);
+  return (await response.json()) as Envelope;
 }
 
 /** A phone number no other test uses (the service limits how often one number gets a code). */
@@ -24,11 +24,11 @@ export function freshPhone(): string {
   return `139${String(randomInt(0, 1e8)).padStart(8, '0')}`;
 }
 
-export async function signInThroughService(phone = freshPhone()): Promise<Session> {
-  const ssid = `e2e-${phone}`;
-  const sent = await callService('shop/user/sendSms', { phone, ssid });
+/** Signs a fresh phone in on the service at `base`; `ssid` is the device id the session belongs to. */
+export async function signInThroughService(phone = freshPhone(), base = process.env.E2E_BASE_URL, ssid = `e2e-${phone}`): Promise<Session> {
+  const sent = await callService('shop/user/sendSms', { phone, ssid }, base);
   if (sent.code !== 0) throw new Error(`sendSms: ${sent.msg}`);
-  const login = await callService('shop/user/loginSms', { phone, code: E2E_SMS_CODE, ssid, version: '1.3.2' });
+  const login = await callService('shop/user/loginSms', { phone, code: E2E_SMS_CODE, ssid, version: '1.3.2' }, base);
   if (login.code !== 0) throw new Error(`loginSms: ${login.msg}`);
   const data = login.data as { token: string; refresh_token: string };
   return { phone, token: data.token, refresh_token: data.refresh_token };

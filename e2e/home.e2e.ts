@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, callService } from './fixtures';
+import { pullDown } from './gestures';
 
 interface Named { goods_name: string }
 interface Group { group_id: number; group_name: string }
@@ -17,16 +18,6 @@ async function serviceData<T>(branch: string, params: Record<string, string> = {
 async function carsOf(group: Group): Promise<string[]> {
   const data = await serviceData<{ list: Named[] }>('shop/goods/list', { pid: String(group.group_id) });
   return data.list.map((car) => car.goods_name);
-}
-
-/** A finger dragged down from the upper part of the page, as a pull-down refresh is started. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 200);
-  for (let y = 220; y <= 500; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 500);
 }
 
 test('the home page shows banners, the boutique shortcut, the hot row and the grouped cars; a tab shows its group', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { pullDown } from './gestures';
 import type { Locator, Page } from '@playwright/test';
 
 const PLACEHOLDER = '搜索品牌/车系/车型/指导价';
@@ -99,16 +100,6 @@ test('the boutique list opens from the home shortcut and leads to an item', asyn
   await cards.first().click();
   await expect(page).toHaveURL(/#\/pages\/buyGoodsDetail\/buyGoodsDetail\?goods_id=\d+$/);
 });
-
-/** Drags the page down from near its top, as a finger pulling to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 200);
-  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 420);
-}
 
 /** Holds every list answer after the first until `release` is called. */
 async function holdLaterLists(page: Page) {

@@ -160,7 +160,7 @@ async function main() {
   console.log('Building the app ...');
   await build({ root: projectRoot, logLevel: 'warn' });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
-  const { url, child } = await startService({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', NODE_ENV: 'production' });
+  const { url, child } = await startService({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', SERVICE_ENV: 'production' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -9,7 +9,8 @@ export function startService(env = {}, { inherit = false } = {}) {
   const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, [path.join(projectRoot, 'service', 'src', 'main.ts')], {
     cwd: projectRoot,
-    env: { ...process.env, ...env },
+    // a service whose output goes to this terminal may colour it, although its own output is a pipe
+    env: { ...(inherit && process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}), ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {

@@ -11,6 +11,8 @@ function newestChange(entry) {
   return readdirSync(entry).reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
 }
 
+// Vite's build sets NODE_ENV=production in this process; the service is started with the caller's own value
+const callersNodeEnv = process.env.NODE_ENV;
 const builtIndex = path.join(projectRoot, 'dist', 'index.html');
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', '.env', 'package.json'].map((p) => path.join(projectRoot, p)).filter(existsSync);
 const stale = !existsSync(builtIndex) || sources.some((source) => newestChange(source) > statSync(builtIndex).mtimeMs);
@@ -19,7 +21,15 @@ if (stale) {
   await build({ root: projectRoot, logLevel: 'warn' });
 }
 
-const { child } = await startService({ DIST_DIR: process.env.DIST_DIR ?? 'dist' }, { inherit: true });
+if (callersNodeEnv === undefined) delete process.env.NODE_ENV;
+else process.env.NODE_ENV = callersNodeEnv;
+let child;
+try {
+  ({ child } = await startService({ DIST_DIR: process.env.DIST_DIR ?? 'dist' }, { inherit: true }));
+} catch {
+  console.error('The local service did not start (see above).');
+  process.exit(1);
+}
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => void stopService(child).then(() => process.exit(0)));
 }

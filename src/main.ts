@@ -4,10 +4,11 @@ import './styles/base.css';
 import { acceptPrivacy } from './platform/privacy';
 import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
-import { startNavigation } from './platform/navigation';
+import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { overlayBack } from './platform/overlays';
-import { createAppStore, onLaunch } from './store';
+import { createAppStore, onLaunch, sessionPortOf } from './store';
+import { appPost, connectSession } from './http';
 import { installHelpers } from './helpers';
 
 async function start(): Promise<void> {
@@ -17,13 +18,20 @@ async function start(): Promise<void> {
   }
   await hydrateStorage();
   const store = createAppStore();
-  void onLaunch(store);
+  // requests wait for the device id that the launch hook stores
+  connectSession(sessionPortOf(store, onLaunch(store)));
+  // pages that need sign-in open the sign-in page while signed out
+  connectSignInState(() => store.getters.hasLogin === true);
   const app = createApp(App);
   app.use(store);
   app.use(overlayBack);
   installHelpers(app, store);
   startNavigation();
   app.mount('#app');
+  // only the browser scenarios' own build has this; everywhere else the branch is compiled out
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true } });
+  }
   installBackButton();
 }
 

@@ -51,8 +51,9 @@ export class Accounts {
     private readonly nowSeconds: () => number,
   ) {}
 
-  sendLoginCode(phoneText: string): void {
-    this.sms.send(readPhone(phoneText), 'login');
+  /** `address` is the asking client's, as `clientAddress` gives it: sending is limited per client too. */
+  sendLoginCode(phoneText: string, address: string): void {
+    this.sms.send(readPhone(phoneText), 'login', address);
   }
 
   /** A phone the service doesn't know gets an account on its first SMS sign-in. */
@@ -71,16 +72,18 @@ export class Accounts {
     if (password.length > 4 * PASSWORD_MAX) fail(ACCOUNT_MSG.wrongPassword);
     const ssid = readSsid(ssidText);
     const now = this.nowSeconds();
-    const failures = this.db
-      .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?')
-      .get(phone, now - LOGIN_FAILURES_WINDOW) as { n: number };
-    if (failures.n >= LOGIN_FAILURES_MAX) fail(ACCOUNT_MSG.tooManyTries);
+    // Every attempt is counted as a failure before the slow check, in one statement, so that guesses sent in
+    // parallel cannot all read a low count first; a right password clears the count afterwards.
+    const counted = this.db
+      .prepare(
+        `INSERT INTO login_failures (phone, at)
+         SELECT @phone, @now WHERE (SELECT COUNT(*) FROM login_failures WHERE phone = @phone AND at > @since) < @max`,
+      )
+      .run({ phone, now, since: now - LOGIN_FAILURES_WINDOW, max: LOGIN_FAILURES_MAX });
+    if (counted.changes === 0) fail(ACCOUNT_MSG.tooManyTries);
     const user = findUserByPhone(this.db, phone);
     // the same answer for an unknown phone and a wrong password
-    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-      this.db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(phone, now);
-      fail(ACCOUNT_MSG.wrongPassword);
-    }
+    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) fail(ACCOUNT_MSG.wrongPassword);
     this.db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
     return this.sessions.open(user.id, ssid, version.slice(0, 32));
   }
@@ -90,9 +93,10 @@ export class Accounts {
     const phone = readPhone(phoneText);
     if (!code.trim()) fail(ACCOUNT_MSG.codeMissing);
     checkNewPassword(password);
+    // the code first: only whoever holds the phone may learn whether it has an account
+    this.sms.consume(phone, 'login', code.trim());
     if (findUserByPhone(this.db, phone)) fail(ACCOUNT_MSG.alreadyRegistered);
     const hash = await hashPassword(password);
-    this.sms.consume(phone, 'login', code.trim());
     // the phone may have signed in by SMS while the hash was computed
     if (findUserByPhone(this.db, phone)) fail(ACCOUNT_MSG.alreadyRegistered);
     return createUser(this.db, phone, this.nowSeconds(), hash);

@@ -2,8 +2,9 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { Accounts } from './accounts';
+import { clientAddress } from './clientAddress';
+import { clientErrorHandler } from './clientErrors';
 import { goodsBranches } from './areas/goods';
 import { moneyBranches, readMoneySettings } from './areas/money';
 import { notesBranches } from './areas/notes';
@@ -15,13 +16,14 @@ import { CODE, MSG, ServiceError, failure, type Envelope } from './envelope';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
 import { registerPayPages } from './payPage';
-import { parseCall, redactUrl, verifySignature } from './protocol';
+import { loggingOptions, logRequests, smsOutbox as defaultSmsOutbox } from './logging';
+import { parseCall, verifySignature } from './protocol';
 import { seedIfEmpty } from './seed';
 import { Sessions } from './sessions';
 import { readSettings, type Settings } from './settings';
 import { SmsCodes, type SmsOutbox } from './sms';
+import { checkDataOutsideServed, registerStaticFiles } from './staticFiles';
 import { UPLOAD_NAME, receiveUpload } from './upload';
-import { maskPhone } from './users';
 
 export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>> {
   /** the clock, milliseconds since 1970 (tests move it) */
@@ -46,22 +48,13 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const { now: clock = Date.now, logStream, smsOutbox, ...overrides } = options;
   const settings: Settings = { ...readSettings(), ...defined(overrides) };
   const nowSeconds = () => Math.floor(clock() / 1000);
+  checkDataOutsideServed(settings.dataDir, settings.distDir);
 
   const app = Fastify({
-    logger: {
-      level: settings.logLevel,
-      stream: logStream ?? process.stderr,
-      serializers: {
-        // request fields carry tokens, codes and signatures: only the branch is logged
-        req: (req: { method: string; url: string; ip?: string }) => ({
-          method: req.method,
-          url: redactUrl(req.url),
-          remoteAddress: req.ip,
-        }),
-      },
-    },
+    ...loggingOptions(settings, logStream),
     trustProxy: false,
     bodyLimit: 64 * 1024,
+    clientErrorHandler: clientErrorHandler(isEnvelopePath),
   });
 
   if (settings.smsFixedCode && settings.production) {
@@ -75,15 +68,14 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     app.log.info('demo content created');
   }
 
-  const outbox: SmsOutbox =
-    smsOutbox ??
-    ((phone, code) => {
-      if (settings.production) app.log.info(`[sms] code sent to ${maskPhone(phone)}`);
-      // development stands in for the SMS gateway; the one place a code is ever printed
-      else console.log(`[sms] ${maskPhone(phone)} code ${code}`);
-    });
+  const outbox = smsOutbox ?? defaultSmsOutbox(settings.production, app.log);
   const sessions = new Sessions(db, { token: settings.tokenTtl, refresh: settings.refreshTtl }, nowSeconds);
-  const sms = new SmsCodes(db, { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox }, nowSeconds);
+  const smsLimits = { perAddress: settings.smsAddressLimit, total: settings.smsTotalLimit, window: settings.smsLimitWindow };
+  const sms = new SmsCodes(
+    db,
+    { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox, limits: smsLimits },
+    nowSeconds,
+  );
   const accounts = new Accounts(db, sessions, sms, nowSeconds);
   const money = readMoneySettings(settings.production);
   const branches = new Map<string, Branch>(
@@ -94,9 +86,9 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
   const uploadsDir = path.join(settings.dataDir, 'uploads');
 
+  logRequests(app, isEnvelopePath);
   app.register(multipart);
-  // the built app; its reply.sendFile also serves the video clip and the uploads
-  app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: false });
+  registerStaticFiles(app, settings.distDir);
 
   app.addHook('onSend', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -114,7 +106,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     }
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     // client mistakes are logged by code only: parser messages can quote the body
-    if (status < 500) req.log.info({ code: err.code, status }, 'request rejected');
+    if (status < 500) req.log.debug({ code: err.code, status }, `request rejected: ${err.code ?? status}`);
     else req.log.error({ err }, 'request failed');
     const msg = status < 500 ? '请求格式不正确' : MSG.internal;
     return reply.code(isEnvelopePath(req.url) ? 200 : status).send(failure(CODE.FAIL, msg));
@@ -132,7 +124,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     if (!entry) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
     const token = params.raw('token');
     const user = sessions.resolve(token, entry.auth);
-    const call = { params, user, token, origin: origin(req), now: nowSeconds() };
+    const call = { params, user, token, origin: origin(req), now: nowSeconds(), address: clientAddress(req.ip) };
     return entry.auth === 'required' ? entry.handle(call as SignedInCall) : entry.handle(call);
   });
 

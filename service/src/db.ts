@@ -64,6 +64,7 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
+  address TEXT NOT NULL DEFAULT '',       -- client address that asked for the code (an IPv6 client's /64)
   purpose TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   created_at INTEGER NOT NULL,
@@ -73,6 +74,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (phone, created_at);
 
+-- password attempts of the lockout window, each counted before its check; a right password clears them
 CREATE TABLE IF NOT EXISTS login_failures (
   phone TEXT NOT NULL,
   at INTEGER NOT NULL
@@ -174,5 +176,18 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   db.exec(MONEY_SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Brings a database made by an earlier version up to the schema above. */
+function migrate(db: DB): void {
+  const smsColumns = db.prepare('PRAGMA table_info(sms_codes)').all() as { name: string }[];
+  if (!smsColumns.some((c) => c.name === 'address')) {
+    db.exec("ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS sms_codes_by_address ON sms_codes (address, created_at);
+    CREATE INDEX IF NOT EXISTS sms_codes_by_time ON sms_codes (created_at);
+  `);
 }

@@ -1,11 +1,13 @@
 import type { FastifyRequest } from 'fastify';
+import type { BranchName, Catalogue, DataOf, FieldOf } from '../../contract';
 import type { Envelope } from './envelope';
 import type { Params } from './protocol';
 import type { AuthMode } from './sessions';
 import type { UserRow } from './users';
 
-export interface Call {
-  params: Params;
+export interface Call<F extends string = string> {
+  /** the call's fields, by the names the contract gives the branch */
+  params: Params<F>;
   /** the signed-in user; null on anonymous calls */
   user: UserRow | null;
   /** the token as sent, '' when none */
@@ -14,17 +16,26 @@ export interface Call {
   origin: string;
   /** server clock, seconds */
   now: number;
+  /** the client, as rate limits count it (`clientAddress`) */
+  address: string;
 }
 
-export interface SignedInCall extends Call {
+export interface SignedInCall<F extends string = string> extends Call<F> {
   user: UserRow;
 }
 
-export type Branch =
-  | { auth: 'required'; handle: (call: SignedInCall) => Envelope | Promise<Envelope> }
-  | { auth: Exclude<AuthMode, 'required'>; handle: (call: Call) => Envelope | Promise<Envelope> };
+/** A handler answers with the `data` the contract gives its branch (or fails, which answers `data: null`). */
+type Answer<B extends BranchName> = Envelope<DataOf<B>> | Promise<Envelope<DataOf<B>>>;
 
-export type Branches = Record<string, Branch>;
+/** A branch the app calls without a token cannot ask for one. */
+type AuthFor<B extends BranchName> = Catalogue[B]['token'] extends false ? 'none' : AuthMode;
+
+export type Branch<B extends BranchName = BranchName> =
+  | { auth: 'required' & AuthFor<B>; handle: (call: SignedInCall<FieldOf<B>>) => Answer<B> }
+  | { auth: Exclude<AuthFor<B>, 'required'>; handle: (call: Call<FieldOf<B>>) => Answer<B> };
+
+/** A handler table: only branches of the contract, each typed by its own entry. */
+export type Branches = { [B in BranchName]?: Branch<B> };
 
 const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 

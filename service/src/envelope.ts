@@ -1,21 +1,6 @@
-export const CODE = {
-  OK: 0,
-  /** input and business errors */
-  FAIL: -1,
-  BAD_SIGN: -1001,
-  STALE_TIMESTAMP: -1002,
-  /** reserved: the session is no longer valid (unknown or missing token, signed out) */
-  SESSION_INVALID: -1003,
-  /** reserved: the access token has expired; the app refreshes it */
-  TOKEN_EXPIRED: -1004,
-  UNKNOWN_BRANCH: -1005,
-} as const;
+import { CODE, type Envelope } from '../../contract';
 
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
+export { CODE, type Envelope };
 
 export function ok<T>(data: T, msg = 'ok'): Envelope<T> {
   return { code: CODE.OK, msg, data };

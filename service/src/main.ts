@@ -1,9 +1,24 @@
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
-import { readSettings } from './settings';
+import { readSettings, type Settings } from './settings';
 
-const settings = readSettings();
-const app = buildService();
+function startFailed(err: unknown): never {
+  console.error(`The local service could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
+
+let settings: Settings;
+let app: FastifyInstance;
+try {
+  settings = readSettings();
+  app = buildService();
+} catch (err) {
+  startFailed(err);
+}
+if (process.env.NODE_ENV === 'production' && !process.env.SERVICE_ENV) {
+  app.log.warn('NODE_ENV=production does not switch the service to production: set SERVICE_ENV=production');
+}
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {

@@ -77,7 +77,6 @@ describe('registration page', () => {
   it.each([
     [{ phone: '13999990002', code: FIXED_CODE, password: '1234567' }, '密码长度需要大于8位'],
     [{ phone: '13999990002', code: '000000', password: '12345678' }, '验证码错误或已过期'],
-    [{ phone: '13800138000', code: FIXED_CODE, password: '12345678' }, '该手机号已注册，请直接登录'],
     [{ phone: '2', code: FIXED_CODE, password: '12345678' }, '手机号码不正确'],
     [{ phone: ['13999990002'], code: FIXED_CODE, password: '12345678' }, '请输入手机号'],
   ])('refuses %j', async (body, msg) => {
@@ -87,6 +86,20 @@ describe('registration page', () => {
     const res = await post('/web/reg/submit', body);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: -1, msg, data: null });
+  });
+
+  it('tells whether a phone has an account only to whoever holds its code', async () => {
+    const known = '13800138000';
+    const unknown = '13999990003';
+    const submit = (phone: string, code: string) => post('/web/reg/submit', { phone, code, password: '12345678' });
+    const noCodeSent = await Promise.all([submit(known, FIXED_CODE), submit(unknown, FIXED_CODE)]);
+    for (const phone of [known, unknown]) expect((await post('/web/reg/sms', { phone })).json().code).toBe(0);
+    const wrongCode = await Promise.all([submit(known, '000000'), submit(unknown, '000000')]);
+    for (const [a, b] of [noCodeSent, wrongCode]) {
+      expect(a.json()).toEqual({ code: -1, msg: '验证码错误或已过期', data: null });
+      expect(b.json()).toEqual(a.json());
+    }
+    expect((await submit(known, FIXED_CODE)).json()).toEqual({ code: -1, msg: '该手机号已注册，请直接登录', data: null });
   });
 
   it('answers a broken body with an envelope', async () => {

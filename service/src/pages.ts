@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from './accounts';
+import { clientAddress } from './clientAddress';
 import { displayTime } from './areas/notes';
 import type { ArticleRow, DB } from './db';
 import { ok } from './envelope';
@@ -178,7 +179,7 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
 
   // The registration page's own calls: the same account rules as the app's sign-in, without the app's key.
   app.post<{ Body: { phone?: unknown } }>('/web/reg/sms', async (req) => {
-    deps.accounts.sendLoginCode(typeof req.body?.phone === 'string' ? req.body.phone : '');
+    deps.accounts.sendLoginCode(typeof req.body?.phone === 'string' ? req.body.phone : '', clientAddress(req.ip));
     return ok(null, '短信已发送');
   });
 

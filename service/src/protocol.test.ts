@@ -1,7 +1,6 @@
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Params, parseCall, redactUrl } from './protocol';
-import { FIXED_CODE, sign, startTestService, type TestService } from './testing/signedClient';
+import { sign, startTestService, type TestService } from './testing/signedClient';
 
 describe('reading a call', () => {
   it('takes the branch from the head of the query and decodes the fields', () => {
@@ -85,36 +84,5 @@ describe('signature and envelopes', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code, data: null });
     expect(res.body).not.toMatch(/secret|at .*\.ts|stack/);
-  });
-});
-
-describe('the log', () => {
-  it('holds branches but no token, code, signature or password', async () => {
-    let log = '';
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        log += String(chunk);
-        done();
-      },
-    });
-    const s = await startTestService({ logLevel: 'info', logStream: stream });
-    try {
-      const { token, refresh_token } = await s.signIn('13912345678');
-      await s.call('shop/user/info', {}, { token });
-      await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 'x', version: '1' }, { token: '' });
-      await s.app.inject({
-        method: 'POST',
-        url: '/web/reg/submit',
-        headers: { 'content-type': 'application/json' },
-        payload: '{"phone":"13900001111","password":"hunter2-secret',
-      });
-      const ts = Math.floor(s.now() / 1000);
-      expect(log).toContain('shop/user/info');
-      for (const secret of [token, refresh_token, sign(ts), FIXED_CODE, 'torvane-demo', 'hunter2-secret']) {
-        expect(log).not.toContain(secret);
-      }
-    } finally {
-      await s.close();
-    }
   });
 });

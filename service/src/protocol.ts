@@ -1,4 +1,5 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
+import { signTimestamp } from '../../contract';
 import { CODE, MSG, ServiceError, fail } from './envelope';
 
 /** How far a request's timestamp may stray from the server clock, seconds. */
@@ -8,6 +9,9 @@ export interface ParsedCall {
   branch: string;
   params: Params;
 }
+
+/** Fields every signed call carries besides its own. */
+export type ProtocolField = 'timestamp' | 'sign' | 'token';
 
 /**
  * Splits `/index.php?shop/goods/list&page=2&result[0]=A` into the branch (first piece, no key) and the fields.
@@ -33,7 +37,8 @@ export function redactUrl(rawUrl: string): string {
 
 const INDEXED = /^([A-Za-z_][A-Za-z0-9_]*)\[(\d{1,3})\]$/;
 
-export class Params {
+/** A call's fields; `F` names the fields the branch takes, so that reading a field it lacks is a type error. */
+export class Params<F extends string = string> {
   private constructor(
     private readonly values: Map<string, string>,
     private readonly lists: Map<string, string[]>,
@@ -66,17 +71,17 @@ export class Params {
     return Params.fromSearch(Object.entries(record));
   }
 
-  has(name: string): boolean {
+  has(name: F | ProtocolField): boolean {
     return this.values.has(name);
   }
 
   /** Raw text, '' when absent. */
-  raw(name: string): string {
+  raw(name: F | ProtocolField): string {
     return this.values.get(name) ?? '';
   }
 
   /** Trimmed text; `required` gives its own message when empty; longer than `max` characters fails. */
-  text(name: string, opts: { max: number; required?: string; label?: string }): string {
+  text(name: F, opts: { max: number; required?: string; label?: string }): string {
     const value = this.raw(name).trim();
     if (!value && opts.required) fail(opts.required);
     if ([...value].length > opts.max) fail(`${opts.label ?? name}不能超过${opts.max}个字`);
@@ -84,7 +89,7 @@ export class Params {
   }
 
   /** A positive whole number; absent or empty gives undefined unless a message for `required` is given. */
-  id(name: string, required?: string): number | undefined {
+  id(name: F, required?: string): number | undefined {
     const value = this.raw(name).trim();
     if (!value) {
       if (required) fail(required);
@@ -96,20 +101,17 @@ export class Params {
 
   /** Page number counting from 1; absent or empty means 1. */
   page(): number {
-    const value = this.raw('page').trim();
+    const value = (this.values.get('page') ?? '').trim();
     if (!value) return 1;
     if (!/^\d{1,6}$/.test(value) || Number(value) < 1) fail('参数 page 格式不正确');
     return Number(value);
   }
 
-  list(name: string): string[] {
+  list(name: F): string[] {
     return this.lists.get(name) ?? [];
   }
 }
 
-export function md5Sign(appKey: string, appSecret: string, timestamp: string): string {
-  return createHash('md5').update(appKey + appSecret + timestamp).digest('hex');
-}
 
 /** Checks `sign` against APPKEY + APPSECERT + timestamp and the timestamp against the clock. */
 export function verifySignature(
@@ -121,7 +123,7 @@ export function verifySignature(
   if (!/^\d{1,12}$/.test(timestamp) || !/^[0-9a-f]{32}$/.test(sign)) {
     throw new ServiceError(CODE.BAD_SIGN, MSG.badSign);
   }
-  const expected = Buffer.from(md5Sign(keys.appKey, keys.appSecret, timestamp), 'utf8');
+  const expected = Buffer.from(signTimestamp(keys, timestamp), 'utf8');
   if (!timingSafeEqual(expected, Buffer.from(sign, 'utf8'))) {
     throw new ServiceError(CODE.BAD_SIGN, MSG.badSign);
   }

@@ -19,12 +19,19 @@ export interface Settings {
   smsCodeTtl: number;
   /** every SMS send produces this code; for automated tests only */
   smsFixedCode: string;
+  /** codes one client address may have sent within the SMS limit window */
+  smsAddressLimit: number;
+  /** codes the whole service may send within the SMS limit window */
+  smsTotalLimit: number;
+  /** seconds */
+  smsLimitWindow: number;
   demoPhone: string;
   demoPassword: string;
   uploadMaxBytes: number;
   /** origin used for picture and page addresses instead of the request's own, e.g. https://cars.example.com */
   publicUrl: string;
   logLevel: string;
+  /** SERVICE_ENV=production: codes go out through a gateway, never to the console; no fixed test code */
   production: boolean;
 }
 
@@ -42,6 +49,18 @@ function whole(env: Env, name: string, fallback: number, min: number): number {
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+/**
+ * Development unless SERVICE_ENV says production. NODE_ENV is not read: build tools set it to production
+ * for their own purposes, and the service would then hide the SMS codes a developer signs in with.
+ */
+function runsForProduction(env: Env): boolean {
+  const value = text(env, 'SERVICE_ENV', 'development');
+  if (value !== 'development' && value !== 'production') {
+    throw new Error(`SERVICE_ENV must be development or production, got "${value}"`);
+  }
+  return value === 'production';
 }
 
 export function readSettings(env: Env = process.env): Settings {
@@ -63,11 +82,14 @@ export function readSettings(env: Env = process.env): Settings {
     refreshTtl: whole(env, 'REFRESH_TTL', 30 * 24 * 3600, 1),
     smsCodeTtl: whole(env, 'SMS_CODE_TTL', 300, 1),
     smsFixedCode,
+    smsAddressLimit: whole(env, 'SMS_ADDRESS_LIMIT', 20, 1),
+    smsTotalLimit: whole(env, 'SMS_TOTAL_LIMIT', 500, 1),
+    smsLimitWindow: whole(env, 'SMS_LIMIT_WINDOW', 3600, 1),
     demoPhone: text(env, 'DEMO_PHONE', '13800138000'),
     demoPassword: text(env, 'DEMO_PASSWORD', 'torvane-demo'),
     uploadMaxBytes: whole(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),
     publicUrl,
     logLevel: text(env, 'LOG_LEVEL', 'info'),
-    production: env.NODE_ENV === 'production',
+    production: runsForProduction(env),
   };
 }

@@ -17,6 +17,16 @@ export const SMS_MSG = {
 /** Hands a code to the user; in development the console stands in for the SMS gateway. */
 export type SmsOutbox = (phone: string, code: string) => void;
 
+/** Beyond the limits of each phone: one client asking for many phones, and everyone together. */
+export interface SmsLimits {
+  /** codes one client address may have sent within the window */
+  perAddress: number;
+  /** codes the service sends within the window, whoever asks */
+  total: number;
+  /** seconds */
+  window: number;
+}
+
 interface CodeRow {
   id: number;
   code_hash: string;
@@ -28,26 +38,41 @@ const digest = (code: string) => createHash('sha256').update(code, 'utf8').diges
 export class SmsCodes {
   constructor(
     private readonly db: DB,
-    private readonly opts: { ttl: number; fixedCode: string; outbox: SmsOutbox },
+    private readonly opts: { ttl: number; fixedCode: string; outbox: SmsOutbox; limits: SmsLimits },
     private readonly nowSeconds: () => number,
   ) {}
 
-  send(phone: string, purpose: SmsPurpose): void {
+  /** `address` is the asking client's, as `clientAddress` gives it. */
+  send(phone: string, purpose: SmsPurpose, address: string): void {
     const now = this.nowSeconds();
-    const recent = this.db
-      .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE phone = ? AND created_at > ?')
-      .get(phone, now - 3600) as { n: number; last: number | null };
-    if (recent.n >= SMS_PER_HOUR || (recent.last !== null && now - recent.last < SMS_INTERVAL)) {
-      fail(SMS_MSG.tooOften);
-    }
+    const { limits } = this.opts;
     const code = this.opts.fixedCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
+    // the counts and the new row in one write transaction, so that no other sender slips in between
     this.db.transaction(() => {
+      const byPhone = this.db
+        .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE phone = ? AND created_at > ?')
+        .get(phone, now - 3600) as { n: number; last: number | null };
+      if (byPhone.n >= SMS_PER_HOUR || (byPhone.last !== null && now - byPhone.last < SMS_INTERVAL)) {
+        fail(SMS_MSG.tooOften);
+      }
+      const since = now - limits.window;
+      const byAddress = this.db
+        .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE address = ? AND created_at > ?')
+        .get(address, since) as { n: number };
+      if (byAddress.n >= limits.perAddress) fail(SMS_MSG.tooOften);
+      const total = this.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE created_at > ?').get(since) as {
+        n: number;
+      };
+      if (total.n >= limits.total) fail(SMS_MSG.tooOften);
       // only the newest code of a phone counts
       this.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose);
       this.db
-        .prepare('INSERT INTO sms_codes (phone, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-        .run(phone, purpose, digest(code).toString('hex'), now, now + this.opts.ttl);
-    })();
+        .prepare(
+          `INSERT INTO sms_codes (phone, address, purpose, code_hash, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(phone, address, purpose, digest(code).toString('hex'), now, now + this.opts.ttl);
+    }).immediate();
     this.opts.outbox(phone, code);
   }
 

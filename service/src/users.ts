@@ -24,7 +24,8 @@ export interface UserRow {
 }
 
 /** The user record as the app keeps it. */
-export interface UserRecord {
+/** The record as the app keeps it (an object type, so that it fits the contract's open record). */
+export type UserRecord = {
   userid: number;
   nickname: string;
   headimg: string;
@@ -43,18 +44,10 @@ export interface UserRecord {
   cash_money: number;
   stock: number;
   msg_num: number;
-}
+};
 
-const PHONE = /^1[3-9]\d{9}$/;
-
-/**
- * The app tests a phone number as a number, so " 13800138000" and "013800138000" reach us as typed;
- * both mean 13800138000. Anything that is not such a number gives null.
- */
-export function normalisePhone(text: string): string | null {
-  const digits = text.trim().replace(/^0+/, '');
-  return PHONE.test(digits) ? digits : null;
-}
+/** " 13800138000" and "013800138000" reach us as typed; both mean 13800138000. */
+export { normalisePhone } from '../../contract';
 
 export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '****';

@@ -1,11 +1,9 @@
-import { appPost } from '@/http';
-import type { PagedList } from './types';
+import { callBranch as call } from '@/http';
+import type { ParamsOf } from '../../contract';
 
-export interface Banner { cover: string; title: string; url: string }
-export interface Notice { title: string }
-export interface Article { title: string; content: string; cover: string; create_time: string; url: string }
+export type { Article, Banner, Notice } from '../../contract';
 
-export const notesTopList = (p = {}) => appPost<Banner[]>('shop/notes/topList', p, true);
-export const getMesNew = (p = {}) => appPost<Notice[]>('shop/notes/msgNew', p, true);
-export const getInsureList = (p: { page: number }) => appPost<PagedList<Article>>('shop/notes/insureList', p, true);
-export const getRepairList = (p: { page: number }) => appPost<PagedList<Article>>('shop/notes/repairList', p, true);
+export const notesTopList = (p: ParamsOf<'shop/notes/topList'> = {}) => call('shop/notes/topList', p);
+export const getMesNew = (p: ParamsOf<'shop/notes/msgNew'> = {}) => call('shop/notes/msgNew', p);
+export const getInsureList = (p: ParamsOf<'shop/notes/insureList'>) => call('shop/notes/insureList', p);
+export const getRepairList = (p: ParamsOf<'shop/notes/repairList'>) => call('shop/notes/repairList', p);

@@ -1,14 +1,7 @@
-import { appPost } from '@/http';
-import type { Cents, PagedList } from './types';
+import { callBranch as call } from '@/http';
+import type { ParamsOf } from '../../contract';
 
-export interface TradeRecord {
-  trade_no: string;
-  goods_name: string;
-  cover: string;
-  goods_num: number | string;
-  order_money: Cents;
-  create_time: string;
-}
+export type { TradeRecord } from '../../contract';
 
 /** trade_type 1 lists purchases, 0 sales. */
-export const getTradeList = (p: { page: number; trade_type: 0 | 1 }) => appPost<PagedList<TradeRecord>>('shop/order/tradeList', p, true);
+export const getTradeList = (p: ParamsOf<'shop/order/tradeList'>) => call('shop/order/tradeList', p);

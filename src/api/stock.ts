@@ -1,25 +1,8 @@
-import { appPost } from '@/http';
-import type { Cents, PagedList } from './types';
+import { callBranch as call } from '@/http';
+import type { ParamsOf } from '../../contract';
 
-export interface StockInfo {
-  /** shown as it comes; the withdrawal estimate reads it as yuan per share */
-  price: number | string;
-  stock_num: number | string;
-  total_money: number | string;
-  my_stock_num: number | string;
-  my_money: number | string;
-  sp: { day: string; price: Cents }[];
-  sm: { money: { total_money: Cents } }[];
-  st: { stock: { stock_num: number | string } }[];
-}
-export interface StockCashEntry {
-  apply_time: string;
-  stock_num: number | string;
-  stock_price: Cents;
-  pay_money: Cents;
-  status_name: string;
-}
+export type { StockCashEntry, StockInfo } from '../../contract';
 
-export const getStockInfo = (p = {}) => appPost<StockInfo>('shop/stock/info', p, true);
-export const cashApply = (p: { stock_num: number | string }) => appPost<unknown>('shop/stock/cash', p, true);
-export const getCashList = (p: { page: number }) => appPost<PagedList<StockCashEntry>>('shop/stock/cashList', p, true);
+export const getStockInfo = (p: ParamsOf<'shop/stock/info'> = {}) => call('shop/stock/info', p);
+export const cashApply = (p: ParamsOf<'shop/stock/cash'>) => call('shop/stock/cash', p);
+export const getCashList = (p: ParamsOf<'shop/stock/cashList'>) => call('shop/stock/cashList', p);

@@ -10,6 +10,8 @@ export interface PageContext {
   active: Ref<boolean>;
   hooks: Record<PageHook, Set<(arg?: unknown) => void>>;
   scrollTo(top: number): void;
+  /** The page's scroll area, once drawn. */
+  scrollArea?(): HTMLElement | undefined;
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
@@ -52,6 +54,11 @@ export function usePageActive(): Ref<boolean> {
 export function usePageScroll(): (top: number) => void {
   const page = usePage();
   return (top) => page?.scrollTo(top);
+}
+
+export function usePageScrollArea(): () => HTMLElement | undefined {
+  const page = usePage();
+  return () => page?.scrollArea?.();
 }
 
 export function usePageEntry(): PageEntry | undefined {

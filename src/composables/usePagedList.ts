@@ -1,7 +1,10 @@
 // Endless paging, written once for every paged list: page 1 replaces the list, later pages are appended, the
 // next page is asked for only while `page` is below `page_count`, and the counter is raised before the request,
 // so a failed page is not asked for again.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+//
+// One page is out at a time: a bottom reach while a page is on its way asks nothing, so pages cannot land out
+// of order. A new query (reload, reset) does not wait: it replaces the one in flight, whose answer is dropped.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { CallResult } from '@/api/types';
 import type { PagedList } from '@/api/types';
 
@@ -11,13 +14,24 @@ export interface PagedListState<T> {
   list: ShallowRef<T[]>;
   page: Ref<number>;
   page_count: Ref<PageCount>;
+  /** A page is on its way. */
+  loading: Readonly<Ref<boolean>>;
+  /** The last page the service reported has been asked for. */
+  finished: ComputedRef<boolean>;
+  /** The last request ended without a successful answer (a failure code or no answer at all). */
+  failed: Readonly<Ref<boolean>>;
+  /** Raised each time a new query starts (reload, reset), so that its list can return to the top. */
+  query: Readonly<Ref<number>>;
   /** Asks for the current `page` (used on open). */
   load(): Promise<void>;
   /** Page 1 again; the old items stay until the answer replaces them, and no further page is asked meanwhile. */
   reload(): Promise<void>;
   /** Empties the list first (the placeholder shows), then asks for page 1. */
   reset(): Promise<void>;
-  /** The next page, when there is one. */
+  /**
+   * The next page, when there is one and none is on its way. Before any page has arrived (the first one failed),
+   * it asks for the current page again, so that a list that never loaded is not stuck.
+   */
   loadMore(): Promise<void>;
   hasMore(): boolean;
 }
@@ -26,42 +40,66 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<CallResult<
   const list = shallowRef<T[]>([]);
   const page = ref(1);
   const page_count = ref<PageCount>('');
+  const loading = ref(false);
+  const failed = ref(false);
+  const query = ref(0);
   // Answers to a query that has since been replaced (new sort, keyword or refresh) are dropped.
   let generation = 0;
+  // the request of the current query that is out, so that one page is asked at a time
+  let inFlight: Promise<void> | null = null;
 
-  async function request(): Promise<void> {
+  async function send(): Promise<void> {
     const asked = page.value;
     const mine = generation;
+    loading.value = true;
+    failed.value = false;
     const res = await fetchPage(asked);
-    if (mine !== generation || res?.code !== 0) return;
+    if (mine !== generation) return;
+    loading.value = false;
+    inFlight = null;
+    if (res?.code !== 0) {
+      failed.value = true;
+      return;
+    }
     const items = Array.isArray(res.data?.list) ? res.data.list : [];
     page_count.value = Number(res.data?.page_count) || 0;
     list.value = asked === 1 ? items : list.value.concat(items);
+  }
+
+  function request(): Promise<void> {
+    inFlight = send();
+    return inFlight;
   }
 
   function hasMore(): boolean {
     return page_count.value !== '' && page.value < page_count.value;
   }
 
+  function newQuery(): Promise<void> {
+    generation++;
+    query.value++;
+    page.value = 1;
+    page_count.value = '';
+    return request();
+  }
+
   return {
     list,
     page,
     page_count,
-    load: request,
-    reload() {
-      generation++;
-      page.value = 1;
-      page_count.value = '';
-      return request();
-    },
+    loading,
+    finished: computed(() => page_count.value !== '' && page.value >= page_count.value),
+    failed,
+    query,
+    load: () => inFlight ?? request(),
+    reload: newQuery,
     reset() {
-      generation++;
       list.value = [];
-      page.value = 1;
-      page_count.value = '';
-      return request();
+      return newQuery();
     },
     loadMore() {
+      if (inFlight) return inFlight;
+      if (page_count.value === '') return failed.value ? request() : Promise.resolve();
       if (!hasMore()) return Promise.resolve();
       page.value++;
       return request();

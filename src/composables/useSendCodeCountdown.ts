@@ -3,7 +3,7 @@
 import { computed, onScopeDispose, ref } from 'vue';
 import type { CallResult } from '@/api/types';
 import { toast } from '@/platform/feedback';
-import { isPhoneNumber } from '@/pages/login/loginRules';
+import { isPhoneNumber } from '@/rules/signInRules';
 
 const COUNTDOWN_SECONDS = 60;
 

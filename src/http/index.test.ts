@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 describe('a signed request', () => {
-  it('puts the branch first, then the caller fields in order, then timestamp, sign and token', async () => {
+  it('puts the branch first, then the caller fields in order, then timestamp, sign and token, on a copy', async () => {
     vi.useFakeTimers({ now: new Date('2026-12-22T10:00:00.750Z'), toFake: ['Date'] });
     freshApp({ token: 'tok en', refresh_token: 'r' });
     const service = fakeService({ 'shop/goods/list': ok({ list: [], page_count: 0 }) });
@@ -35,8 +35,8 @@ describe('a signed request', () => {
       `${SERVICE_ENTRY}?shop/goods/list&page=2&pid=&group_id=7&query_str=${encodeURIComponent('宝 &=')}` +
         `&order_time=asc&order_price=&timestamp=${ts}&sign=${sign}&token=tok%20en`,
     );
-    // the caller's own object is signed, not a copy
-    expect(params).toMatchObject({ timestamp: ts, sign, token: 'tok en' });
+    // the caller's own object is left as it was
+    expect(params).toEqual({ page: 2, pid: '', group_id: '7', query_str: '宝 &=', order_time: 'asc', order_price: '' });
   });
 
   it('writes a list as indexed keys, sends no token without the flag and an empty one when signed out', async () => {
@@ -151,5 +151,89 @@ describe('session codes', () => {
     const service = fakeService({ 'shop/user/refreshToken': ok({ token: 'a', refresh_token: 'b' }) });
     await refreshToken({ ssid: 'dev' });
     expect(service.sent[0].params.has('token')).toBe(false);
+  });
+});
+
+/**
+ * A service that rotates tokens as the real one does: the expired token meets -1004 until a refresh replaces
+ * it, then -1003; the new token is answered. At most six requests reach it at a time.
+ */
+function rotatingService(unqueued: string[] = []) {
+  let valid = 'new-token';
+  let rotated = false;
+  const service = fakeService(
+    {
+      'shop/user/refreshToken': (r: SentRequest) => {
+        if (r.params.get('ssid') !== 'device-1' || rotated) return { code: -1003, msg: '登录已失效', data: null };
+        rotated = true;
+        return ok({ token: valid, refresh_token: 'new-refresh' });
+      },
+      'shop/goods/list': (r: SentRequest) => {
+        const token = r.params.get('token');
+        if (token === valid && rotated) return ok({ echo: r.params.get('page') });
+        if (token === 'old-token') return rotated ? { code: -1003, msg: '登录已失效', data: null } : { code: -1004, msg: '登录已过期', data: null };
+        return { code: -1003, msg: '登录已失效', data: null };
+      },
+    },
+    { maxInFlight: 6, unqueued },
+  );
+  return { service, rotate: (token: string) => (valid = token) };
+}
+
+describe('a burst with an expired token', () => {
+  it.each([
+    ['behind the queued calls', []],
+    ['ahead of the queued calls, which then carry a rotated token', ['shop/user/refreshToken']],
+  ])('answers 50 of 50 callers after one refresh and keeps the user signed in, the refresh arriving %s', async (_name, unqueued) => {
+    const store = freshApp({ token: 'old-token', refresh_token: 'old-refresh', ssid: 'device-1' });
+    const { service } = rotatingService(unqueued);
+    const pages = Array.from({ length: 50 }, (_, i) => i + 1);
+    const answers = await Promise.all(pages.map((page) => appPost<{ echo: string }>('shop/goods/list', { page })));
+    expect(answers.map((a) => a.data?.echo)).toEqual(pages.map(String));
+    expect(service.calls('shop/user/refreshToken')).toHaveLength(1);
+    expect(service.peakInFlight()).toBe(6);
+    expect(store.getters).toMatchObject({ hasLogin: true, token: 'new-token' });
+  });
+
+  it('still ends the session on -1003 to the current token with no refresh out', async () => {
+    const store = freshApp({ token: 'unknown-token', refresh_token: 'r', ssid: 'device-1' });
+    const { service } = rotatingService();
+    const answers = await Promise.all([1, 2, 3].map((page) => appPost('shop/goods/list', { page })));
+    expect(answers).toEqual(Array(3).fill({ noAnswer: true, reason: 'dropped' }));
+    expect(service.calls('shop/user/refreshToken')).toHaveLength(0);
+    expect(store.getters.hasLogin).toBe(false);
+  });
+});
+
+describe('an answer about a session that has already ended', () => {
+  it('is dropped, and leaves the page the user went to after signing out', async () => {
+    const store = freshApp({ token: 'old-token', refresh_token: 'r', ssid: 'device-1' });
+    let answer: (body: unknown) => void = () => undefined;
+    const service = fakeService({ 'shop/user/info': () => new Promise((resolve) => (answer = resolve)) });
+    const settled = appPost('shop/user/info');
+    await flush();
+    await store.dispatch('user/signOut');
+    push('pages/login/login');
+    answer({ code: -1003, msg: '登录已失效', data: null });
+    await expect(settled).resolves.toEqual({ noAnswer: true, reason: 'dropped' });
+    expect(service.sent).toHaveLength(1);
+    expect(pageStack.stack.map((e) => e.route)).toEqual(['pages/login/login']);
+  });
+});
+
+describe('before the launch hook has stored the device id', () => {
+  it('no request leaves, so the first refresh carries the device id', async () => {
+    let launch: () => void = () => undefined;
+    const launched = new Promise<void>((resolve) => (launch = resolve));
+    const store = freshApp({ token: 'old-token', refresh_token: 'old-refresh' }, launched);
+    const { service } = rotatingService();
+    const answer = appPost<{ echo: string }>('shop/goods/list', { page: 1 });
+    await flush();
+    expect(service.sent).toHaveLength(0);
+    store.commit('user/setSSID', 'device-1');
+    launch();
+    expect((await answer).data?.echo).toBe('1');
+    expect(service.calls('shop/user/refreshToken')[0].params.get('ssid')).toBe('device-1');
+    expect(store.getters.hasLogin).toBe(true);
   });
 });

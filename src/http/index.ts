@@ -1,15 +1,28 @@
 // The one road to the service: signs every request, sends it as a GET to the entry script with the branch
-// first in the query string, and reads the envelope. -1003 ends the session; -1004 refreshes the token once,
-// however many requests meet it together, and sends the waiting requests again.
-import { NETWORK_TIMEOUT, SERVICE_ENTRY } from '@/config';
-import { appStore } from '@/store';
-import { signNow } from './sign';
+// first in the query string, and reads the envelope. The session is known only through the port that the
+// store connects at start-up (./session).
+//
+// Session codes: -1004 refreshes the token once, however many requests meet it together, and sends the
+// waiting requests again; -1003 ends the session. Both count only for a request that carried the current
+// token with no refresh in flight: a request that carried a token since replaced is sent again with the
+// current one, and one answered while a refresh is out waits for it.
+import { APPKEY, APPSECERT, NETWORK_TIMEOUT, SERVICE_ENTRY } from '@/config';
+import {
+  CODE,
+  REFRESH_BRANCH,
+  TOKEN_FLAGS,
+  signAt,
+  type BranchName,
+  type DataOf,
+  type Envelope,
+  type ParamsOf,
+  type Signature,
+  type TokenPair,
+} from '../../contract';
+import { session } from './session';
 
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
+export type { Envelope };
+export { connectSession, session, type SessionPort } from './session';
 
 /**
  * What a call that ended without an answer resolves with: no connection, a time-out, or a request dropped by a
@@ -38,15 +51,10 @@ export function isNoAnswer(result: unknown): result is NoAnswer {
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[];
 export type Params = Record<string, ParamValue>;
 
-const SESSION_ENDED = -1003;
-const TOKEN_EXPIRED = -1004;
-const REFRESH_BRANCH = 'shop/user/refreshToken';
-
-type Waiter = (refreshed: boolean) => void;
-
-let refreshing = false;
-let waiters: Waiter[] = [];
-
+/** A fresh signature with the app's keys. */
+export function signNow(now: number = Date.now()): Signature {
+  return signAt({ appKey: APPKEY, appSecret: APPSECERT }, now);
+}
 
 function encodePair(key: string, value: ParamValue): string[] {
   if (Array.isArray(value)) return value.map((item, i) => `${key}[${i}]=${encodeURIComponent(String(item))}`);
@@ -59,13 +67,11 @@ export function buildQuery(branch: string, params: Params): string {
   return [branch, ...pairs].join('&');
 }
 
-/** Writes timestamp, sign and (with the flag) token into the caller's own object. */
-export function signParams(params: Params, withToken: boolean): Params {
-  const { timestamp, sign } = signNow();
-  params.timestamp = timestamp;
-  params.sign = sign;
-  if (withToken) params.token = appStore().getters.token as string;
-  return params;
+/** The caller's fields followed by timestamp, sign and (given one) token; the caller's object is left alone. */
+export function signedFields(fields: object, token: string | undefined): Params {
+  const signed: Params = { ...(fields as Params), ...signNow() };
+  if (token !== undefined) signed.token = token;
+  return signed;
 }
 
 /** Reads an answer body: the envelope when it is JSON, else the body as it came. */
@@ -77,8 +83,8 @@ export function readBody(text: string): unknown {
   }
 }
 
-/** Sends one GET; a failed connection or the time-out resolves with the no-answer result, never throws. */
-async function send(url: string): Promise<unknown> {
+/** Runs one fetch with the time-out; a failed connection or the time-out resolves with no answer. */
+export async function fetchBody(url: string, init: RequestInit = {}, fetcher: typeof fetch = fetch): Promise<unknown> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -86,7 +92,7 @@ async function send(url: string): Promise<unknown> {
     controller.abort();
   }, NETWORK_TIMEOUT);
   try {
-    const response = await fetch(url, { method: 'GET', signal: controller.signal });
+    const response = await fetcher(url, { ...init, signal: controller.signal });
     return readBody(await response.text());
   } catch {
     return noAnswer(timedOut ? 'timeout' : 'network');
@@ -99,76 +105,112 @@ function codeOf(body: unknown): unknown {
   return body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
 }
 
-/** Ends the session: drops every request waiting on a refresh and shows the home tab. */
-function endSession(): void {
-  refreshing = false;
-  const dropped = waiters;
-  waiters = [];
-  dropped.forEach((wait) => wait(false));
-  appStore().commit('user/clear');
-}
+// ---- the single-flight refresh ----
 
-function finishRefresh(refreshed: boolean): void {
+type Waiter = (refreshed: boolean) => void;
+
+let refreshing = false;
+let waiters: Waiter[] = [];
+
+function settleWaiters(refreshed: boolean): void {
   refreshing = false;
   const ready = waiters;
   waiters = [];
   ready.forEach((wait) => wait(refreshed));
 }
 
+/** Ends the session: drops every request waiting on a refresh; the store's handler shows the home tab. */
+function endSession(): void {
+  settleWaiters(false);
+  session().ended();
+}
+
 function startRefresh(): void {
   refreshing = true;
-  const store = appStore();
-  const tokenAtStart = store.getters.token as string;
-  // The device id names the session; the refresh token proves it belongs to this app.
-  const params: Params = { ssid: store.getters.ssid as string, refresh_token: store.getters.refresh_token as string };
-  appPost<{ token: string; refresh_token: string }>(REFRESH_BRANCH, params, false).then(
+  const port = session();
+  const tokenAtStart = port.token();
+  const fields = { ssid: port.ssid(), refresh_token: port.refreshToken() };
+  void exchange<TokenPair>(REFRESH_BRANCH, (token) => fetchBody(`${SERVICE_ENTRY}?${buildQuery(REFRESH_BRANCH, signedFields(fields, token))}`), false).then(
     (res) => {
       // A session ended (or replaced) while the refresh was out must not be signed back in.
-      const sameSession = store.getters.hasLogin === true && store.getters.token === tokenAtStart;
-      if (res.code === 0 && sameSession) {
-        store.commit('user/login', res.data);
-        finishRefresh(true);
+      const sameSession = port.signedIn() && port.token() === tokenAtStart;
+      if (!isNoAnswer(res) && res.code === CODE.OK && sameSession) {
+        port.renewed(res.data);
+        settleWaiters(true);
       } else {
-        finishRefresh(false);
+        settleWaiters(false);
       }
     },
-    () => finishRefresh(false),
   );
 }
 
-function afterRefresh<T>(branch: string, params: Params, withToken: boolean): Promise<CallResult<T>> {
-  return new Promise<CallResult<T>>((resolve) => {
-    waiters.push((refreshed) => {
-      // a failed refresh drops the request: its caller learns only that it ended
-      if (refreshed) void appPost<T>(branch, params, withToken).then(resolve);
-      else resolve(noAnswer('dropped'));
-    });
+/** Resolves when the refresh in flight (started here when none is) has ended: true when it renewed the token. */
+function refreshed(): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    waiters.push(resolve);
     if (!refreshing) startRefresh();
   });
 }
 
-export async function appPost<T = unknown>(
+function waitForRefresh(): Promise<boolean> {
+  return new Promise<boolean>((resolve) => waiters.push(resolve));
+}
+
+/** How many times one call may be sent again after a session code (a stale token, then a refresh). */
+const MAX_RESENDS = 2;
+
+/**
+ * Sends one call through the session handling; `sendWith` sends it with the given token (undefined for calls
+ * without one) and may be called again for a resend. Shared by the signed GET and the upload.
+ */
+export async function exchange<T>(
   branch: string,
-  parameters: object = {},
-  withToken = true,
+  sendWith: (token: string | undefined) => Promise<unknown>,
+  withToken: boolean,
 ): Promise<CallResult<T>> {
-  const params = parameters as Params;
-  signParams(params, withToken);
-  const body = await send(`${SERVICE_ENTRY}?${buildQuery(branch, params)}`);
-  if (isNoAnswer(body)) return body;
-  const code = codeOf(body);
-  if (code === SESSION_ENDED) {
-    endSession();
-    return noAnswer('dropped');
-  }
-  if (code === TOKEN_EXPIRED) {
-    if (branch.includes('refreshToken')) {
+  await session().ready();
+  for (let resends = 0; ; resends++) {
+    const sentToken = withToken ? session().token() : undefined;
+    const body = await sendWith(sentToken);
+    if (isNoAnswer(body)) return body;
+    const code = codeOf(body);
+    if (code !== CODE.SESSION_INVALID && code !== CODE.TOKEN_EXPIRED) return body as Envelope<T>;
+    if (branch === REFRESH_BRANCH) {
+      // the refresh itself was refused: the session is over
       endSession();
       return noAnswer('dropped');
     }
-    return afterRefresh<T>(branch, params, withToken);
+    if (resends >= MAX_RESENDS) {
+      if (code === CODE.SESSION_INVALID && !refreshing && sentToken === session().token()) endSession();
+      return noAnswer('dropped');
+    }
+    // sent with a token that has been replaced since: send it again with the current one; after a sign-out
+    // there is none, and the session that the answer speaks of has already ended
+    if (withToken && sentToken !== session().token()) {
+      if (session().signedIn()) continue;
+      return noAnswer('dropped');
+    }
+    if (refreshing) {
+      if (await waitForRefresh()) continue;
+      return noAnswer('dropped');
+    }
+    if (code === CODE.SESSION_INVALID) {
+      endSession();
+      return noAnswer('dropped');
+    }
+    if (await refreshed()) continue;
+    return noAnswer('dropped');
   }
-  return body as Envelope<T>;
+}
+
+/** Sends one call to the entry script; the caller's object is not changed. */
+export function appPost<T = unknown>(branch: string, fields: object = {}, withToken = true): Promise<CallResult<T>> {
+  return exchange<T>(branch, (token) => fetchBody(`${SERVICE_ENTRY}?${buildQuery(branch, signedFields(fields, token))}`), withToken);
+}
+
+/** A call of the catalogue: its fields and answer typed by the branch, its token flag taken from there. */
+export function callBranch<B extends BranchName>(branch: B, fields: ParamsOf<B>): Promise<CallResult<DataOf<B>>> {
+  return appPost<DataOf<B>>(branch, fields, TOKEN_FLAGS[branch]);
 }
 
 /** For tests: forget any refresh in flight. */

@@ -1,4 +1,4 @@
-import { expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shopUploadImg } from './upload';
 import { SERVICE_ENTRY } from '@/config';
 import { freshApp } from '@/test/appStore';
@@ -38,4 +38,35 @@ it('sends an empty token while signed out', async () => {
   const { forms } = recordUploads();
   await shopUploadImg({ filePath: new Blob(['x']) });
   expect(forms[0].get('token')).toBe('');
+});
+
+describe('session codes on an upload', () => {
+  function answering(...bodies: unknown[]) {
+    const tokens: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        if (url.includes('refreshToken')) return new Response(JSON.stringify({ code: 0, msg: '', data: { token: 'fresh', refresh_token: 'r2' } }));
+        tokens.push(String((init.body as FormData).get('token')));
+        return new Response(JSON.stringify(bodies.shift()));
+      }),
+    );
+    return tokens;
+  }
+
+  it('-1004 refreshes once and sends the picture again with the new token', async () => {
+    const store = freshApp({ token: 'stale', refresh_token: 'r', ssid: 'dev' });
+    const tokens = answering({ code: -1004, msg: '', data: null }, { code: 0, msg: '', data: { domain: 'd/', file_url: 'b.png' } });
+    const answer = await shopUploadImg({ filePath: new Blob(['x']) });
+    expect(answer.data?.file_url).toBe('b.png');
+    expect(tokens).toEqual(['stale', 'fresh']);
+    expect(store.getters.token).toBe('fresh');
+  });
+
+  it('-1003 ends the session and the upload without an answer', async () => {
+    const store = freshApp({ token: 't', refresh_token: 'r', ssid: 'dev' });
+    answering({ code: -1003, msg: '', data: null });
+    await expect(shopUploadImg({ filePath: new Blob(['x']) })).resolves.toEqual({ noAnswer: true, reason: 'dropped' });
+    expect(store.getters.hasLogin).toBe(false);
+  });
 });

@@ -1,14 +1,11 @@
-// Picture upload: a multipart form to the entry script's upload branch. It stays on the browser's own fetch,
-// because the native HTTP bridge breaks multipart bodies.
-import { NETWORK_TIMEOUT, SERVICE_ENTRY } from '@/config';
-import { appStore } from '@/store';
-import { noAnswer, readBody, type CallResult } from './index';
-import { signNow } from './sign';
+// Picture upload: a multipart form to the entry script's upload branch, through the same session handling as
+// every other call. It stays on the browser's own fetch, because the native HTTP bridge breaks multipart
+// bodies.
+import { SERVICE_ENTRY } from '@/config';
+import { UPLOAD_BRANCH, type UploadData } from '../../contract';
+import { exchange, fetchBody, noAnswer, signNow, type CallResult } from './index';
 
-export interface UploadData {
-  domain: string;
-  file_url: string;
-}
+export type { UploadData };
 
 export interface UploadRequest {
   /** The chosen picture: a local path/URL the web view can read, or the picture itself. */
@@ -27,8 +24,6 @@ function webFetch(): typeof fetch {
 }
 
 export async function shopUploadImg({ filePath }: UploadRequest): Promise<CallResult<UploadData>> {
-  const { timestamp, sign } = signNow();
-  const form = new FormData();
   let picture: Blob;
   try {
     picture = await readPicture(filePath);
@@ -36,26 +31,15 @@ export async function shopUploadImg({ filePath }: UploadRequest): Promise<CallRe
     return noAnswer('network');
   }
   const name = picture instanceof File ? picture.name : 'picture';
-  form.append('timestamp', String(timestamp));
-  form.append('sign', sign);
-  form.append('token', appStore().getters.token as string);
-  form.append('file', picture, name);
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, NETWORK_TIMEOUT);
-  try {
-    const response = await webFetch()(`${SERVICE_ENTRY}?shop/uploadImg`, {
-      method: 'POST',
-      body: form,
-      signal: controller.signal,
-    });
-    return readBody(await response.text()) as CallResult<UploadData>;
-  } catch {
-    return noAnswer(timedOut ? 'timeout' : 'network');
-  } finally {
-    clearTimeout(timer);
-  }
+  // a resend after a refresh is signed afresh and carries the new token
+  const sendWith = (token: string | undefined) => {
+    const { timestamp, sign } = signNow();
+    const form = new FormData();
+    form.append('timestamp', String(timestamp));
+    form.append('sign', sign);
+    form.append('token', token ?? '');
+    form.append('file', picture, name);
+    return fetchBody(`${SERVICE_ENTRY}?${UPLOAD_BRANCH}`, { method: 'POST', body: form }, webFetch());
+  };
+  return exchange<UploadData>(UPLOAD_BRANCH, sendWith, true);
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { back, formatUrl, pageStack, parseUrl, push, replace, resetNavigation, switchTab, topPage } from './navigation';
+import { back, formatUrl, pageStack, parseUrl, push, replace, resetNavigation, startNavigation, switchTab, topPage } from './navigation';
+import { freshApp } from '@/test/appStore';
 
 const routes = () => pageStack.stack.map((entry) => entry.route);
 
@@ -21,7 +22,12 @@ describe('the page stack', () => {
 
   it('an unknown route does nothing, whichever way it is asked for', () => {
     push('pages/aboutUs/aboutUs');
-    for (const go of [push, replace, switchTab]) go('pages/mes/mes');
+    // @ts-expect-error a route that is not in the registry
+    push('pages/mes/mes');
+    // @ts-expect-error not in the registry either
+    replace('pages/mes/mes?x=1');
+    // @ts-expect-error nor a tab of it
+    switchTab('pages/mes/mes');
     expect(routes()).toEqual(['pages/aboutUs/aboutUs']);
     expect(pageStack.currentTab).toBe('pages/index/index');
   });
@@ -50,9 +56,45 @@ describe('urls', () => {
     ['pages/market/market', 'pages/market/market', {}],
     ['pages/market/market?focus=1', 'pages/market/market', { focus: '1' }],
     ['/pages/successPage/successPage?showText=资讯成功&type=seek&orderMes=', 'pages/successPage/successPage', { showText: '资讯成功', type: 'seek', orderMes: '' }],
-    ['pages/outLink/outLink?url=https%3A%2F%2Fa.cn%2F%3Fx%3D1%26y%3D2', 'pages/outLink/outLink', { url: 'https%3A%2F%2Fa.cn%2F%3Fx%3D1%26y%3D2' }],
+    // values are decoded once: the web-link page's `url` arrives URI-encoded because its opener encoded it
+    ['pages/outLink/outLink?url=https%253A%252F%252Fa.cn%252F%253Fx%253D1%2526y%253D2', 'pages/outLink/outLink', { url: 'https%3A%2F%2Fa.cn%2F%3Fx%3D1%26y%3D2' }],
+    ['pages/secondSort/secondSort?group_name=100%', 'pages/secondSort/secondSort', { group_name: '100%' }], // a stray % stays
   ])('parseUrl(%s)', (url, route, query) => {
     expect(parseUrl(url)).toEqual({ route, query });
-    expect(formatUrl(parseUrl(url))).toBe(url.replace(/^\//, ''));
+    expect(parseUrl(formatUrl(parseUrl(url)))).toEqual({ route, query });
+  });
+
+  it.each(['A&B', 'x=y', '100%', '奔驰 S级', '%E5%A5'])('a query value %j opens the page with exactly that text', (name) => {
+    push('pages/secondSort/secondSort', { group_id: 7, group_name: name });
+    expect(topPage.value?.query).toEqual({ group_id: '7', group_name: name });
+    expect(parseUrl(formatUrl(topPage.value!)).query.group_name).toBe(name);
+  });
+});
+
+describe('pages that need sign-in', () => {
+  it.each([
+    ['push', (route: 'pages/stock/stock') => push(route)],
+    ['replace', (route: 'pages/stock/stock') => replace(route)],
+  ])('%s opens the SMS sign-in page in their place while signed out, and the page itself once signed in', (_name, open) => {
+    const store = freshApp();
+    push('pages/aboutUs/aboutUs');
+    open('pages/stock/stock');
+    expect(topPage.value?.route).toBe('pages/login/login');
+    store.commit('user/login', { token: 't', refresh_token: 'r' });
+    open('pages/stock/stock');
+    expect(topPage.value?.route).toBe('pages/stock/stock');
+  });
+
+  it('leaves pages that anyone may see alone', () => {
+    freshApp();
+    push('pages/setting/setting');
+    expect(topPage.value?.route).toBe('pages/setting/setting');
+  });
+
+  it('an address of such a page opened while signed out shows sign-in', () => {
+    freshApp();
+    resetNavigation();
+    startNavigation('#/pages/chargePage/chargePage');
+    expect(topPage.value?.route).toBe('pages/login/login');
   });
 });

@@ -1,10 +1,15 @@
 // The page stack: tab pages live from their first show until the app ends; every other page is an entry on
 // the stack that push creates and back, replace and switchTab destroy. The address bar follows the top page.
 import { computed, reactive } from 'vue';
-import { ENTRY_PAGE, findPage, type PageDefinition } from '@/pages';
+import { ENTRY_PAGE, SIGN_IN_PAGE, findPage, type PageDefinition, type RouteName } from '@/pages';
 import { closeTopOverlay } from './overlays';
 
+/** A page's query as the page reads it: plain texts, already decoded. */
 export type Query = Record<string, string>;
+/** A query as a page is opened with it: values are encoded on the way. */
+export type PageQuery = Record<string, string | number | undefined>;
+/** A route of the registry, optionally with a literal query whose values need no encoding. */
+export type PageUrl = RouteName | `${RouteName}?${string}`;
 
 export interface PageEntry {
   key: number;
@@ -28,6 +33,15 @@ export const topPage = computed<PageEntry | undefined>(() => {
   return stack.length ? stack[stack.length - 1] : tabs.find((tab) => tab.route === currentTab);
 });
 
+function decodeText(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text; // a stray "%" is read as written
+  }
+}
+
+/** Splits an address into its route and its query; values are decoded once. */
 export function parseUrl(url: string): { route: string; query: Query } {
   const at = url.indexOf('?');
   const route = (at < 0 ? url : url.slice(0, at)).replace(/^\/+/, '');
@@ -36,23 +50,43 @@ export function parseUrl(url: string): { route: string; query: Query } {
     for (const pair of url.slice(at + 1).split('&')) {
       if (!pair) continue;
       const eq = pair.indexOf('=');
-      const key = eq < 0 ? pair : pair.slice(0, eq);
-      query[key] = eq < 0 ? '' : pair.slice(eq + 1);
+      const key = decodeText(eq < 0 ? pair : pair.slice(0, eq));
+      query[key] = eq < 0 ? '' : decodeText(pair.slice(eq + 1));
     }
   }
   return { route, query };
 }
 
-export function formatUrl(entry: Pick<PageEntry, 'route' | 'query'>): string {
-  const pairs = Object.entries(entry.query).map(([key, value]) => `${key}=${value}`);
+/** The address of a page; query values are encoded, so that parseUrl reads back exactly what was given. */
+export function formatUrl(entry: { route: string; query: PageQuery }): string {
+  const pairs = Object.entries(entry.query)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   return pairs.length ? `${entry.route}?${pairs.join('&')}` : entry.route;
 }
 
-function createEntry(url: string): PageEntry | undefined {
-  const { route, query } = parseUrl(url);
-  const page = findPage(route);
+// Whether someone is signed in, as the session store says; connected at start-up (the platform layer does not
+// import the store). Until then nobody is.
+let signedIn: () => boolean = () => false;
+
+export function connectSignInState(read: () => boolean): void {
+  signedIn = read;
+}
+
+function target(url: string, query?: PageQuery): { route: string; query: Query } {
+  if (!query) return parseUrl(url);
+  const texts: Query = {};
+  for (const [key, value] of Object.entries(query)) if (value !== undefined) texts[key] = String(value);
+  return { route: url, query: texts };
+}
+
+/** A stack entry for the address; a page that needs sign-in opens the SMS sign-in page while signed out. */
+function createEntry(url: string, query?: PageQuery): PageEntry | undefined {
+  const wanted = target(url, query);
+  const page = findPage(wanted.route);
   if (!page) return undefined;
-  return { key: nextKey++, route, query, page };
+  if (page.signIn && !signedIn()) return createEntry(SIGN_IN_PAGE);
+  return { key: nextKey++, route: wanted.route, query: wanted.query, page };
 }
 
 function showTab(route: string): void {
@@ -63,29 +97,36 @@ function showTab(route: string): void {
   pageStack.currentTab = route;
 }
 
-export function push(url: string): void {
-  const entry = createEntry(url);
+/** Opens a page above the current one: `push('pages/x/x?a=1')`, or `push('pages/x/x', { a: text })`. */
+export function push(url: PageUrl): void;
+export function push(route: RouteName, query: PageQuery): void;
+export function push(url: string, query?: PageQuery): void {
+  const entry = createEntry(url, query);
   if (!entry) return;
   if (entry.page.tab) {
-    switchTab(url);
+    switchTab(entry.route as RouteName);
     return;
   }
   pageStack.stack.push(entry);
   changed();
 }
 
-export function replace(url: string): void {
-  const entry = createEntry(url);
+/** Puts a page in the top page's place. */
+export function replace(url: PageUrl): void;
+export function replace(route: RouteName, query: PageQuery): void;
+export function replace(url: string, query?: PageQuery): void {
+  const entry = createEntry(url, query);
   if (!entry) return;
   if (entry.page.tab) {
-    switchTab(url);
+    switchTab(entry.route as RouteName);
     return;
   }
   pageStack.stack.splice(pageStack.stack.length ? -1 : 0, pageStack.stack.length ? 1 : 0, entry);
   changed();
 }
 
-export function switchTab(url: string): void {
+/** Shows a tab page and closes every page above the tabs; a route that is no tab does nothing. */
+export function switchTab(url: PageUrl): void {
   const { route } = parseUrl(url);
   const page = findPage(route);
   if (!page?.tab) return;
@@ -201,15 +242,8 @@ export function startNavigation(initialHash: string = location.hash): void {
 }
 
 function decodeHashRoute(hash: string): string {
-  // Browsers percent-encode non-ASCII text in the address; query values are plain text, so those runs are
-  // read back as text. ASCII escapes (the web-link page's encoded url) stay as they were written.
-  return hash.replace(/^#\/?/, '').replace(/(%[89a-f][0-9a-f])+/gi, (run) => {
-    try {
-      return decodeURIComponent(run);
-    } catch {
-      return run;
-    }
-  });
+  // the query of the address is written encoded by formatUrl and read back by parseUrl
+  return hash.replace(/^#\/?/, '');
 }
 
 /** For tests: an empty stack. */

@@ -1,9 +1,15 @@
-import { createAppStore, type AppStore } from '@/store';
-import { resetNavigation, switchTab } from '@/platform/navigation';
-import { resetRefreshState } from '@/http';
+import { createAppStore, sessionPortOf, type AppStore } from '@/store';
+import { connectSignInState, resetNavigation, switchTab } from '@/platform/navigation';
+import { connectSession, resetRefreshState } from '@/http';
 
-/** A fresh store over what localStorage holds now, with the home tab shown. */
-export function freshApp(storage: Record<string, unknown> = {}): AppStore {
+/**
+ * A fresh store over what localStorage holds now, connected to the request layer, with the home tab shown.
+ * `launch` stands for the launch hook's run (done at once unless given); it may be the hook itself.
+ */
+export function freshApp(
+  storage: Record<string, unknown> = {},
+  launch: Promise<unknown> | ((store: AppStore) => Promise<unknown>) = Promise.resolve(),
+): AppStore {
   localStorage.clear();
   for (const [key, value] of Object.entries(storage)) {
     localStorage.setItem(key, typeof value === 'string' && value.startsWith('raw:') ? value.slice(4) : JSON.stringify(value));
@@ -11,6 +17,8 @@ export function freshApp(storage: Record<string, unknown> = {}): AppStore {
   resetNavigation();
   resetRefreshState();
   const store = createAppStore();
+  connectSession(sessionPortOf(store, typeof launch === 'function' ? launch(store) : launch));
+  connectSignInState(() => store.getters.hasLogin === true);
   switchTab('pages/index/index');
   return store;
 }

@@ -1,5 +1,6 @@
 // Mounts a screen as if it were the top page of the stack: it gets a page context (query, hooks) and the
 // template helpers, and the test fires the page's hooks itself.
+import { vi } from 'vitest';
 import { ref, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createHooks, PAGE_CONTEXT, type PageHook } from '@/composables/page';
@@ -14,7 +15,7 @@ export function mountInPage(component: Component, { route = 'pages/test/test', q
     entry: { key: 1, route, query, page: { route, title: '' } },
     active: ref(true),
     hooks,
-    scrollTo: () => {},
+    scrollTo: vi.fn<(top: number) => void>(),
   };
   const wrapper = mount(component, {
     attachTo: document.body,
@@ -26,7 +27,7 @@ export function mountInPage(component: Component, { route = 'pages/test/test', q
   const fire = (hook: PageHook) => {
     for (const fn of [...hooks[hook]]) fn();
   };
-  return { wrapper, store, hooks, fire, active: context.active };
+  return { wrapper, store, hooks, fire, active: context.active, scrollTo: context.scrollTo };
 }
 
 /** Lets pending answers and the renders they cause through. */

@@ -1,3 +1,4 @@
+import type { GoodsAttr, Group } from '../../../contract';
 import type { DB } from '../db';
 import type { Branches } from '../dispatch';
 import { MSG, fail, ok } from '../envelope';
@@ -141,7 +142,7 @@ export function goodsBranches(db: DB): Branches {
         ok(
           db
             .prepare(`SELECT id AS group_id, name AS group_name FROM catalog_groups WHERE kind = 'top' ORDER BY position, id`)
-            .all(),
+            .all() as Group[],
         ),
     },
 
@@ -231,7 +232,7 @@ export function goodsBranches(db: DB): Branches {
           cover: coverUrl(origin, row.id),
           video: row.has_video ? `${origin}/media/video/${VIDEO_FILE}` : '',
           description: row.description.replaceAll('{ORIGIN}', origin),
-          attrs: JSON.parse(row.attrs) as unknown,
+          attrs: JSON.parse(row.attrs) as GoodsAttr[],
           sale_price: row.sale_price,
           market_price: row.market_price,
           is_like: liked ? 1 : 0,

@@ -1,5 +1,6 @@
 // The wallet: preset amounts, top-ups (Alipay orders and manual transfers), balance movements and payouts.
 import { randomBytes, randomInt } from 'node:crypto';
+import type { PayMoney } from '../../../contract';
 import type { DB } from '../db';
 import type { Branches } from '../dispatch';
 import { fail, ok } from '../envelope';
@@ -114,7 +115,7 @@ export function moneyBranches(db: DB, settings: MoneySettings): Branches {
   return {
     'shop/user/payMoney': {
       auth: 'required',
-      handle: () => ok(db.prepare('SELECT title, money FROM pay_presets ORDER BY position, id').all()),
+      handle: () => ok(db.prepare('SELECT title, money FROM pay_presets ORDER BY position, id').all() as PayMoney[]),
     },
 
     'shop/user/payInfo': {

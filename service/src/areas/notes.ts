@@ -1,3 +1,4 @@
+import type { Notice } from '../../../contract';
 import type { ArticleRow, DB } from '../db';
 import type { Branch, Branches, Call } from '../dispatch';
 import { ok } from '../envelope';
@@ -19,7 +20,7 @@ export function articleUrl(origin: string, row: Pick<ArticleRow, 'id' | 'kind' |
 }
 
 export function notesBranches(db: DB): Branches {
-  function articleList(kind: 'insure' | 'repair'): Branch {
+  function articleList(kind: 'insure' | 'repair'): Branch<'shop/notes/insureList' | 'shop/notes/repairList'> {
     return {
       auth: 'optional',
       handle: ({ params, origin }: Call) => {
@@ -62,7 +63,7 @@ export function notesBranches(db: DB): Branches {
     'shop/notes/msgNew': {
       auth: 'required',
       handle: () =>
-        ok(db.prepare('SELECT title FROM notices ORDER BY published_at DESC, id DESC LIMIT 10').all()),
+        ok(db.prepare('SELECT title FROM notices ORDER BY published_at DESC, id DESC LIMIT 10').all() as Notice[]),
     },
 
     'shop/notes/insureList': articleList('insure'),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SMS_MAX_ATTEMPTS, SMS_PER_HOUR } from '../sms';
-import { startTestService, type TestService } from '../testing/signedClient';
+import { callUrl, sign, startTestService, type TestService } from '../testing/signedClient';
 
 const TTL = 600;
 const REFRESH_TTL = 3600;
@@ -160,6 +160,50 @@ describe('SMS codes', () => {
   });
 });
 
+describe('SMS limits beyond each phone', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService({ smsAddressLimit: 3, smsTotalLimit: 5, smsLimitWindow: 600 });
+  });
+  afterAll(() => s.close());
+
+  const ask = async (by: 'app' | 'page', remoteAddress: string, phone: string) => {
+    const ts = Math.floor(s.now() / 1000);
+    const res =
+      by === 'app'
+        ? await s.app.inject({ url: callUrl('shop/user/sendSms', { phone, ssid: phone }, ts, sign(ts)), remoteAddress })
+        : await s.app.inject({ method: 'POST', url: '/web/reg/sms', payload: { phone }, remoteAddress });
+    return res.json().code as number;
+  };
+
+  it('counts each client address, and every sender together, in the app and on the registration page', async () => {
+    const a = '203.0.113.7';
+    expect(await ask('app', a, '13955510001')).toBe(0);
+    expect(await ask('page', `::ffff:${a}`, '13955510002')).toBe(0);
+    expect(await ask('app', a, '13955510003')).toBe(0);
+    expect(await ask('page', a, '13955510004')).toBe(-1);
+    expect(await ask('app', a, '13955510005')).toBe(-1);
+    // addresses of one IPv6 /64 are one client
+    expect(await ask('app', '2001:db8:1:2::10', '13955510006')).toBe(0);
+    expect(await ask('page', '2001:db8:1:2:ffff::1', '13955510007')).toBe(0);
+    // five sent in the window: nobody else gets one
+    expect(await ask('app', '198.51.100.1', '13955510008')).toBe(-1);
+    expect(await ask('page', '198.51.100.2', '13955510009')).toBe(-1);
+    s.advance(601);
+    expect(await ask('app', a, '13955510010')).toBe(0);
+    expect(await ask('page', '198.51.100.1', '13955510011')).toBe(0);
+  });
+
+  it('answers a refused send with the usual message', async () => {
+    s.advance(601);
+    for (const phone of ['13955520001', '13955520002', '13955520003']) await ask('app', '192.0.2.1', phone);
+    const ts = Math.floor(s.now() / 1000);
+    const url = callUrl('shop/user/sendSms', { phone: '13955520004', ssid: 'x' }, ts, sign(ts));
+    const res = await s.app.inject({ url, remoteAddress: '192.0.2.1' });
+    expect(res.json()).toEqual({ code: -1, msg: '发送过于频繁，请稍后再试', data: null });
+  });
+});
+
 describe('password sign-in', () => {
   let s: TestService;
   beforeAll(async () => {
@@ -198,6 +242,17 @@ describe('password sign-in', () => {
     expect(await login('13800138000', 'torvane-demo')).toMatchObject({ code: -1, msg: '尝试次数过多，请稍后再试' });
     s.advance(15 * 60 + 1);
     expect((await login('13800138000', 'torvane-demo')).code).toBe(0);
+  });
+
+  it('refuses every guess after the tenth of a parallel burst, the right one too', async () => {
+    // the right password comes last, when every slow check before it is still running
+    const guesses = [...Array.from({ length: 299 }, (_, i) => `burst-${i}`), 'torvane-demo'];
+    const answers = await Promise.all(guesses.map((password) => login('13800138000', password)));
+    const count = (msg: string) => answers.filter((a) => a.msg === msg).length;
+    expect(answers.filter((a) => a.code === 0)).toEqual([]);
+    expect(count('手机号或密码错误')).toBe(10);
+    expect(count('尝试次数过多，请稍后再试')).toBe(290);
+    expect(answers.at(-1)).toMatchObject({ code: -1, msg: '尝试次数过多，请稍后再试' });
   });
 });
 

@@ -8,8 +8,8 @@ export function userBranches(accounts: Accounts, sessions: Sessions): Branches {
   return {
     'shop/user/sendSms': {
       auth: 'none',
-      handle: ({ params }) => {
-        accounts.sendLoginCode(params.raw('phone'));
+      handle: ({ params, address }) => {
+        accounts.sendLoginCode(params.raw('phone'), address);
         return ok(null, '短信已发送');
       },
     },

@@ -1,10 +1,9 @@
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildService, type ServiceOptions } from '../app';
-import type { Envelope } from '../envelope';
+import { signTimestamp, type Envelope } from '../../../contract';
 
 export const TEST_KEYS = { appKey: 'test-app-key-00001', appSecret: '0123456789abcdef0123456789abcdef' };
 export const FIXED_CODE = '123456';
@@ -34,7 +33,7 @@ export interface TestService {
 }
 
 export function sign(timestamp: number, keys = TEST_KEYS): string {
-  return createHash('md5').update(`${keys.appKey}${keys.appSecret}${timestamp}`).digest('hex');
+  return signTimestamp(keys, timestamp);
 }
 
 export function callUrl(branch: string, fields: Fields, timestamp: number, signature: string, token?: string): string {
@@ -61,6 +60,9 @@ export async function startTestService(
     ...TEST_KEYS,
     smsFixedCode: FIXED_CODE,
     smsOutbox: () => {},
+    // every test signs in from the one injected address; the limits have tests of their own
+    smsAddressLimit: 10_000,
+    smsTotalLimit: 10_000,
     logLevel: 'silent',
     now: () => clock,
     ...options,

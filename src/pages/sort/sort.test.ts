@@ -43,19 +43,30 @@ describe('brands by letter', () => {
     expect(anchors()).toEqual(['A', 'C']);
   });
 
-  it('after a failed load keeps the brands it had and the indicator turning', async () => {
+  it('after a failed load keeps the brands it had and stops the indicator; with none it offers to load again', async () => {
     const { service, fire, letters, loading } = open(ok([section('A', '奥德')]));
     await flushPromises();
     service.routes['shop/goods/keyList'] = { code: -1, msg: '系统繁忙', data: null };
     fire('pullDown');
     await flushPromises();
     expect(letters()).toEqual(['A']);
-    expect(loading()).toBe(true);
+    expect(loading()).toBe(false);
+    expect(wrapper!.find('.empty-list__retry').exists()).toBe(false);
+  });
 
-    service.routes['shop/goods/keyList'] = ok([section('A', '奥德')]);
-    fire('pullDown');
+  it('a first load without an answer stops the indicator, and the retry control loads the brands', async () => {
+    const { service, letters, loading } = open(() => {
+      throw new TypeError('Failed to fetch');
+    });
     await flushPromises();
     expect(loading()).toBe(false);
+    expect(wrapper!.text()).toContain('加载失败');
+    service.routes['shop/goods/keyList'] = ok([section('A', '奥德')]);
+    await wrapper!.find('.empty-list__retry').trigger('click');
+    expect(loading()).toBe(true);
+    await flushPromises();
+    expect(letters()).toEqual(['A']);
+    expect(wrapper!.text()).not.toContain('加载失败');
   });
 
   it('a brand opens its series page with its id and name; the search field opens the market with focus', async () => {

@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from '@/test/appStore';
-import { fakeService, ok } from '@/test/fakeService';
+import { fakeService, ok, type SentRequest } from '@/test/fakeService';
+import { onLaunch } from '@/store';
 import { pageStack, push } from '@/platform/navigation';
 import { tabBarDots } from '@/platform/feedback';
 import { hasNewMessages } from './user';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const deviceIdentifier = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/device', () => ({ Device: { getId: deviceIdentifier } }));
 
 describe('the session at start', () => {
   it.each([
@@ -41,15 +44,23 @@ describe('mutations', () => {
     ['home', 'pages/index/index', 0],
     ['something else', 'pages/index/index', 0],
     ['login', 'pages/login/login', 1],
-  ])('clear in mode %s ends the session and keeps device id, version and push setting', (mode, route, stacked) => {
+  ])('signOut in mode %s ends the session and keeps device id, version and push setting', async (mode, route, stacked) => {
     const store = freshApp({ token: 't', refresh_token: 'r', userInfo: { nickname: 'n' }, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
     push('pages/setting/setting');
-    store.commit('user/clear', mode);
+    await store.dispatch('user/signOut', mode);
     expect(store.state.user).toMatchObject({ hasLogin: false, token: '', refresh_token: '', userInfo: {}, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
     expect(Object.keys(localStorage).sort()).toEqual(['appVersion', 'isPush', 'ssid']);
     expect(pageStack.stack).toHaveLength(stacked);
     const top = pageStack.stack.at(-1)?.route ?? pageStack.currentTab;
     expect(top).toBe(route);
+  });
+
+  it('clear itself changes the session only and leaves the pages as they are', () => {
+    const store = freshApp({ token: 't' });
+    push('pages/setting/setting');
+    store.commit('user/clear');
+    expect(store.getters.hasLogin).toBe(false);
+    expect(pageStack.stack.map((e) => e.route)).toEqual(['pages/setting/setting']);
   });
 
   it('writes only its six keys', () => {
@@ -91,4 +102,22 @@ describe('user/updateUserInfo', () => {
     'msg_num %j means new messages: %s',
     (value, expected) => expect(hasNewMessages(value)).toBe(expected),
   );
+});
+
+describe('the launch hook', () => {
+  it.each([
+    ['the device id the runtime reports', 'runtime-id', 'stored-id', 'runtime-id'],
+    ['the stored id when the runtime reports none', '', 'stored-id', 'stored-id'],
+  ])('the first refresh after launch carries %s', async (_name, reported, stored, sent) => {
+    deviceIdentifier.mockResolvedValue({ identifier: reported });
+    const store = freshApp({ token: 'old', refresh_token: 'r', ssid: stored }, onLaunch);
+    const service = fakeService({
+      'shop/user/refreshToken': ok({ token: 'new', refresh_token: 'r2' }),
+      'shop/user/info': (r: SentRequest) => (r.params.get('token') === 'old' ? { code: -1004, msg: '', data: null } : ok({ nickname: 'Lee' })),
+    });
+    await store.dispatch('user/updateUserInfo');
+    for (let i = 0; i < 5; i++) await flush();
+    expect(service.calls('shop/user/refreshToken')[0].params.get('ssid')).toBe(sent);
+    expect(store.getters).toMatchObject({ ssid: sent, appVersion: '1.3.2', hasLogin: true, token: 'new' });
+  });
 });

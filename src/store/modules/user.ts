@@ -68,7 +68,7 @@ export function createUserModule(): Module<UserState, unknown> {
         state.refresh_token = refreshToken;
         state.hasLogin = true;
       },
-      clear(state, mode: string = 'home') {
+      clear(state) {
         state.hasLogin = false;
         state.token = '';
         state.refresh_token = '';
@@ -76,8 +76,6 @@ export function createUserModule(): Module<UserState, unknown> {
         removeStorage(STOROGE_TOKEN_KEY);
         removeStorage(STOROGE_REFRESH_TOKEN_KEY);
         removeStorage(STOROGE_USER_INFO);
-        if (mode === 'login') replace('pages/login/login');
-        else switchTab('pages/index/index');
       },
       userInfo(state, info: UserInfo) {
         setStorage(STOROGE_USER_INFO, info);
@@ -97,6 +95,12 @@ export function createUserModule(): Module<UserState, unknown> {
       },
     },
     actions: {
+      /** Ends the session, then shows the home tab, or in mode "login" puts the SMS sign-in in the top page's place. */
+      signOut({ commit }, mode: string = 'home') {
+        commit('clear');
+        if (mode === 'login') replace('pages/login/login');
+        else switchTab('pages/index/index');
+      },
       updateUserInfo({ state, commit }) {
         if (!state.hasLogin) return;
         void updateUser().then((res) => {

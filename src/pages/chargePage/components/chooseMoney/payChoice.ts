@@ -2,6 +2,7 @@
 import type { FieldRule, FieldValidateTrigger } from 'vant';
 import type { PayMoney, UserInfo } from '@/api/user';
 import { toNumber, yuanToCents } from '@/money';
+import type { RouteName } from '@/pages';
 import { missingActivation } from '@/utils/userFields';
 
 export const CUSTOM_MONEY = 'customMoney';
@@ -33,7 +34,7 @@ export type PayDecision =
   /** request an Alipay order for this many cents */
   | { do: 'alipay'; money: number }
   /** the member must first pass an activation page */
-  | { do: 'push'; url: string }
+  | { do: 'push'; url: RouteName }
   /** run the custom amount's rules, then carry the typed amount on */
   | { do: 'checkCustom' }
   /** carry this many cents on to the transfer steps */

@@ -1,16 +1,11 @@
-// The sign-in forms' rules. Each rule names the moments it is checked at; Vant's form runs every rule of a
+// The rules of the forms that take a phone number (sign-in, recovery). Each rule names the moments it is checked at; Vant's form runs every rule of a
 // field again on submission whatever its trigger.
 import type { FieldRule, FieldValidateTrigger } from 'vant';
 
-const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
+import { isPhoneNumber } from '../../contract';
 
-/**
- * A mainland mobile number. The text is read as a number first, so blanks around it and zeros in front of it
- * don't make it fail; what is sent is still the text as typed.
- */
-export function isPhoneNumber(text: string): boolean {
-  return MOBILE_NUMBER.test(String(Number(text)));
-}
+// the service's own test, so that a number the form lets through is one the service takes
+export { isPhoneNumber };
 
 const ON_CHANGE: FieldValidateTrigger[] = ['onChange', 'onSubmit'];
 const ON_CHANGE_AND_BLUR: FieldValidateTrigger[] = ['onChange', 'onBlur', 'onSubmit'];

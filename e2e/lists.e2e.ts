@@ -1,0 +1,143 @@
+// Lists: a pull-down started anywhere on a short page reloads it, and a new query starts again from the top.
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { frames, pullDown } from './gestures';
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+/** Below the short content, in the lower half of a 844-high screen. */
+const LOWER_HALF = 560;
+
+/**
+ * Counts the requests of one branch that carry `param` (all of them without), answering each through `answer`
+ * (or letting the service answer).
+ */
+async function countCalls(page: Page, branch: string, answer?: (n: number, route: Route) => Promise<void>, param?: string) {
+  let calls = 0;
+  await page.route(new RegExp(`/index\\.php\\?${branch.replace(/\//g, '\\/')}&`), async (route) => {
+    if (param && !route.request().url().includes(`&${param}`)) return route.continue();
+    const n = calls++;
+    if (answer) await answer(n, route);
+    else await route.continue();
+  });
+  return () => calls;
+}
+
+const envelope = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) });
+
+test.describe('a pull from the lower half of a near-empty page reloads it', () => {
+  test('the insurance list with one card', async ({ page }) => {
+    const card = { title: '唯一一条', content: '说明', cover: '', create_time: '2026-01-01', url: '' };
+    const calls = await countCalls(page, 'shop/notes/insureList', (_, route) => route.fulfill(envelope({ list: [card], page_count: 1 })));
+    await page.goto('/#/pages/insure/insure');
+    const insure = screen(page, 'pages/insure/insure');
+    await expect(insure.locator('.mes-item')).toHaveCount(1);
+    const box = (await insure.locator('.mes-item').boundingBox())!;
+    expect(box.y + box.height).toBeLessThan(LOWER_HALF);
+    await pullDown(page, LOWER_HALF);
+    await expect.poll(calls).toBe(2);
+    await expect(insure.locator('.mes-item')).toHaveCount(1);
+  });
+
+  test('a series page with one series', async ({ page }) => {
+    const series = [{ group_id: 99, group_name: '独款', logo: 'media/none.svg', append_data: '一款' }];
+    const calls = await countCalls(page, 'shop/goods/groupList', (_, route) => route.fulfill(envelope(series)));
+    await page.goto('/#/pages/secondSort/secondSort?group_id=1&group_name=奥德');
+    const second = screen(page, 'pages/secondSort/secondSort');
+    await expect(second.locator('.second-sort__series')).toHaveCount(1);
+    await pullDown(page, LOWER_HALF);
+    await expect.poll(calls).toBe(2);
+  });
+
+  test('a list showing "内容为空"', async ({ page }) => {
+    // the home page beneath asks the same branch for its grouped list, without a group
+    const calls = await countCalls(page, 'shop/goods/list', (_, route) => route.fulfill(envelope({ list: [], page_count: 0 })), 'group_id=1');
+    await page.goto('/#/pages/newCar/newCar');
+    const newCar = screen(page, 'pages/newCar/newCar');
+    await expect(newCar.getByText('内容为空')).toBeVisible();
+    await pullDown(page, 650);
+    await expect.poll(calls).toBe(2);
+    await expect(newCar.getByText('内容为空')).toBeVisible();
+  });
+
+  test('the brands tab while its first load is still out', async ({ page }) => {
+    let releaseFirst: () => void = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const calls = await countCalls(page, 'shop/goods/keyList', async (n, route) => {
+      if (n === 0) await firstHeld;
+      await route.continue().catch(() => {});
+    });
+    await page.goto('/');
+    await page.locator('.tab-bar').getByText('选车', { exact: true }).click();
+    const sort = screen(page, 'pages/sort/sort');
+    await expect(sort.locator('.sort__loading')).toBeVisible();
+    await pullDown(page, LOWER_HALF);
+    await expect(sort.locator('.brand-index__brand').first()).toBeVisible();
+    await expect(sort.locator('.sort__loading')).toHaveCount(0);
+    expect(calls()).toBe(2);
+    releaseFirst();
+  });
+});
+
+test('a keyword searched at page 3 sends page 1 alone, from the top, and nothing more until the user scrolls', async ({ page }) => {
+  const asked: { page: string; query: string }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.search.startsWith('?shop/goods/list&')) return;
+    const params = new URLSearchParams(url.search.slice(url.search.indexOf('&') + 1));
+    // the home page beneath asks the first page of a group, without paging
+    if (!params.has('page')) return;
+    asked.push({ page: params.get('page')!, query: params.get('query_str')! });
+  });
+  await page.goto('/#/pages/market/market');
+  const market = screen(page, 'pages/market/market');
+  const body = market.locator('.page-host__body');
+  const cards = market.locator('.car-card');
+  const toBottom = () => body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards).toHaveCount(20);
+  await toBottom();
+  await expect(cards).toHaveCount(40);
+  await toBottom();
+  await expect(cards).toHaveCount(60);
+  expect(asked.map((a) => a.page)).toEqual(['1', '2', '3']);
+
+  const field = market.getByPlaceholder('搜索品牌/车系/车型/指导价');
+  await field.fill('四驱');
+  await field.press('Enter');
+  await expect(cards.first().locator('.car-card__name')).toContainText('四驱');
+  await expect(cards).toHaveCount(20);
+  await frames(page);
+  expect(asked.slice(3)).toEqual([{ page: '1', query: '四驱' }]);
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
+
+  // the next page only once the user reaches the end
+  await toBottom();
+  await expect.poll(() => asked.slice(3)).toEqual([
+    { page: '1', query: '四驱' },
+    { page: '2', query: '四驱' },
+  ]);
+
+  // clearing the field: the unfiltered page 1 alone, from the top again
+  await field.tap();
+  await market.locator('.van-field__clear').tap();
+  await expect(cards.first().locator('.car-card__name')).not.toContainText('四驱');
+  await frames(page);
+  expect(asked.slice(5)).toEqual([{ page: '1', query: '' }]);
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('pages too short to scroll are followed by the next ones, one at a time, since the user is already at the end', async ({ page }) => {
+  const card = (title: string) => ({ title, content: '', cover: '', create_time: '2026-01-01', url: '' });
+  const asked: string[] = [];
+  await page.route(/\/index\.php\?shop\/notes\/insureList&/, (route) => {
+    const n = new URL(route.request().url()).search.match(/&page=(\d+)/)![1];
+    asked.push(n);
+    return route.fulfill(envelope({ list: [card(`第${n}页`)], page_count: 3 }));
+  });
+  await page.goto('/#/pages/insure/insure');
+  const insure = screen(page, 'pages/insure/insure');
+  // cards without pictures are short: three pages do not fill the screen either
+  await expect(insure.locator('.mes-item')).toHaveCount(3);
+  await expect(insure.getByText('没有更多了')).toBeVisible();
+  await frames(page);
+  expect(asked).toEqual(['1', '2', '3']);
+});

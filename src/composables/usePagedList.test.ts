@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { getInsureList, type Article } from '@/api/notes';
+import { fakeService, ok, type SentRequest } from '@/test/fakeService';
+import { freshApp } from '@/test/appStore';
+import { gate } from '@/test/goodsFixtures';
+import { usePagedList } from './usePagedList';
+
+const BRANCH = 'shop/notes/insureList';
+const article = (title: string): Article => ({ title, content: '', cover: '', create_time: '', url: '' });
+
+type Reply = 'ok' | 'fail' | 'none';
+
+/**
+ * A service whose answers each wait for their own gate; `reply` decides per request (by its order) whether it
+ * answers with page `page` of `page_count` pages, a failure code, or no answer at all.
+ */
+function heldService(page_count: number, reply: (n: number) => Reply = () => 'ok') {
+  const gates: ReturnType<typeof gate>[] = [];
+  const service = fakeService({
+    [BRANCH]: async (r: SentRequest) => {
+      const n = gates.length;
+      const held = gate();
+      gates.push(held);
+      await held.wait();
+      const kind = reply(n);
+      if (kind === 'none') throw new TypeError('Failed to fetch');
+      if (kind === 'fail') return { code: -1, msg: '失败', data: null };
+      const page = r.params.get('page');
+      return ok({ list: [article(`${r.params.get('tag') ?? ''}p${page}`)], page_count });
+    },
+  });
+  const pages = () => service.calls(BRANCH).map((r) => Number(r.params.get('page')));
+  /** Lets the n-th request's answer through. */
+  const answer = async (n: number) => {
+    await flushPromises();
+    gates[n].open();
+    await flushPromises();
+  };
+  return { pages, answer };
+}
+
+beforeEach(() => freshApp());
+
+function paged() {
+  const state = usePagedList<Article>((page) => getInsureList({ page }));
+  const titles = () => state.list.value.map((a) => a.title);
+  return { state, titles };
+}
+
+describe('usePagedList', () => {
+  it('asks one page at a time, so pages land in order however fast the bottom is reached', async () => {
+    const { pages, answer } = heldService(3);
+    const { state, titles } = paged();
+    void state.load();
+    await answer(0);
+    void state.loadMore();
+    void state.loadMore();
+    void state.loadMore();
+    await flushPromises();
+    expect(pages()).toEqual([1, 2]);
+    expect(state.loading.value).toBe(true);
+    await answer(1);
+    void state.loadMore();
+    void state.loadMore();
+    await answer(2);
+    expect(pages()).toEqual([1, 2, 3]);
+    expect(titles()).toEqual(['p1', 'p2', 'p3']);
+    expect(state.finished.value).toBe(true);
+    await state.loadMore();
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
+  it('drops the answer to a query that a reload replaced, and pages on from the new one', async () => {
+    const { pages, answer } = heldService(2);
+    const { state, titles } = paged();
+    void state.load();
+    await answer(0);
+    void state.loadMore();
+    void state.reload();
+    expect(state.query.value).toBe(1);
+    // the new page 1 answers before the old page 2
+    await answer(2);
+    await answer(1);
+    expect(titles()).toEqual(['p1']);
+    expect(state.loading.value).toBe(false);
+    void state.loadMore();
+    await answer(3);
+    expect(pages()).toEqual([1, 2, 1, 2]);
+    expect(titles()).toEqual(['p1', 'p2']);
+  });
+
+  it('reset empties the list at once; reload keeps it until page 1 arrives', async () => {
+    const { answer } = heldService(1);
+    const { state, titles } = paged();
+    void state.load();
+    await answer(0);
+    void state.reload();
+    expect(titles()).toEqual(['p1']);
+    await answer(1);
+    void state.reset();
+    expect(titles()).toEqual([]);
+    expect(state.page_count.value).toBe('');
+    await answer(2);
+    expect(titles()).toEqual(['p1']);
+  });
+
+  // A failed later page is not asked for again; a first page that never arrived is asked for again, so the
+  // list is never stuck: both on a failure code and on no answer at all.
+  it.each<[string, Reply]>([
+    ['a failure code', 'fail'],
+    ['no answer', 'none'],
+  ])('after %s: loading ends, failed is set, and the next bottom reach goes on', async (_, kind) => {
+    const { pages, answer } = heldService(4, (n) => (n === 0 || n === 2 ? kind : 'ok'));
+    const { state, titles } = paged();
+    void state.load();
+    await answer(0);
+    expect(state.loading.value).toBe(false);
+    expect(state.failed.value).toBe(true);
+    expect(state.page_count.value).toBe('');
+    void state.loadMore();
+    expect(state.failed.value).toBe(false);
+    await answer(1);
+    expect(titles()).toEqual(['p1']);
+
+    void state.loadMore();
+    await answer(2);
+    expect(state.failed.value).toBe(true);
+    expect(state.loading.value).toBe(false);
+    void state.loadMore();
+    await answer(3);
+    expect(pages()).toEqual([1, 1, 2, 3]);
+    expect(titles()).toEqual(['p1', 'p3']);
+  });
+
+  it('asks nothing at the bottom before the first answer or on an empty list', async () => {
+    const { pages, answer } = heldService(0);
+    const { state } = paged();
+    await state.loadMore();
+    expect(pages()).toEqual([]);
+    void state.load();
+    await answer(0);
+    await state.loadMore();
+    expect(pages()).toEqual([1]);
+    expect(state.finished.value).toBe(true);
+  });
+});
