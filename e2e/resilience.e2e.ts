@@ -164,14 +164,15 @@ test.describe('a page whose code failed to load', () => {
   });
 });
 
-// Every built screen opened by its address while the service is down: its own bar, no uncaught error.
-const screens: [string, string][] = [
+// Every built screen opened by its address while the service is down: its own bar, no uncaught error. A page
+// that needs sign-in opens the sign-in page in its place.
+const screens: [string, string, string?][] = [
   ['pages/secondSort/secondSort?group_id=1&group_name=奥德', '奥德'],
   ['pages/newCar/newCar', '旧汽车精品'],
   ['pages/oldCar/oldCar', '汽车精品'],
   ['pages/goodsDetail/goodsDetail?goods_id=1', '车辆详情'],
   ['pages/buyGoodsDetail/buyGoodsDetail?goods_id=1', '车辆详情'],
-  ['pages/collect/collect', '收藏'],
+  ['pages/collect/collect', '登录/注册', 'pages/login/login'],
   ['pages/history/history', '足迹'],
   ['pages/insure/insure', '优惠保险'],
   ['pages/repair/repair', '维保服务'],
@@ -181,12 +182,12 @@ const screens: [string, string][] = [
   ['pages/login/login', '登录/注册'],
 ];
 
-for (const [address, title] of screens) {
+for (const [address, title, shown = address.split('?')[0]] of screens) {
   test(`with the service down ${address.split('?')[0]} keeps its bar`, async ({ page }) => {
     const errors = watchErrors(page);
     await stopService(page);
     await page.goto(`/#/${address}`);
-    const route = screen(page, address.split('?')[0]);
+    const route = screen(page, shown);
     await expect(route.locator('.van-nav-bar')).toBeVisible();
     await expect(route.locator('.van-nav-bar__title')).toHaveText(title);
     expect(errors).toEqual([]);
