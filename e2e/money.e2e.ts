@@ -28,12 +28,17 @@ async function demoSession(): Promise<Session> {
   return { phone: DEMO.phone, token: data.token, refresh_token: data.refresh_token };
 }
 
-/** The Mine tab refreshes the stored record when it loads; then the wallet shows it. */
+/**
+ * The Mine tab refreshes the stored record when it is first shown; the wallet, opened afresh in the same
+ * browser (no screen links to it), then shows it.
+ */
 async function walletFigures(page: Page, balance: string): Promise<void> {
-  await page.goto('/#/pages/mine/mine');
-  await page.waitForFunction((b) => JSON.parse(localStorage.getItem('userInfo') ?? '{}').balance === b, Number(balance.replace(/\D/g, '')));
-  await page.goto('/#/pages/wallet/wallet');
-  await expect(screen(page, 'pages/wallet/wallet').locator('.balance-box__amount').first()).toHaveText(balance);
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).tap();
+  const cents = Number(balance.replace(/\D/g, ''));
+  await page.waitForFunction((b) => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').balance) === b, cents);
+  const wallet = await page.context().newPage();
+  await wallet.goto('/#/pages/wallet/wallet');
+  await expect(screen(wallet, 'pages/wallet/wallet').locator('.balance-box__amount').first()).toHaveText(balance);
 }
 
 /** The operator's command, on the data folder of the scenarios' service. */
@@ -169,11 +174,12 @@ test.describe('top-up', () => {
     await page.locator('[data-route="pages/outLink/outLink"] .van-nav-bar__left').tap();
     // the wizard stayed at its first step beneath
     await expect(flow.locator('.charge-page__heading')).toBeVisible();
+    await flow.locator('.van-nav-bar__left').tap();
     await walletFigures(page, '￥19.99');
   });
 });
 
-test('bills: three lists paged on their own, switched without reloading and keeping their place', async ({ page }) => {
+test('bills: three lists paged on their own, switched without reloading and keeping their place', async ({ page, context }) => {
   const requests: string[] = [];
   page.on('request', (r) => {
     const m = /index\.php\?(shop\/user\/(?:balanceList|cashList))&/.exec(r.url());
@@ -203,8 +209,10 @@ test('bills: three lists paged on their own, switched without reloading and keep
   // a purchase above ten thousand yuan shows in full with its sign
   await expect(bill.getByText('-12345.67', { exact: true })).toHaveCount(1);
 
-  await page.goto('/#/pages/bill/bill?activeTab=2');
-  const again = screen(page, 'pages/bill/bill');
+  // opened afresh (the session is kept in storage) with the commission tab asked for
+  const second = await context.newPage();
+  await second.goto('/#/pages/bill/bill?activeTab=2');
+  const again = screen(second, 'pages/bill/bill');
   await expect(again.locator('.van-tab--active')).toHaveText('经纪提成明细');
   await expect(again.locator('.bill__list').nth(2).locator('.bill-row__name').first()).toHaveText('经纪提成');
 });
