@@ -69,8 +69,30 @@ async function sizes(browser, url, storageState) {
   };
 }
 
+/**
+ * Opens the equity page as a member does: from the Mine tab's "我的股权", once the app has settled. Where the
+ * build has no such entry the page is opened by its address instead (which also pays for starting the app).
+ */
+async function openEquity(page, url) {
+  await page.goto(url);
+  await page.waitForSelector(HOME_READY, { timeout: 30000 });
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
+  const entry = page.getByText('我的股权', { exact: true });
+  try {
+    await entry.waitFor({ timeout: 10000 });
+  } catch {
+    await page.goto(`${url}#/${ROUTE}`);
+    await page.reload();
+    return 'by its address';
+  }
+  await page.waitForTimeout(1000);
+  await entry.click();
+  return 'from the Mine tab';
+}
+
 async function firstChartPaint(browser, url, storageState, runs, throttle) {
   const samples = [];
+  const ways = new Set();
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, storageState });
     const page = await context.newPage();
@@ -89,12 +111,13 @@ async function firstChartPaint(browser, url, storageState, runs, throttle) {
         }
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-drawn'] });
     });
-    await page.goto(`${url}#/${ROUTE}`);
+    const way = await openEquity(page, url);
+    ways.add(way);
     await page.waitForFunction(() => window.__chart.painted > 0, null, { timeout: 30000 });
     samples.push(await page.evaluate(() => window.__chart.painted - window.__chart.opened));
     await context.close();
   }
-  return samples;
+  return { samples, ways: [...ways].join(', ') };
 }
 
 export async function benchEquity(browser, url, { runs = 5, throttle = 4, only = '' } = {}) {
@@ -106,7 +129,7 @@ export async function benchEquity(browser, url, { runs = 5, throttle = 4, only =
     console.log(`  chart code in the entry page: ${s.chartInEntry.length ? s.chartInEntry.join(', ') : 'none'}; referenced by: ${s.referrers.join(', ') || 'nothing'}`);
   }
   if (!only || only === 'chart') {
-    const times = await firstChartPaint(browser, url, storageState, runs, throttle);
-    console.log(`Equity page open to first chart paint, ${throttle}x CPU: median ${median(times).toFixed(0)} ms (target < 600 ms) [${times.map((v) => v.toFixed(0)).join(', ')}]`);
+    const { samples: times, ways } = await firstChartPaint(browser, url, storageState, runs, throttle);
+    console.log(`Equity page open (${ways}) to first chart paint, ${throttle}x CPU: median ${median(times).toFixed(0)} ms (target < 600 ms) [${times.map((v) => v.toFixed(0)).join(', ')}]`);
   }
 }
