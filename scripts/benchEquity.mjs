@@ -9,7 +9,7 @@ import { projectRoot } from './serviceProcess.mjs';
 const ROUTE = 'pages/stock/stock';
 const HOME_READY = '.car-card, .empty-list';
 /** Text only the chart library's code carries. */
-const CHART_MARK = 'zrender';
+const CHART_MARK = '_echarts_instance_';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -47,11 +47,13 @@ async function sizes(browser, url, storageState) {
   await page.goto(url);
   await page.waitForSelector(HOME_READY, { timeout: 30000 });
   const entry = new Set(fetched);
-  await page.goto(`${url}#/${ROUTE}`);
-  await page.reload();
-  await page.waitForSelector('[data-route="pages/stock/stock"] [data-drawn]', { timeout: 30000 });
+  // everything the app fetches when it is opened at the equity page, less what the entry page took
+  const equity = await context.newPage();
+  const opened = collectAssets(equity);
+  await equity.goto(`${url}#/${ROUTE}`);
+  await equity.waitForSelector('[data-route="pages/stock/stock"] [data-drawn]', { timeout: 30000 });
   await context.close();
-  const beyond = [...fetched].filter((p) => !entry.has(p));
+  const beyond = [...opened].filter((p) => !entry.has(p));
   const sum = (list, ext) => list.filter((p) => p.endsWith(ext)).reduce((total, p) => total + gzipSize(distFile(p)), 0);
   const chartIn = (list) => list.filter((p) => p.endsWith('.js') && readFileSync(distFile(p), 'utf8').includes(CHART_MARK));
   const chartFiles = chartIn(beyond);
@@ -81,8 +83,8 @@ async function openEquity(page, url) {
   try {
     await entry.waitFor({ timeout: 10000 });
   } catch {
+    await page.goto('about:blank');
     await page.goto(`${url}#/${ROUTE}`);
-    await page.reload();
     return 'by its address';
   }
   await page.waitForTimeout(1000);
