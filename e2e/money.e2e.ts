@@ -8,7 +8,8 @@ const DEMO = { phone: '13800138000', password: 'torvane-demo' };
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const toastText = (page: Page) => page.locator('.van-toast__text');
-const topRoute = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
+/** The page on top of the stack, as the address bar shows it. */
+const opened = (page: Page, route: string) => expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`));
 
 /** The user record as a previous sign-in left it in storage, beside the session. */
 async function openAsMember(page: Page, session: Session, address: string): Promise<void> {
@@ -46,17 +47,17 @@ function operator(...args: string[]): string {
 }
 
 test.describe('wallet', () => {
-  test('signed out: empty figures, the bill opens, "去提现" asks to sign in', async ({ page }) => {
+  test('signed out: empty figures; the bill and "去提现" ask to sign in', async ({ page }) => {
     await page.goto('/#/pages/wallet/wallet');
     const wallet = screen(page, 'pages/wallet/wallet');
     await expect(wallet.locator('.van-nav-bar__title')).toHaveText('我的钱包');
     await expect(wallet.locator('.balance-box__total')).toHaveText('￥0.00');
     await expect(wallet.locator('.balance-box__amount')).toHaveText(['￥0.00', '￥0.00']);
     await wallet.getByText('去提现', { exact: true }).tap();
-    expect(await topRoute(page)).toBe('pages/login/login');
+    await opened(page, 'pages/login/login');
     await page.goBack();
     await wallet.getByText('账单', { exact: true }).tap();
-    await expect(screen(page, 'pages/bill/bill').locator('.van-nav-bar__title')).toHaveText('金额明细');
+    await opened(page, 'pages/login/login');
   });
 
   test('figures summed from the record; no verified name leads to verification', async ({ page }) => {
@@ -66,10 +67,10 @@ test.describe('wallet', () => {
     await expect(wallet.locator('.balance-box__amount')).toHaveText(['￥3.45', '￥0.55']);
     await expect(wallet.getByText('未设置')).toHaveCount(0);
     await wallet.getByText('去提现', { exact: true }).tap();
-    expect(await topRoute(page)).toBe('pages/oauthName/oauthName');
+    await opened(page, 'pages/oauthName/oauthName');
     await page.goBack();
     await wallet.locator('.balance-control').tap();
-    expect(await topRoute(page)).toBe('pages/aliAccount/aliAccount');
+    await opened(page, 'pages/aliAccount/aliAccount');
   });
 
   test('a verified name without Alipay binds it first, from "去提现" and from "绑定"', async ({ page }) => {
@@ -77,10 +78,10 @@ test.describe('wallet', () => {
     const wallet = screen(page, 'pages/wallet/wallet');
     await expect(wallet.getByText('未设置', { exact: true })).toBeVisible();
     await wallet.getByText('去提现', { exact: true }).tap();
-    expect(await topRoute(page)).toBe('pages/bindAlipay/bindAlipay');
+    await opened(page, 'pages/bindAlipay/bindAlipay');
     await page.goBack();
     await wallet.getByText('绑定', { exact: true }).tap();
-    expect(await topRoute(page)).toBe('pages/bindAlipay/bindAlipay');
+    await opened(page, 'pages/bindAlipay/bindAlipay');
   });
 
   test('with both, "去提现" opens the withdrawal without figures; large sums stay in yuan', async ({ page }) => {

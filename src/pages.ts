@@ -36,8 +36,7 @@ export const PAGES = [
   // signed out the wallet shows empty figures and its gate asks to sign in
   { route: 'pages/wallet/wallet', title: '我的钱包' },
   { route: 'pages/withdraw/withdraw', title: '提现', signIn: true },
-  // the wallet opens the bills without a sign-in check
-  { route: 'pages/bill/bill', title: '账单', noScroll: true },
+  { route: 'pages/bill/bill', title: '账单', noScroll: true, signIn: true },
   { route: 'pages/oauthName/oauthName', title: '实名认证', signIn: true },
   { route: 'pages/aliAccount/aliAccount', title: '支付宝账户', signIn: true },
   { route: 'pages/bindAlipay/bindAlipay', title: '绑定支付宝', signIn: true },

@@ -30,11 +30,12 @@ describe('wallet', () => {
     expect(wrapper!.text()).not.toContain('未设置');
   });
 
-  it('shows ￥0.00 for a record without the fields; signed out, the bill opens and "去提现" asks to sign in', async () => {
+  it('shows ￥0.00 for a record without the fields; signed out, the bill and "去提现" ask to sign in', async () => {
     const { amounts, top } = open(undefined, false);
     expect(amounts()).toEqual(['￥0.00', '￥0.00', '￥0.00']);
+    // the bills' calls would end a session nobody has and drop the user on the home tab
     await wrapper!.find('.balance-box__top').trigger('click');
-    expect(top()).toBe('pages/bill/bill');
+    expect(top()).toBe('pages/login/login');
     await wrapper!.find('.balance-box__withdraw').trigger('click');
     expect(top()).toBe('pages/login/login');
   });
