@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DB } from '../db';
 import { runOperator } from '../operator';
+import { readMoneySettings, settleDueCharges } from './money';
 import { startTestService, type TestService } from '../testing/signedClient';
 
 let s: TestService;
@@ -141,11 +142,33 @@ describe('bills', () => {
     expect(first.data.list.some((e: { fee: number }) => e.fee < 0)).toBe(true);
 
     const commissions = await demo.call('shop/user/balanceList', { page: 1, op_code: 4 });
-    expect(commissions.data.page_count).toBeGreaterThanOrEqual(2);
+    expect(commissions.data.page_count).toBeGreaterThanOrEqual(3);
     expect(commissions.data.list.every((e: { op_name: string }) => e.op_name === '经纪提成')).toBe(true);
 
     const last = await demo.call('shop/user/cashList', { page: 3 });
     expect(last.data.page_count).toBe(3);
     expect(last.data.list[0]).toEqual({ status_name: expect.any(String), apply_time: expect.any(String), cash_fee: expect.any(Number) });
+  });
+});
+
+describe('money settings', () => {
+  it.each([
+    ['development, default delay', false, {}, 120],
+    ['development, decided by hand only', false, { CHARGE_AUTO_DECIDE_SECONDS: '0' }, 0],
+    ['production', true, { CHARGE_AUTO_DECIDE_SECONDS: '5' }, 5],
+  ])('%s', (_name, production, env, delay) => {
+    const settings = readMoneySettings(production, env);
+    expect(settings.autoDecideSeconds).toBe(delay);
+    expect(settings.receivingAccount).not.toBe('');
+  });
+
+  it('never decides a transfer by itself in production, and refuses a delay that is no number', async () => {
+    const m = await member('13977770008');
+    const sent = await m.call('shop/user/charge', { money: 600, charge_img: ownUpload('13977770008'), charge_no: 'A-2001' });
+    const later = s.now() / 1000 + 3600;
+    expect(settleDueCharges(db, readMoneySettings(true, {}), later)).toBe(0);
+    expect((await m.call('shop/user/chargeOrder', { trade_no: sent.data.trade_no })).data.status).toBe(0);
+    expect(settleDueCharges(db, readMoneySettings(false, {}), later)).toBe(1);
+    expect(() => readMoneySettings(false, { CHARGE_AUTO_DECIDE_SECONDS: 'soon' })).toThrow(/whole number/);
   });
 });

@@ -70,11 +70,13 @@ export function seedMoney(db: DB, demoUserId: number, now: number): void {
   // the demo member: enough of each list for several pages; balances are set by the caller
   const rnd = random(138000);
   const { balance } = db.prepare('SELECT balance FROM users WHERE id = ?').get(demoUserId) as { balance: number };
-  const kinds = [OP.CHARGE, OP.BUY, OP.BROKERAGE, OP.SALE, OP.BROKERAGE, OP.CASH];
-  for (let i = 0; i < 64; i++) {
+  // half of them commissions, so that the commission tab has pages of its own too
+  const kinds = [OP.CHARGE, OP.BROKERAGE, OP.BUY, OP.BROKERAGE, OP.SALE, OP.BROKERAGE, OP.CASH, OP.BROKERAGE];
+  const movements = 96;
+  for (let i = 0; i < movements; i++) {
     const op = kinds[i % kinds.length];
     const amount = 500 + Math.round(rnd() * 300000);
-    moveBalance(db, demoUserId, op, op === OP.BUY || op === OP.CASH ? -amount : amount, now - (64 - i) * 7 * 3600);
+    moveBalance(db, demoUserId, op, op === OP.BUY || op === OP.CASH ? -amount : amount, now - (movements - i) * 5 * 3600);
   }
   // a purchase above ten thousand yuan, shown in full
   moveBalance(db, demoUserId, OP.BUY, -1234567, now - 3600);
