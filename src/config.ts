@@ -31,6 +31,9 @@ export const PRIVACY_PROMPT_MODE: string = env.VITE_PRIVACY_PROMPT ?? '';
 
 export const ACCENT_COLOR = '#fd4f05';
 
+/** The Mine page's "会员服务" group; an operator who wants those screens reached only by address turns it off. */
+export const MEMBER_SHORTCUTS: boolean = !/^(0|off|false|no)$/i.test(env.VITE_MEMBER_SHORTCUTS ?? '');
+
 // The only keys the app writes to storage.
 export const STOROGE_TOKEN_KEY = 'token';
 export const STOROGE_REFRESH_TOKEN_KEY = 'refresh_token';

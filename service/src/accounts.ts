@@ -36,7 +36,7 @@ function readSsid(ssid: string): string {
   return value;
 }
 
-function checkNewPassword(password: string): void {
+export function checkNewPassword(password: string): void {
   if (!password) fail(ACCOUNT_MSG.passwordMissing);
   const length = [...password].length;
   if (length < PASSWORD_MIN) fail(ACCOUNT_MSG.passwordShort);

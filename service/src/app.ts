@@ -3,6 +3,7 @@ import type { Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { Accounts } from './accounts';
+import { accountBranches } from './areas/account';
 import { clientAddress } from './clientAddress';
 import { clientErrorHandler } from './clientErrors';
 import { goodsBranches } from './areas/goods';
@@ -24,6 +25,7 @@ import { readSettings, type Settings } from './settings';
 import { SmsCodes, type SmsOutbox } from './sms';
 import { checkDataOutsideServed, registerStaticFiles } from './staticFiles';
 import { UPLOAD_NAME, receiveUpload } from './upload';
+import { Members } from './members';
 
 export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>> {
   /** the clock, milliseconds since 1970 (tests move it) */
@@ -81,6 +83,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const branches = new Map<string, Branch>(
     Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db) }),
   );
+  for (const [name, branch] of Object.entries(accountBranches(new Members(db, sms, nowSeconds)))) branches.set(name, branch);
   for (const [name, branch] of Object.entries({ ...moneyBranches(db, money), ...stockBranches(db) })) branches.set(name, branch);
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };

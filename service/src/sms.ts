@@ -2,7 +2,7 @@ import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { DB } from './db';
 import { fail } from './envelope';
 
-export type SmsPurpose = 'login';
+export type SmsPurpose = 'login' | 'recover';
 
 export const SMS_INTERVAL = 60;
 export const SMS_PER_HOUR = 10;

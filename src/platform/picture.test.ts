@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { choosePicture } from './picture';
 
 vi.mock('./runtime', () => ({ isNative: () => false }));
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
 
 function openedInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[data-picture-picker]');

@@ -1,0 +1,60 @@
+// The activation routing of the three step screens (quiz, real name, Alipay): once a screen's own step has
+// succeeded it asks the service again, and the answer either reports the account active, reports a failure,
+// or names the step still missing. A step screen is replaced, never pushed, so that however long the chain
+// only one step screen stands above the screen that started it; a code naming the screen already shown
+// replaces it with a fresh copy of itself.
+import { useStore } from 'vuex';
+import { activeUser } from '@/api/user';
+import { isNoAnswer, type CallResult } from '@/api/result';
+import { toast } from '@/platform/feedback';
+import type { RouteName } from '@/pages';
+import { replace } from '@/platform/navigation';
+import { useDelayedBack } from './useDelayedBack';
+import { keepHeld } from './useSubmit';
+
+export const STEP_ROUTES: Readonly<Record<number, RouteName>> = {
+  [-3]: 'pages/question/question',
+  [-4]: 'pages/oauthName/oauthName',
+  [-5]: 'pages/bindAlipay/bindAlipay',
+};
+
+export type ActivationOutcome =
+  | { kind: 'active'; text: string }
+  | { kind: 'failed'; text: string }
+  | { kind: 'step'; route: RouteName }
+  | { kind: 'none' };
+
+/** What an answer to `activeUser` means on a screen whose fallback text for a failure is `failedText`. */
+export function activationOutcome(res: CallResult<unknown>, failedText: string): ActivationOutcome {
+  if (isNoAnswer(res)) return { kind: 'none' };
+  const msg = typeof res.msg === 'string' ? res.msg.trim() : '';
+  if (res.code === 0) return { kind: 'active', text: msg || '操作成功' };
+  if (res.code === -1 || res.code === -2) return { kind: 'failed', text: msg || failedText };
+  const route = STEP_ROUTES[res.code];
+  return route ? { kind: 'step', route } : { kind: 'none' };
+}
+
+export function useActivation(failedText: string) {
+  const store = useStore();
+  const { backSoon } = useDelayedBack();
+
+  /**
+   * Asks for activation and acts on the answer. Resolves with what the step's submission returns: `keepHeld`
+   * when the screen is leaving (closed, or replaced by the next step), so that its button stays held.
+   */
+  async function runActivation(): Promise<typeof keepHeld | undefined> {
+    const outcome = activationOutcome(await activeUser(), failedText);
+    if (outcome.kind === 'active') {
+      toast(outcome.text);
+      void store.dispatch('user/updateUserInfo');
+      backSoon();
+    } else if (outcome.kind === 'failed') {
+      toast(outcome.text);
+    } else if (outcome.kind === 'step') {
+      replace(outcome.route);
+    }
+    return outcome.kind === 'active' || outcome.kind === 'step' ? keepHeld : undefined;
+  }
+
+  return { runActivation };
+}

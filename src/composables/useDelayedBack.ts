@@ -1,0 +1,21 @@
+// "Say so, and go back one page a second later": the end of every successful form of the account screens.
+// A screen closed before its second is up leaves no timer behind that would close the page beneath it.
+import { onScopeDispose } from 'vue';
+import { back } from '@/platform/navigation';
+
+export const BACK_DELAY = 1000;
+
+export function useDelayedBack() {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  function backSoon(): void {
+    timer ??= setTimeout(() => {
+      timer = undefined;
+      back();
+    }, BACK_DELAY);
+  }
+
+  onScopeDispose(() => clearTimeout(timer));
+
+  return { backSoon };
+}

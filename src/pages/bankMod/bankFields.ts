@@ -1,0 +1,26 @@
+// The bank form's fields: each must not be empty (checked on leaving it and on saving), and its placeholder
+// is the rule's message.
+import type { FieldRule } from 'vant';
+import type { ModBankRequest } from '@/api/user';
+import { required } from '@/rules/formRules';
+
+export interface BankField {
+  name: keyof ModBankRequest;
+  label: string;
+  text: string;
+  rules: FieldRule[];
+}
+
+const field = (name: keyof ModBankRequest, label: string, text: string): BankField => ({
+  name,
+  label,
+  text,
+  rules: [required(text, ['blur'])],
+});
+
+export const BANK_FIELDS: readonly BankField[] = [
+  field('real_name', '姓名', '请输入姓名'),
+  field('bank', '银行', '请输入银行'),
+  field('open_bank', '开户行', '请输入开户行'),
+  field('bank_account', '银行卡号', '请输入银行卡号'),
+];
