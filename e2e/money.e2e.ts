@@ -29,11 +29,20 @@ async function demoSession(): Promise<Session> {
   return { phone: DEMO.phone, token: data.token, refresh_token: data.refresh_token };
 }
 
-/** The credit as the member sees it: the newest movement of the balance, on the bills opened afresh. */
-async function creditedInBills(page: Page, fee: string): Promise<void> {
-  const bills = await page.context().newPage();
-  await bills.goto('/#/pages/bill/bill');
-  const newest = screen(bills, 'pages/bill/bill').locator('.bill__list').first().locator('.bill-row').first();
+/**
+ * The credit as the member sees it: the Mine tab refreshes the stored record when it is first shown, and the
+ * wallet and the bills, opened afresh in the same browser (no screen links to them), show the new balance and
+ * its newest movement.
+ */
+async function seenCredited(page: Page, balance: string, fee: string): Promise<void> {
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).tap();
+  const cents = Number(balance.replace(/\D/g, ''));
+  await page.waitForFunction((b) => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').balance) === b, cents);
+  const wallet = await page.context().newPage();
+  await wallet.goto('/#/pages/wallet/wallet');
+  await expect(screen(wallet, 'pages/wallet/wallet').locator('.balance-box__amount').first()).toHaveText(balance);
+  await screen(wallet, 'pages/wallet/wallet').locator('.balance-box__top').tap();
+  const newest = screen(wallet, 'pages/bill/bill').locator('.bill__list').first().locator('.bill-row').first();
   await expect(newest.locator('.bill-row__name')).toHaveText('充值');
   await expect(newest.locator('.bill-row__fee')).toHaveText(fee);
 }
@@ -151,7 +160,7 @@ test.describe('top-up', () => {
     expect(operator('approve', tradeNo)).toContain('approved');
     await flow.getByRole('button', { name: '确 定' }).tap();
     await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-    await creditedInBills(page, '200.00');
+    await seenCredited(page, '￥300.00', '200.00');
   });
 
   test('an Alipay custom amount of 19.99 goes out as 1999 cents, is paid once on the payment page and credited', async ({ page }) => {
@@ -171,7 +180,8 @@ test.describe('top-up', () => {
     await page.locator('[data-route="pages/outLink/outLink"] .van-nav-bar__left').tap();
     // the wizard stayed at its first step beneath
     await expect(flow.locator('.charge-page__heading')).toBeVisible();
-    await creditedInBills(page, '19.99');
+    await flow.locator('.van-nav-bar__left').tap();
+    await seenCredited(page, '￥19.99', '19.99');
   });
 });
 
