@@ -75,6 +75,30 @@ describe('top-up wizard', () => {
     expect(wrapper.find('.charge-success__status').classes()).toContain('charge-success__text--dim');
   });
 
+  it('"下一步" is usable again when the submission got no answer, and nothing is shown for it', async () => {
+    const { service, wrapper } = open({
+      'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }),
+      'shop/uploadImg': ok({ domain: 'http://svc/uploads/', file_url: 'shot.png' }),
+      'shop/user/charge': () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await flushPromises();
+    await wrapper.findAll('.choose-money__type')[1].trigger('click');
+    await button(wrapper, '去支付').trigger('click');
+    await flushPromises();
+    await button(wrapper, '我已打款').trigger('click');
+    chosen.push(new Blob(['a'], { type: 'image/png' }));
+    await wrapper.find('.charge__upload-text').trigger('click');
+    await flushPromises();
+    await wrapper.find('input[name="charge_no"]').setValue('2026120122001');
+    await wrapper.find('.charge__next').trigger('click');
+    await flushPromises();
+    expect(service.calls('shop/user/charge')).toHaveLength(1);
+    expect(wrapper.find('.charge__next').attributes('disabled')).toBeUndefined();
+    // a failure answer would show its fallback text; no answer shows nothing
+    expect(document.body.textContent).not.toContain('上传失败，请重试');
+    expect(wrapper.find('.charge__form').exists()).toBe(true);
+  });
+
   it('an Alipay custom amount goes out in exact cents and opens its payment page; a refusal says so', async () => {
     const answers: unknown[] = [ok({ url: 'http://svc/web/pay/x.html?a=1&b=2' }), { code: -1, msg: '', data: null }];
     const { service, wrapper } = open({ 'shop/user/createAlipayOrder': () => answers.shift() }, {});
