@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
+import { precompress } from './scripts/precompress.mjs';
+import { preloadEntryPage } from './scripts/preloadEntryPage.mjs';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -17,15 +19,30 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       // Vant components and their per-component CSS are pulled in where a template uses them.
       Components({ dts: false, resolvers: [VantResolver()] }),
+      preloadEntryPage('src/pages/index/index.vue'),
+      precompress(),
     ],
+    define: {
+      // every component is written with <script setup>; the Options API is dead weight in the entry page
+      __VUE_OPTIONS_API__: 'true',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/devtoolsStub.mjs', import.meta.url)) } : {}),
+      },
     },
     build: {
       outDir: env.OUT_DIR || 'dist',
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // pictures stay files of their own: written into the scripts they would be parsed with them, first screen included
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+      // chunks of a few hundred bytes cost a request and a file's overhead each: Rollup folds them into the
+      // chunks they are always loaded with
+      rollupOptions: { output: { experimentalMinChunkSize: 300 } },
     },
     server: {
       // the dev server talks to the local service for everything that is not the app itself

@@ -23,3 +23,24 @@ export async function frames(page: Page, count = 10): Promise<void> {
     count,
   );
 }
+
+/** A finger from the left edge to each of `xs` in turn, `msPerMove` apart; `whileHeld` runs before it lets go. */
+export async function edgeSwipe(
+  page: Page,
+  xs: number[],
+  { msPerMove = 16, whileHeld }: { msPerMove?: number; whileHeld?: () => Promise<void> } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+  await touch('touchStart', 4);
+  for (const x of xs) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(msPerMove);
+  }
+  // a move is handed to the page with the next frame: ask for frames so that the last one arrives
+  await frames(page, 3);
+  await whileHeld?.();
+  await touch('touchEnd', xs.at(-1) ?? 4);
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 // Lists: a pull-down started anywhere on a short page reloads it, and a new query starts again from the top.
 import type { Page, Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { callService, test, expect } from './fixtures';
 import { frames, pullDown } from './gestures';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -93,33 +93,34 @@ test('a keyword searched at page 3 sends page 1 alone, from the top, and nothing
   const body = market.locator('.page-host__body');
   const cards = market.locator('.car-card');
   const toBottom = () => body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cards).toHaveCount(20);
+  const held = market.locator('.chunked-list');
+  await expect(held).toHaveAttribute('data-count', '20');
   await toBottom();
-  await expect(cards).toHaveCount(40);
+  await expect(held).toHaveAttribute('data-count', '40');
   await toBottom();
-  await expect(cards).toHaveCount(60);
+  await expect(held).toHaveAttribute('data-count', '60');
   expect(asked.map((a) => a.page)).toEqual(['1', '2', '3']);
 
   const field = market.getByPlaceholder('搜索品牌/车系/车型/指导价');
-  await field.fill('四驱');
+  await field.fill('2025款');
   await field.press('Enter');
-  await expect(cards.first().locator('.car-card__name')).toContainText('四驱');
+  await expect(cards.first().locator('.car-card__name')).toContainText('2025款');
   await expect(cards).toHaveCount(20);
   await frames(page);
-  expect(asked.slice(3)).toEqual([{ page: '1', query: '四驱' }]);
+  expect(asked.slice(3)).toEqual([{ page: '1', query: '2025款' }]);
   expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
 
   // the next page only once the user reaches the end
   await toBottom();
   await expect.poll(() => asked.slice(3)).toEqual([
-    { page: '1', query: '四驱' },
-    { page: '2', query: '四驱' },
+    { page: '1', query: '2025款' },
+    { page: '2', query: '2025款' },
   ]);
 
   // clearing the field: the unfiltered page 1 alone, from the top again
   await field.tap();
   await market.locator('.van-field__clear').tap();
-  await expect(cards.first().locator('.car-card__name')).not.toContainText('四驱');
+  await expect(cards.first().locator('.car-card__name')).not.toContainText('2025款');
   await frames(page);
   expect(asked.slice(5)).toEqual([{ page: '1', query: '' }]);
   expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
@@ -140,4 +141,28 @@ test('pages too short to scroll are followed by the next ones, one at a time, si
   await expect(insure.getByText('没有更多了')).toBeVisible();
   await frames(page);
   expect(asked).toEqual(['1', '2', '3']);
+});
+
+test('a long list draws only the cards on and near the screen, wherever it is scrolled', async ({ page }) => {
+  await page.goto('/#/pages/market/market');
+  const market = screen(page, 'pages/market/market');
+  const body = market.locator('.page-host__body');
+  const held = market.locator('.chunked-list');
+  const names = market.locator('.car-card__name');
+  await expect(held).toHaveAttribute('data-count', '20');
+  for (const count of ['40', '60', '80']) {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(held).toHaveAttribute('data-count', count);
+  }
+  const page4 = await callService('shop/goods/list', { page: '4', pid: '', group_id: '', query_str: '', order_time: '', order_price: '' });
+  const lastOfPage4 = (page4.data as { list: { goods_name: string }[] }).list.at(-1)!.goods_name;
+
+  await body.evaluate((el) => el.scrollTo(0, 0));
+  await expect(names.first()).toBeInViewport();
+  expect(await names.count()).toBeLessThanOrEqual(40);
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 60));
+  await expect(market.getByText(lastOfPage4, { exact: true })).toBeInViewport();
+  // the blocks around the screen at most, of however many the list holds
+  expect(await names.count()).toBeLessThanOrEqual(60);
+  expect(await names.count()).toBeLessThan(Number(await held.getAttribute('data-count')));
 });

@@ -35,10 +35,10 @@ test('search, sort by price and page through the market, then open a car', async
   await expect(cards).toHaveCount(20);
   // the pictures on screen load
   await expect.poll(() => cards.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await field.fill('四驱');
+  await field.fill('2026款');
   await field.press('Enter');
-  await expect(cards.first().locator('.car-card__name')).toContainText('四驱');
-  for (const name of await cards.locator('.car-card__name').allTextContents()) expect(name).toContain('四驱');
+  await expect(cards.first().locator('.car-card__name')).toContainText('2026款');
+  for (const name of await cards.locator('.car-card__name').allTextContents()) expect(name).toContain('2026款');
 
   const sortByPrice = market(page).getByText('价格排序', { exact: true });
   await sortByPrice.click();
@@ -53,7 +53,7 @@ test('search, sort by price and page through the market, then open a car', async
   // page 2 comes after page 1, which stays as it was
   expect((await cards.locator('.car-card__name').allTextContents()).slice(0, 20)).toEqual(firstPage);
   expect(inOrder(await prices(cards), -1)).toBe(true);
-  for (const name of await cards.locator('.car-card__name').allTextContents()) expect(name).toContain('四驱');
+  for (const name of await cards.locator('.car-card__name').allTextContents()) expect(name).toContain('2026款');
 
   const chosen = (await cards.last().locator('.car-card__name').textContent())!;
   await cards.last().locator('.car-card__name').click();
@@ -68,9 +68,9 @@ test('clearing the search field shows the unfiltered list at once', async ({ pag
   const names = market(page).locator('.car-card__name');
   await expect(names).toHaveCount(20);
   const unfiltered = await names.allTextContents();
-  await field.fill('混动');
+  await field.fill('增程');
   await field.press('Enter');
-  await expect(names.first()).toContainText('混动');
+  await expect(names.first()).toContainText('增程');
   expect(await names.count()).toBeLessThan(20);
 
   // searching closes the keyboard; the clear control shows while the field has the focus again

@@ -122,7 +122,7 @@ async function firstChartPaint(browser, url, storageState, runs, throttle) {
   return { samples, ways: [...ways].join(', ') };
 }
 
-export async function benchEquity(browser, url, { runs = 5, throttle = 4, only = '' } = {}) {
+export async function benchEquity(browser, url, { runs = Number(process.env.BENCH_RUNS ?? 5), throttle = 4, only = '' } = {}) {
   const storageState = await demoSession(browser, url);
   if (!only || only === 'size') {
     const s = await sizes(browser, url, storageState);

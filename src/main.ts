@@ -6,6 +6,7 @@ import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
 import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
+import { preloadFeedback } from './platform/feedback';
 import { overlayBack } from './platform/overlays';
 import { createAppStore, onLaunch, sessionPortOf } from './store';
 import { appPost, connectSession } from './http';
@@ -33,6 +34,7 @@ async function start(): Promise<void> {
     Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true } });
   }
   installBackButton();
+  preloadFeedback();
 }
 
 void start();

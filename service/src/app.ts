@@ -3,6 +3,7 @@ import type { Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { Accounts } from './accounts';
+import { serializeAnswer } from './answerCache';
 import { accountBranches } from './areas/account';
 import { clientAddress } from './clientAddress';
 import { clientErrorHandler } from './clientErrors';
@@ -14,6 +15,7 @@ import { userBranches } from './areas/user';
 import { openDatabase } from './db';
 import { requestOrigin, type Branch, type SignedInCall } from './dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './envelope';
+import { defaultLogStream } from './logStream';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
 import { registerPayPages } from './payPage';
@@ -53,7 +55,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   checkDataOutsideServed(settings.dataDir, settings.distDir);
 
   const app = Fastify({
-    ...loggingOptions(settings, logStream),
+    ...loggingOptions(settings, logStream ?? defaultLogStream(settings.production)),
     trustProxy: false,
     bodyLimit: 64 * 1024,
     clientErrorHandler: clientErrorHandler(isEnvelopePath),
@@ -89,11 +91,13 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
   const uploadsDir = path.join(settings.dataDir, 'uploads');
 
+  // Fastify's type says text, but it writes bytes from the serializer as they are
+  app.setReplySerializer(serializeAnswer as (payload: unknown) => string);
   logRequests(app, isEnvelopePath);
   app.register(multipart);
   registerStaticFiles(app, settings.distDir);
 
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     if (isEnvelopePath(req.url)) {
@@ -101,6 +105,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       // tokens travel in the query, never in cookies, so any origin (the native shell's) may call
       reply.header('access-control-allow-origin', '*');
     }
+    done(null, payload);
   });
 
   app.setErrorHandler((err: FastifyError | ServiceError, req, reply) => {

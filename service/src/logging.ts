@@ -103,12 +103,17 @@ export function loggedUrl(rawUrl: string): string {
 /** One line per answered request: method, address cut to the branch, the envelope's code or the status, time. */
 export function logRequests(app: FastifyInstance, isEnvelopePath: (url: string) => boolean): void {
   const codes = new WeakMap<FastifyRequest, string>();
-  app.addHook('onSend', async (req, _reply, payload) => {
-    const code = typeof payload === 'string' && isEnvelopePath(req.url) ? ENVELOPE_CODE.exec(payload)?.[1] : undefined;
-    if (code !== undefined) codes.set(req, code);
-    return payload;
+  // plain callbacks, not async functions: these run on every request, and a promise each adds up
+  app.addHook('onSend', (req, _reply, payload, done) => {
+    if (isEnvelopePath(req.url)) {
+      // remembered catalogue answers go out as ready bytes; the code stands at their head either way
+      const head = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('latin1', 0, 24) : undefined;
+      const code = head === undefined ? undefined : ENVELOPE_CODE.exec(head)?.[1];
+      if (code !== undefined) codes.set(req, code);
+    }
+    done(null, payload);
   });
-  app.addHook('onResponse', async (req, reply) => {
+  app.addHook('onResponse', (req, reply, done) => {
     const url = loggedUrl(req.url);
     const code = codes.get(req);
     const ms = Math.round(reply.elapsedTime);
@@ -117,6 +122,7 @@ export function logRequests(app: FastifyInstance, isEnvelopePath: (url: string) 
       { method: req.method, url, status: reply.statusCode, code: code === undefined ? undefined : Number(code), ms },
       `${req.method} ${url} ${outcome} ${ms} ms`,
     );
+    done();
   });
 }
 

@@ -39,11 +39,11 @@ export function registerMedia(app: FastifyInstance, db: DB): void {
     return sendSvg(reply, row ? carPicture(row.name, row.color, row.body) : null);
   });
 
-  const brand = db.prepare(`SELECT name, color FROM catalog_groups WHERE id = ? AND kind = 'brand'`);
+  const brand = db.prepare(`SELECT id, color FROM catalog_groups WHERE id = ? AND kind = 'brand'`);
   app.get<FileParams>('/media/brand/:file', async (req, reply) => {
     const id = numbered(req.params.file);
-    const row = id === null ? undefined : (brand.get(id) as { name: string; color: string } | undefined);
-    return sendSvg(reply, row ? brandLogo(row.name, row.color) : null);
+    const row = id === null ? undefined : (brand.get(id) as { id: number; color: string } | undefined);
+    return sendSvg(reply, row ? brandLogo(row.id, row.color) : null);
   });
 
   const series = db.prepare(

@@ -3,12 +3,53 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
+/** Vite writes every bundled file as `assets/<name>-<hash>.<ext>`: its address changes whenever its bytes do. */
+const HASHED_ASSET = /^\/assets\/[^/?]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\?|$)/;
+/** Kinds the build writes `.br` and `.gz` copies of (see scripts/precompress.mjs). */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
+
+export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+export const CACHE_NEVER = 'no-cache';
+
 /**
- * The built app at `/`, the one place static files are registered. Its `reply.sendFile` also serves the video
- * clip and the uploads. Paths with a part starting with a dot are answered as missing.
+ * The built app at `/`, the one place static files are registered: from the copies compressed at build time
+ * when the browser accepts them (brotli before gzip), hashed assets cached for a year and everything else,
+ * `index.html` above all, checked on every load. Its `reply.sendFile` also serves the video clip and the
+ * uploads, which keep their own caching. Paths with a part starting with a dot are answered as missing.
  */
 export function registerStaticFiles(app: FastifyInstance, distDir: string): void {
-  app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: false, dotfiles: 'ignore' });
+  app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    dotfiles: 'ignore',
+    preCompressed: true,
+    setHeaders: (res, file) => {
+      if (hasCompressedCopies(distDir, file)) res.setHeader('vary', 'Accept-Encoding');
+    },
+  });
+
+  app.addHook('onSend', (req, reply, payload, done) => {
+    const url = req.raw.url ?? '/';
+    if (!url.startsWith('/index.php') && (req.method === 'GET' || req.method === 'HEAD') && reply.statusCode < 400) {
+      if (HASHED_ASSET.test(url)) reply.header('cache-control', CACHE_FOREVER);
+      else if (isAppShell(url, reply.getHeader('content-type'))) reply.header('cache-control', CACHE_NEVER);
+    }
+    done(null, payload);
+  });
+}
+
+function hasCompressedCopies(dir: string, file: string): boolean {
+  const relative = path.relative(dir, file);
+  return !relative.startsWith('..') && !path.isAbsolute(relative) && COMPRESSIBLE.test(file.replace(/\.(?:br|gz)$/, ''));
+}
+
+/** `/` (without the registration page's query) and the other unhashed files of the build. */
+function isAppShell(url: string, type: unknown): boolean {
+  const pathname = url.split('?')[0];
+  if (pathname === '/' || pathname === '/index.html') return typeof type === 'string' && type.startsWith('text/html');
+  return /^\/(?:favicon\.svg|[^/]+\.(?:webmanifest|txt))$/.test(pathname);
 }
 
 /** The real path of `p`, through symbolic links, for a path whose tail may not exist yet. */

@@ -1,8 +1,7 @@
 // The service's own pictures, drawn as SVG from the catalogue's names and colours.
 
-export type Body = 'sedan' | 'suv' | 'mpv' | 'sport' | 'accessory';
+export type Body = 'sedan' | 'suv' | 'mpv' | 'sport' | 'hatch' | 'wagon' | 'pickup' | 'accessory';
 
-const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`;
 
 export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -34,11 +33,20 @@ export function hashColor(text: string): string {
 }
 
 interface Silhouette {
+  /** outer profile, bumpers included, facing right */
   body: string;
+  /** side windows */
   glass: string;
+  /** x of the pillars that split the windows and of the door seams below them */
+  pillars: number[];
   wheels: [number, number];
   wheelY: number;
   radius: number;
+  /** y of the window sill, where the door handles and the body crease run */
+  belt: number;
+  /** head lamp (front, right) and tail lamp (rear, left): x, y */
+  head: [number, number];
+  tail: [number, number];
 }
 
 // Side views in a 750 x 500 frame, facing right.
@@ -46,98 +54,238 @@ const SILHOUETTES: Record<Exclude<Body, 'accessory'>, Silhouette> = {
   sedan: {
     body: 'M70 335 L78 292 Q92 270 150 262 L245 252 L318 196 Q340 182 380 181 L488 182 Q526 184 552 204 L612 252 Q676 260 698 280 Q710 296 706 335 Q704 350 690 350 L86 350 Q70 350 70 335 Z',
     glass: 'M270 252 L328 205 Q344 194 372 194 L440 194 L446 250 Z M460 194 L492 195 Q520 198 540 214 L584 250 L466 250 Z',
+    pillars: [453],
     wheels: [205, 565],
     wheelY: 350,
     radius: 50,
+    belt: 262,
+    head: [670, 282],
+    tail: [82, 286],
   },
   suv: {
     body: 'M72 340 L74 262 Q80 236 112 228 L218 214 L282 152 Q300 138 334 138 L560 138 Q592 140 608 164 L650 222 Q690 232 700 262 L704 340 Q702 356 686 356 L88 356 Q72 356 72 340 Z',
     glass: 'M238 214 L292 160 Q304 150 330 150 L420 150 L424 212 Z M440 150 L548 150 Q572 152 584 170 L620 212 L444 212 Z',
+    pillars: [432],
     wheels: [210, 560],
     wheelY: 356,
     radius: 56,
+    belt: 226,
+    head: [664, 246],
+    tail: [80, 252],
   },
   mpv: {
     body: 'M64 340 L66 220 Q70 168 118 150 Q170 128 262 126 L600 126 Q640 128 660 162 L690 232 Q708 252 708 290 L708 340 Q706 356 690 356 L80 356 Q64 356 64 340 Z',
     glass: 'M120 160 Q160 142 240 140 L300 140 L300 212 L104 212 Q104 176 120 160 Z M318 140 L460 140 L460 212 L318 212 Z M476 140 L592 140 Q620 142 634 170 L652 212 L476 212 Z',
+    pillars: [309, 468],
     wheels: [195, 570],
     wheelY: 356,
     radius: 52,
+    belt: 226,
+    head: [676, 252],
+    tail: [70, 236],
   },
   sport: {
     body: 'M60 330 L66 300 Q82 282 150 276 L276 262 L372 214 Q398 204 440 204 L520 206 Q560 210 596 238 L640 266 Q694 274 706 296 Q712 314 708 330 Q706 344 692 344 L76 344 Q60 344 60 330 Z',
     glass: 'M312 262 L380 224 Q398 216 430 216 L470 216 L476 260 Z M490 216 L518 218 Q548 222 576 246 L590 258 L494 260 Z',
+    pillars: [483],
     wheels: [205, 570],
     wheelY: 344,
     radius: 46,
+    belt: 272,
+    head: [676, 288],
+    tail: [72, 300],
+  },
+  hatch: {
+    body: 'M96 344 L98 226 Q102 196 132 188 L176 180 Q200 150 250 146 L420 146 Q452 148 474 168 L530 226 Q620 236 660 256 Q676 268 676 300 L676 344 Q674 358 658 358 L112 358 Q96 358 96 344 Z',
+    glass: 'M182 186 Q204 160 250 158 L330 158 L332 222 L170 222 Z M346 158 L416 158 Q444 160 462 178 L500 222 L348 222 Z',
+    pillars: [339],
+    wheels: [210, 556],
+    wheelY: 358,
+    radius: 50,
+    belt: 236,
+    head: [640, 266],
+    tail: [104, 232],
+  },
+  wagon: {
+    body: 'M70 340 L72 262 Q76 232 110 222 L128 196 Q138 176 170 172 L470 170 Q500 172 520 190 L580 240 Q650 250 690 272 Q704 288 702 340 Q700 354 686 354 L86 354 Q70 354 70 340 Z',
+    glass: 'M136 204 Q146 184 176 182 L300 182 L300 236 L124 236 Z M314 182 L420 182 L420 236 L314 236 Z M434 182 L466 182 Q492 184 508 198 L548 236 L434 236 Z',
+    pillars: [307, 427],
+    wheels: [200, 570],
+    wheelY: 354,
+    radius: 50,
+    belt: 250,
+    head: [664, 276],
+    tail: [80, 262],
+  },
+  pickup: {
+    body: 'M60 340 L62 250 L300 250 L310 240 L320 168 Q326 150 350 150 L470 150 Q496 152 512 172 L556 232 Q640 240 680 258 Q700 272 700 300 L700 340 Q698 358 680 358 L76 358 Q60 358 60 340 Z',
+    glass: 'M336 164 L410 164 L412 230 L330 230 Z M424 164 L466 164 Q488 166 500 182 L534 230 L426 230 Z',
+    pillars: [418],
+    wheels: [190, 570],
+    wheelY: 358,
+    radius: 56,
+    belt: 250,
+    head: [664, 270],
+    tail: [70, 262],
   },
 };
 
+/** A tyre with a five-spoke rim. */
 function wheel(x: number, y: number, r: number): string {
+  const rim = Math.round(r * 0.62);
+  const spokes = [0, 72, 144, 216, 288]
+    .map((deg) => {
+      const a = (deg * Math.PI) / 180;
+      const [dx, dy] = [Math.sin(a) * rim * 0.92, -Math.cos(a) * rim * 0.92];
+      return `<line x1="${x}" y1="${y}" x2="${(x + dx).toFixed(1)}" y2="${(y + dy).toFixed(1)}" stroke="#dfe3e8" stroke-width="${Math.round(r * 0.16)}" stroke-linecap="round"/>`;
+    })
+    .join('');
   return (
-    `<circle cx="${x}" cy="${y}" r="${r}" fill="#1f2328"/>` +
-    `<circle cx="${x}" cy="${y}" r="${Math.round(r * 0.55)}" fill="#c9ced6"/>` +
-    `<circle cx="${x}" cy="${y}" r="${Math.round(r * 0.18)}" fill="#6b7280"/>`
+    `<circle cx="${x}" cy="${y}" r="${r}" fill="#1c1f24"/>` +
+    `<circle cx="${x}" cy="${y}" r="${rim}" fill="#7b828c"/>` +
+    `<circle cx="${x}" cy="${y}" r="${rim}" fill="none" stroke="#c9ced6" stroke-width="4"/>` +
+    spokes +
+    `<circle cx="${x}" cy="${y}" r="${Math.round(r * 0.16)}" fill="#aeb4bd"/>`
   );
 }
 
-/** Cover of a car: its silhouette in its colour over a showroom backdrop, with its name. */
+/** The car itself: paint, wheel wells, windows, seams, handles, lamps and wheels. `id` keeps gradients apart. */
+function carDrawing(s: Silhouette, color: string, id: string): string {
+  const sill = s.wheelY - Math.round(s.radius * 0.35);
+  const seams = s.pillars
+    .map((x) => `<line x1="${x}" y1="${s.belt - 8}" x2="${x - 4}" y2="${sill}" stroke="${shade(color, -0.45)}" stroke-width="2.5" opacity="0.7"/>`)
+    .join('');
+  const handles = s.pillars
+    .map((x) => `<rect x="${x + 26}" y="${s.belt + 14}" width="34" height="7" rx="3.5" fill="${shade(color, -0.35)}"/>`)
+    .join('');
+  return (
+    `<defs><linearGradient id="paint-${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${shade(color, 0.3)}"/>` +
+    `<stop offset="0.45" stop-color="${color}"/><stop offset="1" stop-color="${shade(color, -0.35)}"/></linearGradient>` +
+    `<clipPath id="shape-${id}"><path d="${s.body}"/></clipPath></defs>` +
+    `<path d="${s.body}" fill="url(#paint-${id})"/>` +
+    // wheel wells, then the rocker panel, both cut to the body's outline
+    `<g clip-path="url(#shape-${id})">` +
+    `<circle cx="${s.wheels[0]}" cy="${s.wheelY}" r="${s.radius + 9}" fill="#15181d"/>` +
+    `<circle cx="${s.wheels[1]}" cy="${s.wheelY}" r="${s.radius + 9}" fill="#15181d"/>` +
+    `<rect x="0" y="${sill}" width="750" height="40" fill="${shade(color, -0.55)}" opacity="0.55"/>` +
+    `<path d="M60 ${s.belt + 34} L720 ${s.belt + 28}" stroke="#fff" stroke-width="3" opacity="0.35"/>` +
+    `</g>` +
+    `<path d="${s.glass}" fill="#26313f"/>` +
+    `<path d="${s.glass}" fill="#9fb6cf" opacity="0.18" transform="translate(0 -3)"/>` +
+    seams +
+    handles +
+    `<rect x="${s.head[0]}" y="${s.head[1]}" width="30" height="11" rx="5" fill="#fff6cc"/>` +
+    `<rect x="${s.tail[0]}" y="${s.tail[1]}" width="20" height="12" rx="4" fill="#e0392b"/>` +
+    wheel(s.wheels[0], s.wheelY, s.radius) +
+    wheel(s.wheels[1], s.wheelY, s.radius)
+  );
+}
+
+/** Showroom backdrops: studio grey, a warm evening, a cool morning. */
+const BACKDROPS: [string, string, string][] = [
+  ['#f4f6fa', '#dfe4ec', '#cfd5df'],
+  ['#fbe9dc', '#f3d2bd', '#d9b9a4'],
+  ['#e3eef9', '#c9dbef', '#b3c5da'],
+];
+
+function textHash(text: string): number {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
+  return h;
+}
+
+/** Cover of a car: its body style in its colour in a showroom. Pictures carry no text: the app writes the name beside them. */
 export function carPicture(name: string, color: string, body: Body): string {
   if (body === 'accessory') return accessoryPicture(name, color);
   const s = SILHOUETTES[body];
+  const [top, bottom, floor] = BACKDROPS[textHash(name) % BACKDROPS.length];
   const inner =
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f4f6fa"/>` +
-    `<stop offset="1" stop-color="#dfe4ec"/></linearGradient>` +
-    `<linearGradient id="paint" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${shade(color, 0.25)}"/>` +
-    `<stop offset="1" stop-color="${shade(color, -0.25)}"/></linearGradient></defs>` +
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/>` +
+    `<stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
     `<rect width="750" height="500" fill="url(#bg)"/>` +
-    `<rect y="380" width="750" height="120" fill="#cfd5df"/>` +
-    `<ellipse cx="385" cy="${s.wheelY + 6}" rx="330" ry="22" fill="#000" opacity="0.18"/>` +
-    `<path d="${s.body}" fill="url(#paint)"/>` +
-    `<path d="${s.glass}" fill="#2b3a4d" opacity="0.85"/>` +
-    `<rect x="660" y="${s.wheelY - 68}" width="34" height="12" rx="5" fill="#fff4c2"/>` +
-    `<rect x="74" y="${s.wheelY - 66}" width="24" height="12" rx="5" fill="#ff5a4a"/>` +
-    wheel(s.wheels[0], s.wheelY, s.radius) +
-    wheel(s.wheels[1], s.wheelY, s.radius) +
-    `<text x="375" y="458" text-anchor="middle" font-size="34" font-weight="600" fill="#2b2f36" ${FONT}>${escapeXml(name)}</text>`;
+    `<rect y="386" width="750" height="114" fill="${floor}"/>` +
+    `<ellipse cx="385" cy="${s.wheelY + 8}" rx="340" ry="24" fill="#000" opacity="0.2"/>` +
+    carDrawing(s, color, 'car');
   return svg(750, 500, inner);
 }
 
 /** Boutique items: a product box with a ribbon in the item's colour. */
-export function accessoryPicture(name: string, color: string): string {
+export function accessoryPicture(_name: string, color: string): string {
   const inner =
     `<rect width="750" height="500" fill="${shade(color, 0.85)}"/>` +
     `<circle cx="600" cy="90" r="150" fill="${shade(color, 0.7)}"/>` +
-    `<rect x="235" y="110" width="280" height="230" rx="26" fill="${color}"/>` +
-    `<rect x="235" y="110" width="280" height="70" rx="26" fill="${shade(color, -0.2)}"/>` +
-    `<rect x="355" y="110" width="40" height="230" fill="${shade(color, 0.5)}"/>` +
-    `<circle cx="375" cy="260" r="34" fill="#fff" opacity="0.9"/>` +
-    `<path d="M356 260 l12 13 l24 -27" stroke="${color}" stroke-width="9" fill="none" stroke-linecap="round"/>` +
-    `<text x="375" y="430" text-anchor="middle" font-size="36" font-weight="600" fill="#2b2f36" ${FONT}>${escapeXml(name)}</text>`;
+    `<ellipse cx="375" cy="392" rx="190" ry="18" fill="#000" opacity="0.12"/>` +
+    `<rect x="235" y="130" width="280" height="250" rx="26" fill="${color}"/>` +
+    `<rect x="235" y="130" width="280" height="74" rx="26" fill="${shade(color, -0.2)}"/>` +
+    `<rect x="355" y="130" width="40" height="250" fill="${shade(color, 0.5)}"/>` +
+    `<path d="M375 130 Q330 80 300 104 Q290 130 375 130 Q460 130 450 104 Q420 80 375 130 Z" fill="${shade(color, 0.5)}"/>` +
+    `<circle cx="375" cy="290" r="38" fill="#fff" opacity="0.9"/>` +
+    `<path d="M354 290 l14 15 l27 -31" stroke="${color}" stroke-width="10" fill="none" stroke-linecap="round"/>`;
   return svg(750, 500, inner);
 }
 
-/** Brand logos: a circle in the brand's colour with its first character. */
-export function brandLogo(name: string, color: string): string {
-  const initial = [...name][0] ?? '?';
+/** Emblems a maker might wear on its grille, each drawn in a 200 x 200 frame with the brand's colour. */
+const EMBLEMS: ((c: string) => string)[] = [
+  // a shield with a chevron
+  (c) =>
+    `<path d="M100 30 L156 48 L152 112 Q146 150 100 172 Q54 150 48 112 L44 48 Z" fill="${c}"/>` +
+    `<path d="M66 86 L100 116 L134 86" stroke="#fff" stroke-width="14" fill="none" stroke-linejoin="round"/>`,
+  // two interlocking rings
+  (c) =>
+    `<circle cx="78" cy="100" r="42" fill="none" stroke="${c}" stroke-width="14"/>` +
+    `<circle cx="122" cy="100" r="42" fill="none" stroke="${shade(c, -0.25)}" stroke-width="14"/>`,
+  // wings around a disc
+  (c) =>
+    `<path d="M100 100 Q60 70 18 78 Q40 92 52 104 Q36 106 28 114 Q62 118 100 112 Z" fill="${c}"/>` +
+    `<path d="M100 100 Q140 70 182 78 Q160 92 148 104 Q164 106 172 114 Q138 118 100 112 Z" fill="${c}"/>` +
+    `<circle cx="100" cy="104" r="22" fill="${shade(c, -0.3)}"/><circle cx="100" cy="104" r="10" fill="#fff"/>`,
+  // three diamonds
+  (c) =>
+    `<path d="M100 34 L124 74 L100 114 L76 74 Z" fill="${c}"/>` +
+    `<path d="M64 96 L88 136 L64 176 L40 136 Z" fill="${shade(c, -0.2)}"/>` +
+    `<path d="M136 96 L160 136 L136 176 L112 136 Z" fill="${shade(c, 0.2)}"/>`,
+  // a star in a ring
+  (c) =>
+    `<circle cx="100" cy="100" r="70" fill="none" stroke="${c}" stroke-width="10"/>` +
+    `<path d="M100 44 L114 86 L158 86 L122 112 L136 154 L100 128 L64 154 L78 112 L42 86 L86 86 Z" fill="${c}"/>`,
+  // peaks in a disc
+  (c) =>
+    `<circle cx="100" cy="100" r="72" fill="${c}"/>` +
+    `<path d="M40 136 L82 72 L104 104 L122 82 L160 136 Z" fill="#fff"/>` +
+    `<path d="M82 72 L92 88 L72 88 Z" fill="${shade(c, 0.5)}"/>`,
+  // a hexagon with a stripe
+  (c) =>
+    `<path d="M100 28 L162 64 L162 136 L100 172 L38 136 L38 64 Z" fill="${c}"/>` +
+    `<path d="M62 124 L138 76" stroke="#fff" stroke-width="16" stroke-linecap="round"/>`,
+  // a crescent sweeping round a dot
+  (c) =>
+    `<path d="M150 60 A64 64 0 1 0 150 140 A50 50 0 1 1 150 60 Z" fill="${c}"/>` +
+    `<circle cx="138" cy="100" r="14" fill="${shade(c, -0.25)}"/>`,
+];
+
+/**
+ * Brand marks: an emblem on a badge, chosen by the brand's number so that neighbours differ, in the brand's
+ * colour on a light badge or in white on a badge of that colour.
+ */
+export function brandLogo(id: number, color: string): string {
+  const emblem = EMBLEMS[id % EMBLEMS.length];
+  const inverted = Math.floor(id / EMBLEMS.length) % 2 === 1;
+  const [top, bottom] = inverted ? [shade(color, 0.15), shade(color, -0.2)] : ['#ffffff', '#eef1f5'];
   const inner =
-    `<circle cx="100" cy="100" r="96" fill="${color}"/>` +
-    `<circle cx="100" cy="100" r="80" fill="none" stroke="#fff" stroke-width="4" opacity="0.6"/>` +
-    `<text x="100" y="126" text-anchor="middle" font-size="78" font-weight="700" fill="#fff" ${FONT}>${escapeXml(initial)}</text>`;
+    `<defs><linearGradient id="badge" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/>` +
+    `<stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
+    `<rect x="4" y="4" width="192" height="192" rx="40" fill="url(#badge)" stroke="${inverted ? 'none' : '#e3e7ed'}" stroke-width="2"/>` +
+    emblem(inverted ? '#ffffff' : color).replaceAll('stroke="#fff"', `stroke="${inverted ? color : '#fff'}"`).replaceAll('fill="#fff"', `fill="${inverted ? color : '#fff'}"`);
   return svg(200, 200, inner);
 }
 
-/** Series pictures for the brand page: a small side view with the series name. */
-export function seriesPicture(name: string, color: string, body: Body): string {
+/** Series pictures for the brand page: a small side view on a card tinted in the brand's colour. */
+export function seriesPicture(_name: string, color: string, body: Body): string {
   const s = SILHOUETTES[body === 'accessory' ? 'sedan' : body];
   const inner =
     `<rect width="400" height="300" rx="24" fill="${shade(color, 0.88)}"/>` +
-    `<g transform="translate(25 20) scale(0.47)">` +
-    `<path d="${s.body}" fill="${color}"/><path d="${s.glass}" fill="#2b3a4d" opacity="0.85"/>` +
-    wheel(s.wheels[0], s.wheelY, s.radius) +
-    wheel(s.wheels[1], s.wheelY, s.radius) +
-    `</g>` +
-    `<text x="200" y="262" text-anchor="middle" font-size="34" font-weight="600" fill="${shade(color, -0.4)}" ${FONT}>${escapeXml(name)}</text>`;
+    `<ellipse cx="200" cy="${Math.round(40 + s.wheelY * 0.47)}" rx="160" ry="10" fill="#000" opacity="0.12"/>` +
+    `<g transform="translate(24 36) scale(0.47)">${carDrawing(s, color, 'series')}</g>`;
   return svg(400, 300, inner);
 }
 
@@ -149,8 +297,6 @@ export function bannerPicture(title: string, color: string): string {
     `<rect width="750" height="320" fill="url(#g)"/>` +
     `<circle cx="640" cy="60" r="170" fill="#fff" opacity="0.08"/>` +
     `<circle cx="700" cy="300" r="120" fill="#fff" opacity="0.06"/>` +
-    `<rect x="48" y="60" width="120" height="36" rx="18" fill="#fff" opacity="0.2"/>` +
-    `<text x="108" y="85" text-anchor="middle" font-size="20" fill="#fff" ${FONT}>TORVANE</text>` +
     // a road running into the distance with a car on it; the app lays the banner's title over the picture
     `<path d="M300 320 L420 150 L470 150 L750 320 Z" fill="#000" opacity="0.18"/>` +
     `<path d="M445 160 L452 185 M458 205 L468 240 M476 262 L490 310" stroke="#fff" stroke-width="5" opacity="0.5"/>` +
@@ -158,7 +304,6 @@ export function bannerPicture(title: string, color: string): string {
     `<path d="M20 70 Q24 40 60 34 L100 8 Q110 2 130 2 L170 2 Q186 2 196 12 L222 36 Q250 40 256 60 L258 74 Q258 82 250 82 L28 82 Q20 82 20 74 Z"/>` +
     `<circle cx="72" cy="84" r="20" fill="${shade(color, -0.5)}"/><circle cx="206" cy="84" r="20" fill="${shade(color, -0.5)}"/>` +
     `</g>` +
-    `<rect x="48" y="120" width="96" height="6" rx="3" fill="#fff" opacity="0.7"/>` +
     `<desc>${escapeXml(title)}</desc>`;
   return svg(750, 320, inner);
 }
@@ -176,7 +321,7 @@ export function coverPicture(title: string, color: string, kind: 'insure' | 'rep
     `<stop offset="1" stop-color="${shade(color, -0.35)}"/></linearGradient></defs>` +
     `<rect width="750" height="500" fill="url(#g)"/>` +
     icon +
-    `<text x="375" y="420" text-anchor="middle" font-size="36" font-weight="600" fill="#fff" ${FONT}>${escapeXml(title)}</text>`;
+    `<desc>${escapeXml(title)}</desc>`;
   return svg(750, 500, inner);
 }
 

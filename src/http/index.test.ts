@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import SparkMD5 from 'spark-md5';
+import { createHash } from 'node:crypto';
 import { appPost } from './index';
 import { APPKEY, APPSECERT, SERVICE_ENTRY } from '@/config';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
@@ -30,7 +30,7 @@ describe('a signed request', () => {
     const params = { page: 2, pid: '', group_id: '7', query_str: '宝 &=', order_time: 'asc', order_price: '' };
     await appPost('shop/goods/list', params);
     const ts = 1797933600; // 2026-12-22T10:00:00Z, milliseconds dropped
-    const sign = SparkMD5.hash(APPKEY + APPSECERT + ts);
+    const sign = createHash('md5').update(APPKEY + APPSECERT + ts).digest('hex');
     expect(service.sent[0].url).toBe(
       `${SERVICE_ENTRY}?shop/goods/list&page=2&pid=&group_id=7&query_str=${encodeURIComponent('宝 &=')}` +
         `&order_time=asc&order_price=&timestamp=${ts}&sign=${sign}&token=tok%20en`,

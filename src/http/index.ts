@@ -156,6 +156,24 @@ function waitForRefresh(): Promise<boolean> {
   return new Promise<boolean>((resolve) => waiters.push(resolve));
 }
 
+// Once the session is ready, a call goes out at once, in the same turn as the code that made it: waiting even
+// one microtask would let the screen's rendering, queued meanwhile, run first and hold the request back.
+let readiness: Promise<void> | null = null;
+let ready = false;
+
+function notReadyYet(): Promise<void> | undefined {
+  const now = session().ready();
+  if (now === readiness && ready) return undefined;
+  if (now !== readiness) {
+    readiness = now;
+    ready = false;
+    void now.then(() => {
+      if (readiness === now) ready = true;
+    });
+  }
+  return now;
+}
+
 /** How many times one call may be sent again after a session code (a stale token, then a refresh). */
 const MAX_RESENDS = 2;
 
@@ -168,7 +186,8 @@ export async function exchange<T>(
   sendWith: (token: string | undefined) => Promise<unknown>,
   withToken: boolean,
 ): Promise<CallResult<T>> {
-  await session().ready();
+  const waiting = notReadyYet();
+  if (waiting) await waiting;
   for (let resends = 0; ; resends++) {
     const sentToken = withToken ? session().token() : undefined;
     const body = await sendWith(sentToken);

@@ -12,8 +12,38 @@ export async function appVersionName(): Promise<string> {
   }
 }
 
+/** Where the kit's web build keeps its random device id: the same key keeps the id a browser already has. */
+const WEB_ID_KEY = '_capuid';
+
+function uuid4(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/**
+ * The browser's device id, at once: a random id kept in localStorage, as the kit's web build keeps it, without
+ * loading the kit's code, so the first calls need not wait for it.
+ */
+export function webDeviceId(): string {
+  try {
+    const known = localStorage.getItem(WEB_ID_KEY);
+    if (known) return known;
+    const id = uuid4();
+    localStorage.setItem(WEB_ID_KEY, id);
+    return id;
+  } catch {
+    // storage refused (private mode): an id for this run only
+    return uuid4();
+  }
+}
+
 /** The device's unique identifier as the runtime reports it. */
 export async function deviceId(): Promise<string> {
+  if (!isNative()) return webDeviceId();
   try {
     const { Device } = await import('@capacitor/device');
     return (await Device.getId()).identifier;

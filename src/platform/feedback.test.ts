@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { toast } from './feedback';
+import { loadFeedback, toast } from './feedback';
+
+// the app loads the code once its first screen is drawn
+beforeAll(() => loadFeedback());
 
 const shown = () => document.body.querySelector('.van-toast__text')?.textContent;
 
@@ -14,5 +17,20 @@ describe('a toast', () => {
     toast(text);
     await flushPromises();
     expect(shown()).toBe(expected);
+  });
+});
+
+describe('feedback asked for before its code is in', () => {
+  it('shows in call order once the code arrives', async () => {
+    vi.resetModules();
+    const fresh = await import('./feedback');
+    fresh.showLoading('加载中');
+    fresh.hideLoading();
+    fresh.toast('提交成功');
+    expect(shown()).toBeUndefined();
+    await fresh.loadFeedback();
+    await flushPromises();
+    expect(shown()).toBe('提交成功');
+    expect(document.body.querySelector('.van-toast--loading')).toBeNull();
   });
 });

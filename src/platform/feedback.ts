@@ -1,8 +1,46 @@
 import { reactive } from 'vue';
-import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import { overlayOpened } from './overlays';
+
+type Vant = typeof import('./vantFeedback');
+
+let vant: Vant | null = null;
+let loading: Promise<Vant> | null = null;
+/** Calls waiting for the code; later calls queue behind them so that the order stays. */
+let pending = 0;
+
+/** Loads the toast and dialog code; the app asks for it once the first screen is drawn, so it is there in time. */
+export function loadFeedback(): Promise<Vant> {
+  loading ??= import('./vantFeedback').then((module) => (vant = module));
+  return loading;
+}
+
+/** Runs `show` at once when the code is in, else as soon as it is: in call order either way. */
+function withVant(show: (v: Vant) => void): void {
+  if (vant && !pending) show(vant);
+  else {
+    pending++;
+    void loadFeedback().then((v) => {
+      pending--;
+      show(v);
+    });
+  }
+}
+
+/** Time after start-up from which the toast and dialog code is fetched anyway, once the browser is idle. */
+const PRELOAD_AFTER_MS = 3000;
+
+/**
+ * Fetches the toast and dialog code at the user's first touch (what they do next may want a toast) or a few
+ * seconds after start-up, whichever comes first: never in the way of the first screen.
+ */
+export function preloadFeedback(): void {
+  const load = () => {
+    window.removeEventListener('pointerdown', load, true);
+    void loadFeedback();
+  };
+  window.addEventListener('pointerdown', load, { capture: true, passive: true });
+  setTimeout(() => (window.requestIdleCallback ?? ((run: () => void) => run()))(load), PRELOAD_AFTER_MS);
+}
 
 export interface ToastOptions {
   duration?: number;
@@ -16,17 +54,19 @@ const EMPTY_TOAST_TEXT = '操作失败，请重试';
 export function toast(text: string, options: ToastOptions = {}): void {
   const message = typeof text === 'string' && text.trim() !== '' ? text : EMPTY_TOAST_TEXT;
   const duration = options.duration ?? 1500;
-  if (options.icon === 'success') showSuccessToast({ message, duration });
-  else if (options.icon === 'fail') showToast({ message, duration, icon: 'fail' });
-  else showToast({ message, duration });
+  withVant((v) => {
+    if (options.icon === 'success') v.showSuccessToast({ message, duration });
+    else if (options.icon === 'fail') v.showToast({ message, duration, icon: 'fail' });
+    else v.showToast({ message, duration });
+  });
 }
 
 export function showLoading(message = ''): void {
-  showLoadingToast({ message, duration: 0, forbidClick: true });
+  withVant((v) => v.showLoadingToast({ message, duration: 0, forbidClick: true }));
 }
 
 export function hideLoading(): void {
-  closeToast();
+  withVant((v) => v.closeToast());
 }
 
 export interface DialogOptions {
@@ -39,25 +79,29 @@ export interface DialogOptions {
 
 /** A system dialog; resolves true on confirm, false on cancel (back closes it as a cancel). */
 export function dialog(options: DialogOptions): Promise<boolean> {
-  const open = options.showCancel === false ? showDialog : showConfirmDialog;
   return new Promise((resolve) => {
+    let closeDialog = () => {};
     // Vant mounts a called dialog in an app of its own, so it enrols itself for back here
     const release = overlayOpened(() => {
       closeDialog();
       resolve(false);
     });
-    open({
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#fd4f05',
-      // back is handled for every overlay in one place
-      closeOnPopstate: false,
-    }).then(
-      () => resolve(true),
-      () => resolve(false),
-    ).finally(release);
+    withVant((v) => {
+      closeDialog = v.closeDialog;
+      const open = options.showCancel === false ? v.showDialog : v.showConfirmDialog;
+      open({
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: '#fd4f05',
+        // back is handled for every overlay in one place
+        closeOnPopstate: false,
+      }).then(
+        () => resolve(true),
+        () => resolve(false),
+      ).finally(release);
+    });
   });
 }
 

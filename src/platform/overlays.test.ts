@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { ActionSheet, Popup } from 'vant';
 import Modal from '@/components/modal/modal.vue';
 import { edgeSwipeTracker } from '@/composables/useEdgeSwipeBack';
 import { backOrCloseOverlay } from './backButton';
-import { dialog, toast } from './feedback';
+import { dialog, loadFeedback, toast } from './feedback';
 import { hasOpenOverlay, overlayBack } from './overlays';
 import { pageStack, push, resetNavigation, switchTab } from './navigation';
+
+// the app loads the toast and dialog code once its first screen is drawn
+beforeAll(() => loadFeedback());
 
 /** A page with a popup, an action sheet and the modal, each bound to its own flag as screens bind them. */
 function pageWithOverlays() {

@@ -1,4 +1,6 @@
-import type { GoodsAttr, Group } from '../../../contract';
+import type { Statement } from 'better-sqlite3';
+import type { GoodsAttr, GoodsListRequest, Group } from '../../../contract';
+import { answerCache } from '../answerCache';
 import type { DB } from '../db';
 import type { Branches } from '../dispatch';
 import { MSG, fail, ok } from '../envelope';
@@ -30,7 +32,7 @@ export const VIDEO_FILE = 'torvane-demo.mp4';
 
 export const coverUrl = (origin: string, id: number) => `${origin}/media/car/${id}.svg`;
 
-function item(row: GoodsRow, origin: string): GoodsItem {
+function item(row: Pick<GoodsRow, 'id' | 'name' | 'intro' | 'sale_price' | 'market_price'>, origin: string): GoodsItem {
   return {
     goods_id: row.id,
     goods_name: row.name,
@@ -65,6 +67,9 @@ export function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** Every field a list answer depends on. */
+const LIST_FIELDS: (keyof GoodsListRequest)[] = ['page', 'pid', 'group_id', 'query_str', 'order_time', 'order_price'];
+
 const KEYWORD_MAX = 50;
 const KEYWORD_TERMS_MAX = 5;
 
@@ -72,8 +77,20 @@ function formatWan(cents: number): string {
   return (cents / 1_000_000).toFixed(2);
 }
 
+/** What a list card needs: never the descriptions, which are most of a row's bytes. */
+const LIST_COLUMNS = 'g.id, g.name, g.intro, g.sale_price, g.market_price';
+type ListRow = Pick<GoodsRow, 'id' | 'name' | 'intro' | 'sale_price' | 'market_price'> & { total: number };
+
 export function goodsBranches(db: DB): Branches {
   const goodsById = db.prepare('SELECT * FROM goods WHERE id = ?');
+  // a list's SQL has a handful of shapes (filters present or not, ordering): each is compiled once
+  const statements = new Map<string, Statement>();
+  const prepared = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+    return statement;
+  };
+  const catalogue = answerCache(db);
 
   function requireGoods(params: Params): GoodsRow {
     const id = params.id('goods_id', '缺少商品编号')!;
@@ -116,10 +133,10 @@ export function goodsBranches(db: DB): Branches {
       LEFT JOIN catalog_groups b ON b.id = g.brand_id
       LEFT JOIN catalog_groups s ON s.id = g.series_id
       ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
-    const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...args) as { total: number };
-    const rows = db
-      .prepare(`SELECT g.* ${from} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
-      .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as GoodsRow[];
+    const rows = prepared(`SELECT ${LIST_COLUMNS}, COUNT(*) OVER () AS total ${from} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
+      .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ListRow[];
+    // past the last page there is no row to carry the total
+    const total = rows.length ? rows[0].total : (prepared(`SELECT COUNT(*) AS total ${from}`).get(...args) as { total: number }).total;
     return { list: rows.map((row) => item(row, origin)), page_count: pageCount(total) };
   }
 
@@ -132,7 +149,7 @@ export function goodsBranches(db: DB): Branches {
           params.page();
           return ok({ list: [], page_count: 0 });
         }
-        return ok(listGoods(params, origin));
+        return catalogue(JSON.stringify([origin, ...LIST_FIELDS.map((f) => params.raw(f))]), () => ok(listGoods(params, origin)));
       },
     },
 

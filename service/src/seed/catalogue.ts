@@ -16,7 +16,7 @@ export const TOP_GROUPS: { id: number; name: string; includes: (car: CarSeed) =>
   { id: 3, name: '热门推荐', includes: (car) => car.hotScore !== null || car.index % 5 === 0 },
   { id: 4, name: '新能源', includes: (car) => car.energy !== '燃油' },
   { id: 5, name: 'SUV', includes: (car) => car.body === 'suv' },
-  { id: 6, name: '轿车', includes: (car) => car.body === 'sedan' },
+  { id: 6, name: '轿车', includes: (car) => car.body === 'sedan' || car.body === 'hatch' || car.body === 'wagon' },
   { id: 7, name: 'MPV', includes: (car) => car.body === 'mpv' },
   { id: 8, name: '性能跑车', includes: (car) => car.body === 'sport' },
 ];
@@ -72,7 +72,7 @@ export const BRANDS: BrandEntry[] = [
   {
     id: 15, name: '东澜', letter: 'D', color: '#0891b2',
     series: [
-      { name: '潮生', body: 'sedan', energy: '燃油', from: 9.98 },
+      { name: '潮生', body: 'hatch', energy: '燃油', from: 9.98 },
       { name: '望海', body: 'suv', energy: '燃油', from: 13.28 },
       { name: '听涛', body: 'mpv', energy: '燃油', from: 18.88 },
     ],
@@ -81,7 +81,7 @@ export const BRANDS: BrandEntry[] = [
     id: 16, name: '风翎', letter: 'F', color: '#dc2626',
     series: [
       { name: '疾风', body: 'sport', energy: '燃油', from: 32.8 },
-      { name: '翎羽', body: 'sedan', energy: '燃油', from: 15.98 },
+      { name: '翎羽', body: 'wagon', energy: '燃油', from: 15.98 },
     ],
   },
   {
@@ -107,7 +107,7 @@ export const BRANDS: BrandEntry[] = [
     id: 20, name: '明岳', letter: 'M', color: '#be123c',
     series: [
       { name: '岳麓', body: 'suv', energy: '插电混动', from: 16.98 },
-      { name: '明轩', body: 'sedan', energy: '燃油', from: 11.58 },
+      { name: '明轩', body: 'wagon', energy: '燃油', from: 11.58 },
       { name: '明湖', body: 'mpv', energy: '插电混动', from: 22.98 },
     ],
   },
@@ -122,14 +122,14 @@ export const BRANDS: BrandEntry[] = [
     id: 22, name: '朔风', letter: 'S', color: '#475569',
     series: [
       { name: '朔方', body: 'suv', energy: '燃油', from: 12.38 },
-      { name: '长风', body: 'sedan', energy: '燃油', from: 8.98 },
+      { name: '长风', body: 'hatch', energy: '燃油', from: 8.98 },
     ],
   },
   {
     id: 23, name: '拓岭', letter: 'T', color: '#15803d',
     series: [
       { name: '越岭', body: 'suv', energy: '燃油', from: 27.98 },
-      { name: '拓荒', body: 'suv', energy: '燃油', from: 19.58 },
+      { name: '拓荒', body: 'pickup', energy: '燃油', from: 19.58 },
       { name: '拓界', body: 'suv', energy: '插电混动', from: 24.58 },
     ],
   },
@@ -143,7 +143,7 @@ export const BRANDS: BrandEntry[] = [
   {
     id: 25, name: '云梭', letter: 'Y', color: '#db2777',
     series: [
-      { name: '云朵', body: 'sedan', energy: '纯电', from: 6.98 },
+      { name: '云朵', body: 'hatch', energy: '纯电', from: 6.98 },
       { name: '云端', body: 'suv', energy: '纯电', from: 11.98 },
     ],
   },
@@ -195,51 +195,63 @@ const PAINTS: [string, string][] = [
   ['云雾灰', '#7a828e'],
 ];
 
-const TRIMS: Record<Energy, [string, string]> = {
-  燃油: ['1.5T 两驱精英型', '2.0T 四驱旗舰型'],
-  纯电: ['长续航版', '四驱性能版'],
-  插电混动: ['混动 领航版', '混动 旗舰版'],
-  增程: ['增程 Pro', '增程 Max'],
+/** Trims from the entry model up, by energy and, for petrol cars, by price class. */
+const TRIMS: Record<Energy, string[]> = {
+  燃油: ['1.5T 两驱精英型', '1.5T 两驱豪华型', '2.0T 四驱旗舰型'],
+  纯电: ['标准续航版', '长续航 Pro', '双电机四驱 Max'],
+  插电混动: ['混动 55km 领先型', '混动 120km 领航型', '混动 120km 旗舰型'],
+  增程: ['增程 Pro', '增程 Max', '增程 Ultra'],
 };
-
-const SPORT_TRIMS: Record<Energy, [string, string]> = {
+const BUDGET_TRIMS = ['1.5L CVT 舒适型', '1.5L CVT 豪华型', '1.5T CVT 旗舰型'];
+const PREMIUM_TRIMS = ['2.0T 两驱豪华型', '2.0T 四驱尊贵型', '2.0T 四驱旗舰型'];
+const SPORT_TRIMS: Record<Energy, string[]> = {
   燃油: ['2.0T 运动版', '3.0T 赛道版'],
   纯电: ['双电机 性能版', '三电机 赛道版'],
   插电混动: ['混动 运动版', '混动 赛道版'],
   增程: ['增程 运动版', '增程 赛道版'],
 };
 
+function trimsOf(series: SeriesEntry): string[] {
+  if (series.body === 'sport') return SPORT_TRIMS[series.energy];
+  if (series.energy !== '燃油') return TRIMS[series.energy];
+  return series.from < 12 ? BUDGET_TRIMS : series.from > 22 ? PREMIUM_TRIMS : TRIMS.燃油;
+}
+
 const SEGMENTS: Record<Exclude<Body, 'accessory'>, string> = {
   sedan: '中型轿车',
-  suv: '紧凑型 SUV',
+  suv: 'SUV',
   mpv: '家用 MPV',
   sport: '双门跑车',
+  hatch: '两厢轿车',
+  wagon: '旅行车',
+  pickup: '皮卡',
 };
 
-function gearbox(energy: Energy, body: Body): string {
+function gearbox(energy: Energy, body: Body, trim: string): string {
   if (energy === '纯电' || energy === '增程') return '电动车单速变速箱';
   if (energy === '插电混动') return 'E-CVT 无级变速';
+  if (trim.includes('CVT')) return 'CVT 无级变速';
   return body === 'sport' ? '8挡湿式双离合' : '8挡手自一体';
 }
 
 function seats(body: Body, trim: number): string {
   if (body === 'mpv') return '7座';
   if (body === 'sport') return trim === 0 ? '4座' : '2座';
-  if (body === 'suv' && trim === 1) return '7座';
+  if (body === 'suv' && trim === 2) return '7座';
   return '5座';
 }
 
 function range(energy: Energy, trim: number, from: number): { name: string; value: string } {
-  const km = 480 + Math.round(from * 8) + trim * 70;
+  const km = 420 + Math.round(from * 8) + trim * 90;
   switch (energy) {
     case '纯电':
       return { name: '续航里程', value: `纯电 CLTC ${km}km` };
     case '增程':
       return { name: '续航里程', value: `纯电 ${210 + trim * 30}km｜综合 ${1150 + trim * 80}km` };
     case '插电混动':
-      return { name: '续航里程', value: `纯电 ${110 + trim * 45}km｜综合 ${1200 + trim * 60}km` };
+      return { name: '续航里程', value: `纯电 ${trim === 0 ? 55 : 120}km｜综合 ${1200 + trim * 60}km` };
     default:
-      return { name: '综合油耗', value: `WLTC ${(6.2 + trim * 1.1 + from / 40).toFixed(1)}L/100km` };
+      return { name: '综合油耗', value: `WLTC ${(5.6 + trim * 0.9 + from / 40).toFixed(1)}L/100km` };
   }
 }
 
@@ -252,34 +264,51 @@ function introOf(series: SeriesSeed, trim: number): string {
 /** Rounds yuan to the nearest hundred and turns it into cents. */
 const cents = (yuan: number) => Math.round(yuan / 100) * 100 * 100;
 
+/** The model year on sale now: most series have this year's model, some last year's or the one announced. */
+const CURRENT_YEARS = [2026, 2025, 2026, 2024, 2026, 2025];
+
 export function cars(): CarSeed[] {
   const result: CarSeed[] = [];
   const brandName = new Map(BRANDS.map((b) => [b.id, b.name]));
   const hotScores = new Map([
-    [1, 9.8], [7, 9.6], [13, 9.5], [20, 9.3], [27, 9.1], [34, 8.9], [45, 8.7], [58, 8.5],
+    [2, 9.8], [9, 9.6], [15, 9.5], [23, 9.3], [31, 9.1], [40, 8.9], [52, 8.7], [66, 8.5],
   ]);
   let index = 0;
-  for (const series of allSeries()) {
-    for (let trim = 0; trim < 2; trim++) {
+  allSeries().forEach((series, seriesIndex) => {
+    const year = CURRENT_YEARS[seriesIndex % CURRENT_YEARS.length];
+    const trims = trimsOf(series);
+    // the cheaper series sell two trims, the others their whole range; a few still have last year's stock
+    const count = series.body === 'sport' ? 2 : series.from < 15 ? 2 : 3;
+    const runout = year === 2026 && seriesIndex % 4 === 1;
+    const lineup = [
+      ...trims.slice(0, count).map((name, trim) => ({ name, trim, year })),
+      ...(runout ? [{ name: trims[0], trim: 0, year: year - 1 }] : []),
+    ];
+    for (const { name: trimName, trim, year: modelYear } of lineup) {
       const id = index + 1;
-      const guide = cents((series.from + trim * Math.round(series.from * 1.8) / 10) * 10000);
+      const old = modelYear < year;
+      const guide = cents(series.from * 10000 * (1 + trim * 0.13) * (old ? 0.97 : 1));
       let market = guide;
       let sale: number;
-      if (index % 9 === 4) sale = guide; // sold at the guide price
-      else if (index % 11 === 6) sale = guide + cents(3000 + (index % 4) * 2000); // in short supply
-      else sale = guide - cents(5000 + ((index * 37) % 25) * 1000);
       if (series.name === '开阳' && trim === 1) {
         // on pre-sale: the maker has not published a guide price yet
         market = 0;
         sale = cents(459800);
+      } else if (series.name === '青鸾' && trim === 0) {
+        sale = guide + cents(5000); // in short supply: dealers ask more than the guide price
+      } else if (index % 7 === 3) {
+        sale = guide; // sold at the guide price
+      } else {
+        // dealers' discounts grow with the price; last year's stock goes for more off
+        const off = Math.min(0.12, 0.025 + ((index * 37) % 9) * 0.008 + (old ? 0.05 : 0));
+        sale = guide - cents(Math.max(3000, series.from * 10000 * off));
       }
       const [paintName, paint] = PAINTS[(index * 3) % PAINTS.length];
       const paints = [paintName, PAINTS[(index * 3 + 1) % PAINTS.length][0], PAINTS[(index * 3 + 4) % PAINTS.length][0]];
-      const trimName = (series.body === 'sport' ? SPORT_TRIMS : TRIMS)[series.energy][trim];
       const r = range(series.energy, trim, series.from);
       const attrs = [
         { attr_name: '能源类型', values: [{ attr_value: series.energy }] },
-        { attr_name: '变速箱', values: [{ attr_value: gearbox(series.energy, series.body) }] },
+        { attr_name: '变速箱', values: [{ attr_value: gearbox(series.energy, series.body, trimName) }] },
         { attr_name: '座位数', values: [{ attr_value: seats(series.body, trim) }] },
         { attr_name: '车身颜色', values: paints.map((p) => ({ attr_value: p })) },
         { attr_name: r.name, values: [{ attr_value: r.value }] },
@@ -291,7 +320,7 @@ export function cars(): CarSeed[] {
       result.push({
         id,
         index,
-        name: `${brandName.get(series.brandId)}${series.name} 2026款 ${trimName}`,
+        name: `${brandName.get(series.brandId)}${series.name} ${modelYear}款 ${trimName}`,
         intro: introOf(series, trim),
         brandId: series.brandId,
         brandName: brandName.get(series.brandId)!,
@@ -305,12 +334,12 @@ export function cars(): CarSeed[] {
         hasVideo: index % 6 === 0,
         hotScore: hotScores.get(id) ?? null,
         attrs,
-        // spread over the last half year; the newest are the "new cars"
-        ageDays: (index * 53) % 180,
+        // this year's models arrived over the last months, the newest are the "new cars"; older models earlier
+        ageDays: old ? 300 + ((index * 17) % 120) : (index * 53) % 180,
       });
       index++;
     }
-  }
+  });
   return result;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from '@/test/appStore';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { onLaunch } from '@/store';
+import { appPost } from '@/http';
 import { pageStack, push } from '@/platform/navigation';
 import { tabBarDots } from '@/platform/feedback';
 import { hasNewMessages } from './user';
@@ -106,9 +107,10 @@ describe('user/updateUserInfo', () => {
 
 describe('the launch hook', () => {
   it.each([
-    ['the device id the runtime reports', 'runtime-id', 'stored-id', 'runtime-id'],
-    ['the stored id when the runtime reports none', '', 'stored-id', 'stored-id'],
+    ['the device id the native runtime reports', 'runtime-id', 'stored-id', 'runtime-id'],
+    ['the stored id when the native runtime reports none', '', 'stored-id', 'stored-id'],
   ])('the first refresh after launch carries %s', async (_name, reported, stored, sent) => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true, getPlatform: () => 'android' });
     deviceIdentifier.mockResolvedValue({ identifier: reported });
     const store = freshApp({ token: 'old', refresh_token: 'r', ssid: stored }, onLaunch);
     const service = fakeService({
@@ -119,5 +121,16 @@ describe('the launch hook', () => {
     for (let i = 0; i < 5; i++) await flush();
     expect(service.calls('shop/user/refreshToken')[0].params.get('ssid')).toBe(sent);
     expect(store.getters).toMatchObject({ ssid: sent, appVersion: '1.3.2', hasLogin: true, token: 'new' });
+  });
+
+  it('on the web, sends the first call at once with the browser\'s own id, without the kit', async () => {
+    deviceIdentifier.mockClear();
+    const store = freshApp({ '_capuid': 'raw:browser-id' }, onLaunch);
+    const service = fakeService({ 'shop/goods/groupTopList': ok([]) });
+    void appPost('shop/goods/groupTopList', {}, false);
+    await flush();
+    expect(service.calls('shop/goods/groupTopList')).toHaveLength(1);
+    expect(store.getters.ssid).toBe('browser-id');
+    expect(deviceIdentifier).not.toHaveBeenCalled();
   });
 });

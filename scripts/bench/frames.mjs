@@ -1,0 +1,93 @@
+// Frames while pages slide: on a market list of 80 cards at 4x CPU throttling, a car page is pushed (it
+// slides in) and closed again (it slides out), and the edge swipe drags it and lets go; the time between
+// consecutive frames is recorded throughout, and the longest one reported.
+const THROTTLE = 4;
+const MARKET = '[data-route="pages/market/market"]';
+const DETAIL = '[data-route="pages/goodsDetail/goodsDetail"]';
+
+async function watchFrames(page) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const step = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__framesOn) requestAnimationFrame(step);
+    };
+    window.__framesOn = true;
+    requestAnimationFrame(step);
+  });
+}
+
+async function stopFrames(page) {
+  return page.evaluate(() => {
+    window.__framesOn = false;
+    // the first delta measures from the call, not from a frame
+    return window.__frames.slice(1);
+  });
+}
+
+async function oneRun(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${url}#/pages/market/market`);
+  const body = page.locator(`${MARKET} .page-host__body`);
+  await page.locator(`${MARKET} .car-card`).first().waitFor();
+  for (const held of ['40', '60', '80']) {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.locator(`${MARKET} .chunked-list[data-count="${held}"]`).waitFor();
+  }
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const figures = {};
+
+  await watchFrames(page);
+  await page.locator(`${MARKET} .car-card__name`).nth(2).click();
+  await page.locator(`${DETAIL} .goods-info__name`).waitFor();
+  await page.waitForTimeout(800);
+  figures.push = await stopFrames(page);
+
+  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+  await watchFrames(page);
+  await touch('touchStart', 4);
+  for (let x = 20; x <= 260; x += 16) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 260);
+  await page.locator(DETAIL).waitFor({ state: 'detached' });
+  await page.waitForTimeout(600);
+  figures.swipe = await stopFrames(page);
+
+  await page.locator(`${MARKET} .car-card__name`).nth(3).click();
+  await page.locator(`${DETAIL} .goods-info__name`).waitFor();
+  await page.waitForTimeout(800);
+  await watchFrames(page);
+  await page.goBack();
+  await page.locator(DETAIL).waitFor({ state: 'detached' });
+  await page.waitForTimeout(600);
+  figures.back = await stopFrames(page);
+  await context.close();
+  return figures;
+}
+
+export async function slideFrames(browser, url, runs = 3) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await oneRun(browser, url));
+  const summary = {};
+  for (const key of ['push', 'swipe', 'back']) {
+    const frames = all.flatMap((run) => run[key]);
+    summary[key] = { longest: Math.max(...frames), over: frames.filter((f) => f > 1000 / 60 * 1.5).length, frames: frames.length };
+  }
+  return { summary, runs: all };
+}
+
+export function reportSlideFrames({ summary, runs }) {
+  console.log(`\nFrames while pages slide over a market list of 80 cards, ${THROTTLE}x CPU, ${runs.length} runs (target: no dropped frame; main-thread frames, the slide itself is a compositor transition):`);
+  for (const [key, label] of [['push', 'a car page slides in'], ['swipe', 'edge swipe drags it out'], ['back', 'back slides it out']]) {
+    const s = summary[key];
+    console.log(`  ${label}: longest frame ${s.longest.toFixed(1)} ms; ${s.over} of ${s.frames} frames longer than 25 ms`);
+  }
+}
