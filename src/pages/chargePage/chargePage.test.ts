@@ -1,9 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import ChargePage from './chargePage.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { pageStack } from '@/platform/navigation';
+import { loadFeedback } from '@/platform/feedback';
+
+// toasts and dialogs are drawn by code the app fetches after its first screen: have it in hand
+beforeAll(() => loadFeedback());
 
 const chosen: Blob[] = [];
 vi.mock('@/platform/picture', () => ({ choosePicture: async () => chosen.shift() ?? null }));

@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Withdraw from './withdraw.vue';
 import { fakeService } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { offEvent, onEvent } from '@/platform/events';
 import { pageStack, push } from '@/platform/navigation';
+import { loadFeedback } from '@/platform/feedback';
+
+// toasts and dialogs are drawn by code the app fetches after its first screen: have it in hand
+beforeAll(() => loadFeedback());
 
 function open(answer: unknown, query: Record<string, string> = { my_stock_num: '10', price: '1.25' }) {
   const service = fakeService({ 'shop/stock/cash': answer });
