@@ -1,6 +1,6 @@
 // The share withdrawal's rules and its estimate line.
 import type { FieldRule } from 'vant';
-import { decimalProduct } from '@/money';
+import { decimalProduct } from '@/money/typed';
 
 const WHOLE_SHARES = /^[1-9]\d*$/;
 

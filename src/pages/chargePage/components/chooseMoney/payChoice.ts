@@ -1,7 +1,8 @@
 // Step one of the top-up: the custom amount's rules and what "去支付" does with the current choice.
 import type { FieldRule, FieldValidateTrigger } from 'vant';
 import type { PayMoney, UserInfo } from '@/api/user';
-import { toNumber, yuanToCents } from '@/money';
+import { toNumber } from '@/money/format';
+import { yuanToCents } from '@/money/typed';
 import type { RouteName } from '@/pages';
 import { missingActivation } from '@/utils/userFields';
 
