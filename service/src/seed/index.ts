@@ -13,6 +13,7 @@ import {
   cars,
 } from './catalogue';
 import { seedAccounts } from './account';
+import { seedMoney } from './money';
 import { BANNERS, INSURE_ARTICLES, NOTICES, REPAIR_ARTICLES, SALES_CONTACTS, carDescription } from './content';
 
 const DAY = 86400;
@@ -130,5 +131,7 @@ function seed(db: DB, { demoPhone, now }: SeedOptions, passwordHash: string): vo
   ).run(demo.id, 3, '林先生', demoPhone, '杭州', '星空蓝', now - 2 * DAY);
 
   seedAccounts(db, demoPhone, passwordHash, now);
+  seedMoney(db, demo.id, now);
+
   db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
 }
