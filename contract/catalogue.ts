@@ -134,14 +134,17 @@ export interface GoodsInfoRequest extends GoodsId { type?: CollectionKind; otc_i
 
 // ---- stock area ----
 export interface StockInfo {
-  price: Cents;
+  /** shown as it comes; the withdrawal estimate reads it as yuan per share */
+  price: Num;
   stock_num: Num;
-  total_money: Cents;
+  /** shown as it comes */
+  total_money: Num;
   my_stock_num: Num;
-  my_money: Cents;
+  /** shown as it comes */
+  my_money: Num;
   sp: { day: string; price: Cents }[];
-  sm: { money: Cents }[];
-  st: { stock: Num }[];
+  sm: { money: { total_money: Cents } }[];
+  st: { stock: { stock_num: Num } }[];
 }
 export interface StockCashEntry {
   apply_time: string;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { COLLECTIBLES_SCHEMA } from './schema/collectibles';
 import { ACCOUNT_SCHEMA } from './schema/account';
+import { MONEY_SCHEMA } from './schema/money';
 
 export type DB = Database.Database;
 
@@ -178,6 +179,7 @@ export function openDatabase(dataDir: string): DB {
   db.exec(SCHEMA);
   db.exec(COLLECTIBLES_SCHEMA);
   db.exec(ACCOUNT_SCHEMA);
+  db.exec(MONEY_SCHEMA);
   migrate(db);
   return db;
 }

@@ -14,6 +14,7 @@ import {
 } from './catalogue';
 import { seedCollectibles } from './collectibles';
 import { seedAccounts } from './account';
+import { seedMoney } from './money';
 import { BANNERS, INSURE_ARTICLES, NOTICES, REPAIR_ARTICLES, SALES_CONTACTS, carDescription } from './content';
 
 const DAY = 86400;
@@ -132,5 +133,7 @@ function seed(db: DB, { demoPhone, now }: SeedOptions, passwordHash: string): vo
   seedCollectibles(db, { demoId: demo.id, now });
 
   seedAccounts(db, demoPhone, passwordHash, now);
+  seedMoney(db, demo.id, now);
+
   db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
 }

@@ -1,7 +1,8 @@
 // The listing form: its starting values, its rules, and the request it becomes.
 import type { FieldRule, FieldValidateTrigger } from 'vant';
 import type { RunGoodsRequest } from '@/api/goods';
-import { toNewFixed, yuanToCents } from '@/money';
+import { toNewFixed } from '@/money/format';
+import { yuanToCents } from '@/money/typed';
 
 export interface RunGoodsForm {
   /** the asking price in yuan, as typed */
