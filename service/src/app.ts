@@ -7,9 +7,11 @@ import { serializeAnswer } from './answerCache';
 import { accountBranches } from './areas/account';
 import { clientAddress } from './clientAddress';
 import { clientErrorHandler } from './clientErrors';
+import { collectiblesBranches } from './areas/collectibles';
 import { goodsBranches } from './areas/goods';
 import { moneyBranches, readMoneySettings } from './areas/money';
 import { notesBranches } from './areas/notes';
+import { orderBranches } from './areas/order';
 import { stockBranches } from './areas/stock';
 import { userBranches } from './areas/user';
 import { openDatabase } from './db';
@@ -83,7 +85,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const accounts = new Accounts(db, sessions, sms, nowSeconds);
   const money = readMoneySettings(settings.production);
   const branches = new Map<string, Branch>(
-    Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db) }),
+    Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db), ...collectiblesBranches(db), ...orderBranches(db) }),
   );
   for (const [name, branch] of Object.entries(accountBranches(new Members(db, sms, nowSeconds)))) branches.set(name, branch);
   for (const [name, branch] of Object.entries({ ...moneyBranches(db, money), ...stockBranches(db) })) branches.set(name, branch);

@@ -12,6 +12,7 @@ import {
   allSeries,
   cars,
 } from './catalogue';
+import { seedCollectibles } from './collectibles';
 import { seedAccounts } from './account';
 import { seedMoney } from './money';
 import { BANNERS, INSURE_ARTICLES, NOTICES, REPAIR_ARTICLES, SALES_CONTACTS, carDescription } from './content';
@@ -129,6 +130,7 @@ function seed(db: DB, { demoPhone, now }: SeedOptions, passwordHash: string): vo
   db.prepare(
     `INSERT INTO enquiries (user_id, goods_id, name, phone, tag_city, color, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(demo.id, 3, '林先生', demoPhone, '杭州', '星空蓝', now - 2 * DAY);
+  seedCollectibles(db, { demoId: demo.id, now });
 
   seedAccounts(db, demoPhone, passwordHash, now);
   seedMoney(db, demo.id, now);
