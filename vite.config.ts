@@ -23,8 +23,9 @@ export default defineConfig(({ command, mode }) => {
       precompress(),
     ],
     define: {
-      // every component is written with <script setup>; the Options API is dead weight in the entry page
-      __VUE_OPTIONS_API__: 'true',
+      // every component is written with <script setup>, and nothing uses mixins: the Options API would be dead
+      // weight in the entry page
+      __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     resolve: {

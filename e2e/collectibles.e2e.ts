@@ -268,7 +268,7 @@ test('trade records: tabs while an answer is slow, paging, and copying an order 
   await openSignedIn(page, session, '/#/pages/traRecord/traRecord');
   const records = onPage(page, 'pages/traRecord/traRecord');
   await expect(records.locator('.van-nav-bar__title')).toHaveText('交易记录');
-  const tabs = records.locator('.van-tab');
+  const tabs = records.locator('.fixed-tabs__tab');
   await expect(tabs).toHaveText(['购买', '出售']);
   const [t1, t2] = [await tabs.nth(0).boundingBox(), await tabs.nth(1).boundingBox()];
   expect(Math.abs(t1!.width - t2!.width)).toBeLessThan(1);
@@ -317,7 +317,7 @@ test('with the service down the collection and trade pages keep their frame, and
   const records = onPage(page, 'pages/traRecord/traRecord');
   await expect(records.locator('.van-nav-bar__title')).toHaveText('交易记录');
   await expect(records.getByText('内容为空', { exact: true })).toBeVisible();
-  await records.locator('.van-tab').nth(1).click();
+  await records.locator('.fixed-tabs__tab').nth(1).click();
   await expect(records.getByText('内容为空', { exact: true })).toBeVisible();
 
   await page.unroute(service, stopped);

@@ -193,7 +193,7 @@ test('bills: three lists paged on their own, switched without reloading and keep
   });
   await openSignedIn(page, await demoSession(), '/#/pages/bill/bill');
   const bill = screen(page, 'pages/bill/bill');
-  await expect(bill.locator('.bill__tab')).toHaveText(['余额明细', '提现明细', '经纪提成明细']);
+  await expect(bill.locator('.fixed-tabs__tab')).toHaveText(['余额明细', '提现明细', '经纪提成明细']);
   const lists = bill.locator('.bill__list');
   const rows = (i: number) => lists.nth(i).locator('.bill-row');
   await expect(rows(0)).toHaveCount(20);
@@ -219,7 +219,7 @@ test('bills: three lists paged on their own, switched without reloading and keep
   const second = await context.newPage();
   await second.goto('/#/pages/bill/bill?activeTab=2');
   const again = screen(second, 'pages/bill/bill');
-  await expect(again.locator('.bill__tab--active')).toHaveText('经纪提成明细');
+  await expect(again.locator('.fixed-tabs__tab--active')).toHaveText('经纪提成明细');
   await expect(again.locator('.bill__list').nth(2).locator('.bill-row__name').first()).toHaveText('经纪提成');
 });
 

@@ -7,7 +7,6 @@ import { exitApp } from './platform/device';
 import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
-import { overlayBack } from './platform/overlays';
 import { createAppStore, onLaunch, sessionPortOf } from './store';
 import { appPost, connectSession } from './http';
 import { installHelpers } from './helpers';
@@ -25,7 +24,6 @@ async function start(): Promise<void> {
   connectSignInState(() => store.getters.hasLogin === true);
   const app = createApp(App);
   app.use(store);
-  app.use(overlayBack);
   installHelpers(app, store);
   startNavigation();
   app.mount('#app');

@@ -6,7 +6,7 @@ import Modal from '@/components/modal/modal.vue';
 import { edgeSwipeTracker } from '@/composables/useEdgeSwipeBack';
 import { backOrCloseOverlay } from './backButton';
 import { dialog, loadFeedback, toast } from './feedback';
-import { hasOpenOverlay, overlayBack } from './overlays';
+import { closeOnBack, hasOpenOverlay } from './overlays';
 import { pageStack, push, resetNavigation, switchTab } from './navigation';
 
 // the app loads the toast and dialog code once its first screen is drawn
@@ -15,7 +15,10 @@ beforeAll(() => loadFeedback());
 /** A page with a popup, an action sheet and the modal, each bound to its own flag as screens bind them. */
 function pageWithOverlays() {
   const shown = { popup: ref(false), sheet: ref(false), modal: ref(false) };
-  const Page = defineComponent(() => () => [
+  const Page = defineComponent(() => {
+    closeOnBack(shown.popup);
+    closeOnBack(shown.sheet);
+    return () => [
     h(Popup, { show: shown.popup.value, 'onUpdate:show': (v: boolean) => (shown.popup.value = v), teleport: 'body' }, () => 'popup'),
     h(ActionSheet, {
       show: shown.sheet.value,
@@ -24,8 +27,9 @@ function pageWithOverlays() {
       teleport: 'body',
     }),
     h(Modal, { show: shown.modal.value, content: '确定注销当前账户？', onCancel: () => (shown.modal.value = false) }),
-  ]);
-  mount(Page, { attachTo: document.body, global: { plugins: [overlayBack] } });
+    ];
+  });
+  mount(Page, { attachTo: document.body });
   return shown;
 }
 

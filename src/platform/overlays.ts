@@ -2,10 +2,11 @@
 // Back, however it is asked for (the browser's back, Android's back key, the edge swipe), closes the newest
 // one and leaves the page where it is; only with none open does it close the page.
 //
-// Screens write nothing for it: `overlayBack` (installed once on the app) enrols every Vant popup while it
-// is shown, and so everything built on one (ActionSheet, Dialog, ShareSheet, ...). A home-made overlay enrols
-// itself with one line, `useOverlayBack(() => props.show, close)`, as the shared modal does.
-import { onScopeDispose, watch, type App, type ComponentPublicInstance } from 'vue';
+// A screen enrols each of its popups with one line beside the flag that shows it, `closeOnBack(showThing)`
+// (a Vant Popup, an ActionSheet, a DatePicker in a popup); a component that owns its own flag uses
+// `useOverlayBack(() => props.show, close)`, as the shared modal does. Dialogs opened through the feedback
+// layer enrol themselves; toasts are messages, not something back closes.
+import { onScopeDispose, watch, type Ref } from 'vue';
 
 interface OpenOverlay {
   close: () => void;
@@ -55,38 +56,13 @@ export function useOverlayBack(shown: () => boolean, close: () => void): void {
   });
 }
 
-// Vant draws its toasts and notifications in a popup too; they are messages, not something back closes.
-const NOT_CLOSED_BY_BACK = new Set(['van-toast', 'van-notify']);
-
-function closerOf(popup: ComponentPublicInstance): (() => void) | undefined {
-  const parent = popup.$parent;
-  const parentName = parent?.$options.name;
-  if (parentName && NOT_CLOSED_BY_BACK.has(parentName)) return undefined;
-  if (parent && parentName === 'van-dialog') {
-    // as the dialog's own cancel does: hide it and settle a dialog opened by a call (its promise)
-    return () => {
-      parent.$emit('update:show', false);
-      (parent.$props as { callback?: (action: string) => void }).callback?.('cancel');
-    };
-  }
-  // a popup inside an action sheet or a picker hands this on to its host's v-model
-  return () => popup.$emit('update:show', false);
+/** Enrols the popup that `shown` controls: back turns the flag off. */
+export function closeOnBack(shown: Ref<boolean>): void {
+  useOverlayBack(
+    () => shown.value,
+    () => (shown.value = false),
+  );
 }
-
-/** Enrols every Vant popup of the app while it is shown. */
-export const overlayBack = {
-  install(app: App): void {
-    app.mixin({
-      created(this: ComponentPublicInstance) {
-        if (this.$options.name !== 'van-popup') return;
-        const close = closerOf(this);
-        if (!close) return;
-        // lifecycle hooks run inside the component's scope: this ends with the popup
-        useOverlayBack(() => (this.$props as { show?: boolean }).show === true, close);
-      },
-    });
-  },
-};
 
 /** For tests: nothing open. */
 export function resetOverlays(): void {

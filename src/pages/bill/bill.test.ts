@@ -32,9 +32,9 @@ describe('bills', () => {
       '经纪提成2026-12-01 10:30 | -12345.67',
     ]);
 
-    await wrapper.findAll('.bill__tab')[1].trigger('click');
+    await wrapper.findAll('.fixed-tabs__tab')[1].trigger('click');
     expect(visible()).toBe(1);
-    await wrapper.findAll('.bill__tab')[0].trigger('click');
+    await wrapper.findAll('.fixed-tabs__tab')[0].trigger('click');
     await flushPromises();
     expect(visible()).toBe(0);
     expect(service.sent).toHaveLength(3);

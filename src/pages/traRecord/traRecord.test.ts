@@ -38,7 +38,7 @@ function open(answer: unknown = byType) {
   const rows = () => page.wrapper.findAll('.record-item__no').map((n) => n.text().replace('单据编号：', ''));
   const asked = () => service.calls('shop/order/tradeList').map(fieldsOf);
   const tab = async (index: number) => {
-    await page.wrapper.findAll('.van-tab')[index].trigger('click');
+    await page.wrapper.findAll('.fixed-tabs__tab')[index].trigger('click');
     await flushPromises();
   };
   return { ...page, service, rows, asked, tab };
@@ -49,7 +49,7 @@ describe('trade records', () => {
     const { wrapper, asked } = open();
     await flushPromises();
     expect(asked()).toEqual([[['page', '1'], ['trade_type', '1']]]);
-    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['购买', '出售']);
+    expect(wrapper.findAll('.fixed-tabs__tab').map((t) => t.text())).toEqual(['购买', '出售']);
     const row = wrapper.find('.record-item');
     expect(row.find('.record-item__time').text()).toBe('2026-12-01 10:30');
     expect(row.find('.record-item__money').text()).toBe('￥2.00万');
