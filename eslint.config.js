@@ -6,6 +6,7 @@ import globals from 'globals';
 // The layers: which folder may import which. Tests may mount pages from anywhere and are left out.
 const tests = ['**/*.test.ts'];
 const pageFiles = { group: ['@/pages/*'], message: 'Shared pieces and pages import no page files: move what both need to a shared place.' };
+const requestLayer = { group: ['@/http', '@/http/*'], message: 'Screens reach the service through the named calls of @/api, never the request layer.' };
 const up = (depth, message) => ({ group: ['../'.repeat(depth) + '*'], message });
 const restrict = (...patterns) => ['error', { patterns }];
 // everything outside the folder but the contract and the app paths named in `allowed`
@@ -17,14 +18,19 @@ const only = (allowed) => [
 
 const layers = [
   {
-    files: ['src/components/**', 'src/composables/**', 'src/platform/**', 'src/store/**', 'src/rules/**'],
+    files: ['src/platform/**', 'src/store/**', 'src/rules/**'],
     ignores: tests,
     rules: { 'no-restricted-imports': restrict(pageFiles) },
+  },
+  {
+    files: ['src/components/**', 'src/composables/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(pageFiles, requestLayer) },
   },
   ...[1, 2, 3].map((depth) => ({
     files: [`src/pages/${'*/'.repeat(depth)}*`],
     ignores: tests,
-    rules: { 'no-restricted-imports': restrict(pageFiles, up(depth, "A page imports no other page's files.")) },
+    rules: { 'no-restricted-imports': restrict(pageFiles, requestLayer, up(depth, "A page imports no other page's files.")) },
   })),
   {
     // the request layer: the platform, the contract and the settings; the session reaches it through a port
