@@ -6,8 +6,8 @@ import { likeGoods, type GoodsInfo } from '@/api/goods';
 import { emitEvent } from '@/platform/events';
 import { toast } from '@/platform/feedback';
 import { push } from '@/platform/navigation';
-import { failureText } from '@/api/result';
 import { useSubmit } from './useSubmit';
+import { toastFailure } from './toastFailure';
 
 export function useLikeGoods(goods: () => GoodsInfo) {
   const store = useStore();
@@ -24,8 +24,7 @@ export function useLikeGoods(goods: () => GoodsInfo) {
     const wasLiked = Number(record.is_like) === 1;
     const res = await likeGoods({ goods_id: record.goods_id });
     if (res.code !== 0) {
-      const text = failureText(res);
-      if (text) toast(text);
+      toastFailure(res);
       return;
     }
     toast(wasLiked ? '取消收藏成功' : '收藏成功');

@@ -5,9 +5,9 @@ import { useStore } from 'vuex';
 import type { CallResult } from '@/api/types';
 import type { TokenPair } from '@/api/user';
 import { toast } from '@/platform/feedback';
-import { failureText } from '@/api/result';
 import { back } from '@/platform/navigation';
 import { keepHeld } from './useSubmit';
+import { toastFailure } from './toastFailure';
 
 export interface DeviceFields {
   ssid: string;
@@ -29,8 +29,7 @@ export function useSignIn() {
   ): Promise<typeof keepHeld | undefined> {
     const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion as string });
     if (res.code !== 0) {
-      const text = failureText(res);
-      if (text) toast(text);
+      toastFailure(res);
       return undefined;
     }
     store.commit('user/login', res.data);

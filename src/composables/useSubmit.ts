@@ -9,8 +9,7 @@
 //     try { await form.value?.validate(); } catch { return; }   // messages show under the fields
 //     const res = await saveThing({ ...model });
 //     if (res.code !== 0) {
-//       const text = failureText(res, '保存失败');
-//       if (text) toast(text);
+//       toastFailure(res, '保存失败');                          // nothing for a call that got no answer
 //       return;                                                // released: the user may try again
 //     }
 //     toast('保存成功');
