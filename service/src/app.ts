@@ -120,7 +120,9 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     return reply.code(404).type('text/plain; charset=utf-8').send('404 Not Found');
   });
 
-  app.get('/index.php', async (req): Promise<Envelope> => {
+  // not an async function: most branches answer at once, and a promise for each request adds up; Fastify sends
+  // a returned envelope (or awaits a returned promise) and passes a thrown failure to the error handler
+  app.get('/index.php', (req): Envelope | Promise<Envelope> => {
     const { branch, params } = parseCall(req.raw.url ?? '');
     verifySignature({ timestamp: params.raw('timestamp'), sign: params.raw('sign') }, keys, nowSeconds());
     const entry = branches.get(branch);
