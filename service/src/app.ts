@@ -89,7 +89,6 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   // Fastify's type says text, but it writes bytes from the serializer as they are
   app.setReplySerializer(serializeAnswer as (payload: unknown) => string);
   logRequests(app, isEnvelopePath);
-  app.register(multipart);
   registerStaticFiles(app, settings.distDir);
 
   app.addHook('onSend', (req, reply, payload, done) => {
@@ -133,14 +132,18 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     return entry.auth === 'required' ? entry.handle(call as SignedInCall) : entry.handle(call);
   });
 
-  app.post('/index.php', async (req): Promise<Envelope> => {
-    const { branch } = parseCall(req.raw.url ?? '');
-    if (branch !== UPLOAD_BRANCH) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
-    return receiveUpload(
-      req,
-      { app, db, sessions, uploadsDir, maxBytes: settings.uploadMaxBytes, keys, nowSeconds },
-      origin(req),
-    );
+  // the multipart parser, and the clean-up it runs after every request, belong to the upload route alone
+  app.register(async (uploads) => {
+    await uploads.register(multipart);
+    uploads.post('/index.php', async (req): Promise<Envelope> => {
+      const { branch } = parseCall(req.raw.url ?? '');
+      if (branch !== UPLOAD_BRANCH) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
+      return receiveUpload(
+        req,
+        { app: uploads, db, sessions, uploadsDir, maxBytes: settings.uploadMaxBytes, keys, nowSeconds },
+        origin(req),
+      );
+    });
   });
 
   app.get<{ Params: { file: string } }>('/uploads/:file', async (req, reply) => {
