@@ -125,17 +125,26 @@ export interface Collectible {
 }
 export interface RunGoodsRequest { sale_price: Cents; otc_num: Num; goods_id: Num }
 export interface GoodsId { goods_id: Num }
+/** The kinds of the collection cards; a card passes its kind on to the detail page as `type`. */
+export const COLLECTION_KINDS = ['myGoods', 'soldGoods', 'preGoods'] as const;
+export type CollectionKind = (typeof COLLECTION_KINDS)[number];
+export const isCollectionKind = (type: unknown): type is CollectionKind => (COLLECTION_KINDS as readonly unknown[]).includes(type);
+/** A collection card adds its kind and offer: the entry is then a collectible's, not a car's. */
+export interface GoodsInfoRequest extends GoodsId { type?: CollectionKind; otc_id?: Num }
 
 // ---- stock area ----
 export interface StockInfo {
-  price: Cents;
+  /** shown as it comes; the withdrawal estimate reads it as yuan per share */
+  price: Num;
   stock_num: Num;
-  total_money: Cents;
+  /** shown as it comes */
+  total_money: Num;
   my_stock_num: Num;
-  my_money: Cents;
+  /** shown as it comes */
+  my_money: Num;
   sp: { day: string; price: Cents }[];
-  sm: { money: Cents }[];
-  st: { stock: Num }[];
+  sm: { money: { total_money: Cents } }[];
+  st: { stock: { stock_num: Num } }[];
 }
 export interface StockCashEntry {
   apply_time: string;
@@ -202,7 +211,7 @@ export interface Catalogue {
   'shop/goods/hotList': Entry<NoFields, HotGoods[]>;
   'shop/goods/keyList': Entry<NoFields, KeySection[]>;
   'shop/goods/groupList': Entry<{ pid: Num }, Series[]>;
-  'shop/goods/info': Entry<GoodsId, GoodsInfo>;
+  'shop/goods/info': Entry<GoodsInfoRequest, GoodsInfo>;
   'shop/goods/seekInfo': Entry<GoodsId, Partial<SeekInfo>>;
   'shop/goods/seekPrice': Entry<SeekRequest, null>;
   'shop/goods/salesList': Entry<NoFields, SalesContact[]>;

@@ -24,6 +24,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     startService({ ...common, DATA_DIR: path.join(dataDir, 'short'), DIST_DIR: 'dist-e2e', TOKEN_TTL: String(SHORT_TOKEN_TTL) }),
   ]);
   process.env.E2E_BASE_URL = main.url;
+  process.env.E2E_DATA_DIR = path.join(dataDir, 'main');
   process.env.E2E_PRIVACY_URL = privacy.url;
   process.env.E2E_SHORT_TTL_URL = shortLived.url;
   return async () => {

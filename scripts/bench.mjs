@@ -6,7 +6,7 @@
 //  - market: 50 pages of 20 cards appended to one list, each timed, and the heap at 1000 cards (bench/append.mjs)
 //  - service: requests a second for a signed catalogue page beside a Fastify hello-world (bench/throughput.mjs)
 //  - frames: the longest frame while pages slide in and out over a list page (bench/frames.mjs)
-// BENCH_ONLY=size|first|append|frames|rps runs one figure alone.
+// BENCH_ONLY=size|first|append|frames|rps|chart runs one figure alone (size and chart include the equity page's).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,7 @@ import { firstScreens, reportFirstScreens } from './bench/firstScreen.mjs';
 import { reportThroughput, throughput } from './bench/throughput.mjs';
 import { appendFigures, reportAppend } from './bench/append.mjs';
 import { reportSlideFrames, slideFrames } from './bench/frames.mjs';
+import { benchEquity } from './benchEquity.mjs';
 
 const ONLY = process.env.BENCH_ONLY ?? '';
 const wanted = (figure) => !ONLY || ONLY === figure;
@@ -77,6 +78,7 @@ async function main() {
     if (wanted('first') || ONLY === 'lcp') reportFirstScreens(await firstScreens(browser, url));
     if (wanted('append')) reportAppend(await appendFigures(browser, url));
     if (wanted('frames')) reportSlideFrames(await slideFrames(browser, url));
+    if (wanted('size') || wanted('chart')) await benchEquity(browser, url, { only: ONLY });
   } finally {
     await browser.close();
     await stopService(child);

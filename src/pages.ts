@@ -33,7 +33,8 @@ export const PAGES = [
   { route: 'pages/withdrawHistory/withdrawHistory', title: '提现明细', signIn: true },
   { route: 'pages/aboutUs/aboutUs', title: '关于我们' },
   { route: 'pages/outLink/outLink', title: '汽车商城' },
-  { route: 'pages/wallet/wallet', title: '我的钱包', signIn: true },
+  // signed out the wallet shows empty figures and its gate asks to sign in
+  { route: 'pages/wallet/wallet', title: '我的钱包' },
   { route: 'pages/withdraw/withdraw', title: '提现', signIn: true },
   { route: 'pages/bill/bill', title: '账单', noScroll: true, signIn: true },
   { route: 'pages/oauthName/oauthName', title: '实名认证', signIn: true },

@@ -7,8 +7,12 @@ import { serializeAnswer } from './answerCache';
 import { accountBranches } from './areas/account';
 import { clientAddress } from './clientAddress';
 import { clientErrorHandler } from './clientErrors';
+import { collectiblesBranches } from './areas/collectibles';
 import { goodsBranches } from './areas/goods';
+import { moneyBranches, readMoneySettings } from './areas/money';
 import { notesBranches } from './areas/notes';
+import { orderBranches } from './areas/order';
+import { stockBranches } from './areas/stock';
 import { userBranches } from './areas/user';
 import { openDatabase } from './db';
 import { requestOrigin, type Branch, type SignedInCall } from './dispatch';
@@ -16,6 +20,7 @@ import { CODE, MSG, ServiceError, failure, type Envelope } from './envelope';
 import { defaultLogStream } from './logStream';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
+import { registerPayPages } from './payPage';
 import { loggingOptions, logRequests, smsOutbox as defaultSmsOutbox } from './logging';
 import { parseCall, verifySignature } from './protocol';
 import { seedIfEmpty } from './seed';
@@ -78,10 +83,12 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     nowSeconds,
   );
   const accounts = new Accounts(db, sessions, sms, nowSeconds);
+  const money = readMoneySettings(settings.production);
   const branches = new Map<string, Branch>(
-    Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db) }),
+    Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db), ...collectiblesBranches(db), ...orderBranches(db) }),
   );
   for (const [name, branch] of Object.entries(accountBranches(new Members(db, sms, nowSeconds)))) branches.set(name, branch);
+  for (const [name, branch] of Object.entries({ ...moneyBranches(db, money), ...stockBranches(db) })) branches.set(name, branch);
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
   const uploadsDir = path.join(settings.dataDir, 'uploads');
@@ -154,5 +161,6 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
 
   registerMedia(app, db);
   registerPages(app, { db, accounts, distDir: settings.distDir });
+  registerPayPages(app, db, money, nowSeconds);
   return app;
 }

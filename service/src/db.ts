@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { COLLECTIBLES_SCHEMA } from './schema/collectibles';
 import { ACCOUNT_SCHEMA } from './schema/account';
+import { MONEY_SCHEMA } from './schema/money';
 
 export type DB = Database.Database;
 
@@ -175,7 +177,9 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  db.exec(COLLECTIBLES_SCHEMA);
   db.exec(ACCOUNT_SCHEMA);
+  db.exec(MONEY_SCHEMA);
   migrate(db);
   return db;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { VIDEO_FILE } from './areas/goods';
+import { collectiblePicture, type Motif } from './collectibleSvg';
 import type { DB } from './db';
 import { ASSETS_DIR } from './settings';
 import {
@@ -37,6 +38,13 @@ export function registerMedia(app: FastifyInstance, db: DB): void {
     const id = numbered(req.params.file);
     const row = id === null ? undefined : (goods.get(id) as { name: string; color: string; body: Body } | undefined);
     return sendSvg(reply, row ? carPicture(row.name, row.color, row.body) : null);
+  });
+
+  const collectible = db.prepare('SELECT motif, color, variant FROM collectibles WHERE id = ?');
+  app.get<FileParams>('/media/collectible/:file', async (req, reply) => {
+    const id = numbered(req.params.file);
+    const row = id === null ? undefined : (collectible.get(id) as { motif: Motif; color: string; variant: number } | undefined);
+    return sendSvg(reply, row ? collectiblePicture(row.motif, row.color, row.variant) : null);
   });
 
   const brand = db.prepare(`SELECT id, color FROM catalog_groups WHERE id = ? AND kind = 'brand'`);

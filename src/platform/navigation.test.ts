@@ -73,16 +73,16 @@ describe('urls', () => {
 
 describe('pages that need sign-in', () => {
   it.each([
-    ['push', (route: 'pages/wallet/wallet') => push(route)],
-    ['replace', (route: 'pages/wallet/wallet') => replace(route)],
+    ['push', (route: 'pages/stock/stock') => push(route)],
+    ['replace', (route: 'pages/stock/stock') => replace(route)],
   ])('%s opens the SMS sign-in page in their place while signed out, and the page itself once signed in', (_name, open) => {
     const store = freshApp();
     push('pages/aboutUs/aboutUs');
-    open('pages/wallet/wallet');
+    open('pages/stock/stock');
     expect(topPage.value?.route).toBe('pages/login/login');
     store.commit('user/login', { token: 't', refresh_token: 'r' });
-    open('pages/wallet/wallet');
-    expect(topPage.value?.route).toBe('pages/wallet/wallet');
+    open('pages/stock/stock');
+    expect(topPage.value?.route).toBe('pages/stock/stock');
   });
 
   it('leaves pages that anyone may see alone', () => {

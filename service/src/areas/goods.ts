@@ -1,10 +1,11 @@
 import type { Statement } from 'better-sqlite3';
-import type { GoodsAttr, GoodsListRequest, Group } from '../../../contract';
+import { isCollectionKind, type GoodsAttr, type GoodsListRequest, type Group } from '../../../contract';
 import { answerCache } from '../answerCache';
 import type { DB } from '../db';
 import type { Branches } from '../dispatch';
 import { MSG, fail, ok } from '../envelope';
 import { PAGE_SIZE, pageCount, type Params } from '../protocol';
+import { collectibleQueries } from './collectibles';
 
 interface GoodsRow {
   id: number;
@@ -83,6 +84,7 @@ type ListRow = Pick<GoodsRow, 'id' | 'name' | 'intro' | 'sale_price' | 'market_p
 
 export function goodsBranches(db: DB): Branches {
   const goodsById = db.prepare('SELECT * FROM goods WHERE id = ?');
+  const collectibles = collectibleQueries(db);
   // a list's SQL has a handful of shapes (filters present or not, ordering): each is compiled once
   const statements = new Map<string, Statement>();
   const prepared = (sql: string) => {
@@ -143,12 +145,10 @@ export function goodsBranches(db: DB): Branches {
   return {
     'shop/goods/list': {
       auth: 'optional',
-      handle: ({ params, origin }) => {
-        // a member's collectibles on sale belong to the collection area, which this service doesn't hold yet
-        if (params.has('userid')) {
-          params.page();
-          return ok({ list: [], page_count: 0 });
-        }
+      handle: (call) => {
+        const { params, origin } = call;
+        // with `userid`: that member's collectibles on sale, and no car
+        if (params.has('userid')) return ok(collectibles.offersOnSale(call));
         return catalogue(JSON.stringify([origin, ...LIST_FIELDS.map((f) => params.raw(f))]), () => ok(listGoods(params, origin)));
       },
     },
@@ -238,6 +238,8 @@ export function goodsBranches(db: DB): Branches {
     'shop/goods/info': {
       auth: 'optional',
       handle: ({ params, user, origin }) => {
+        // the collection cards pass their kind as `type`: the entry is a collectible, not a car
+        if (isCollectionKind(params.raw('type'))) return ok(collectibles.info(params, origin));
         const row = requireGoods(params);
         const liked = user
           ? db.prepare('SELECT 1 FROM likes WHERE user_id = ? AND goods_id = ?').get(user.id, row.id) !== undefined

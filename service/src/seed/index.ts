@@ -12,7 +12,9 @@ import {
   allSeries,
   cars,
 } from './catalogue';
+import { seedCollectibles } from './collectibles';
 import { seedAccounts } from './account';
+import { seedMoney } from './money';
 import { BANNERS, INSURE_ARTICLES, NOTICES, REPAIR_ARTICLES, SALES_CONTACTS, carDescription } from './content';
 
 const DAY = 86400;
@@ -128,7 +130,10 @@ function seed(db: DB, { demoPhone, now }: SeedOptions, passwordHash: string): vo
   db.prepare(
     `INSERT INTO enquiries (user_id, goods_id, name, phone, tag_city, color, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(demo.id, 3, '林先生', demoPhone, '杭州', '星空蓝', now - 2 * DAY);
+  seedCollectibles(db, { demoId: demo.id, now });
 
   seedAccounts(db, demoPhone, passwordHash, now);
+  seedMoney(db, demo.id, now);
+
   db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
 }

@@ -118,7 +118,8 @@ describe('the launch hook', () => {
       'shop/user/info': (r: SentRequest) => (r.params.get('token') === 'old' ? { code: -1004, msg: '', data: null } : ok({ nickname: 'Lee' })),
     });
     await store.dispatch('user/updateUserInfo');
-    for (let i = 0; i < 5; i++) await flush();
+    // the native launch hook loads the kit's device code first, which takes a while on a busy machine
+    await vi.waitFor(() => expect(store.getters.token).toBe('new'), { timeout: 5000 });
     expect(service.calls('shop/user/refreshToken')[0].params.get('ssid')).toBe(sent);
     expect(store.getters).toMatchObject({ ssid: sent, appVersion: '1.3.2', hasLogin: true, token: 'new' });
   });

@@ -1,0 +1,133 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import ChargePage from './chargePage.vue';
+import { fakeService, ok, type SentRequest } from '@/test/fakeService';
+import { mountInPage } from '@/test/mountInPage';
+import { pageStack } from '@/platform/navigation';
+import { loadFeedback } from '@/platform/feedback';
+
+// toasts and dialogs are drawn by code the app fetches after its first screen: have it in hand
+beforeAll(() => loadFeedback());
+
+const chosen: Blob[] = [];
+vi.mock('@/platform/picture', () => ({ choosePicture: async () => chosen.shift() ?? null }));
+
+const presets = [
+  { title: '50元', money: 5000 },
+  { title: '100元', money: 10000 },
+  { title: '200元', money: 20000 },
+];
+const verified = { real_name: '王一', alipay: 'a@b' };
+
+function open(answers: Record<string, unknown>, userInfo: Record<string, unknown> = verified) {
+  const service = fakeService({ 'shop/user/payMoney': ok(presets), ...answers });
+  const { wrapper } = mountInPage(ChargePage, { route: 'pages/chargePage/chargePage', storage: { token: 't', userInfo } });
+  return { service, wrapper };
+}
+
+const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
+const toastText = () => document.body.querySelector('.van-toast__text')?.textContent;
+
+describe('top-up wizard', () => {
+  it('walks a manual transfer from the third preset to its result, sending the order once', async () => {
+    let answerCharge: (body: unknown) => void = () => {};
+    let uploads = 0;
+    const { service, wrapper } = open({
+      'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }),
+      'shop/uploadImg': () => ok({ domain: 'http://svc/uploads/', file_url: `shot${++uploads}.png` }),
+      'shop/user/charge': () => new Promise((resolve) => (answerCharge = resolve)),
+      'shop/user/chargeOrder': ok({ money: 1500000, create_time: '2026-12-01 10:30', status: 0, check_time: '' }),
+    });
+    await flushPromises();
+    expect(wrapper.find('.choose-money__tile--active').text()).toBe('200元');
+    await wrapper.findAll('.choose-money__type')[1].trigger('click');
+    await button(wrapper, '去支付').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.pay-info__amount').text()).toBe('您要充值的金额为200.00元');
+    expect(wrapper.find('.pay-info__account').text()).toBe('pay@torvane.example');
+
+    await button(wrapper, '我已打款').trigger('click');
+    await wrapper.find('input[name="charge_no"]').setValue('2026120122001');
+    await button(wrapper, '下一步').trigger('click');
+    await flushPromises();
+    expect(toastText()).toBe('请先上传转账截图');
+    expect(service.calls('shop/user/charge')).toHaveLength(0);
+
+    chosen.push(new Blob(['a'], { type: 'image/png' }), new Blob(['b'], { type: 'image/png' }));
+    await wrapper.find('.charge__upload-text').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.charge__upload-text').text()).toBe('点击重新上传');
+    await wrapper.find('.charge__square').trigger('click');
+    await flushPromises();
+    // a cancelled choice leaves the screenshot as it is
+    await wrapper.find('.charge__square').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.charge__preview img').attributes('src')).toBe('http://svc/uploads/shot2.png');
+
+    const next = wrapper.find('.charge__next');
+    await next.trigger('click');
+    await next.trigger('click');
+    await flushPromises();
+    expect(next.attributes('disabled')).toBeDefined();
+    const sent = service.calls('shop/user/charge').map((r: SentRequest) => Object.fromEntries(['money', 'charge_img', 'charge_no'].map((k) => [k, r.params.get(k)])));
+    expect(sent).toEqual([{ money: '20000', charge_img: 'shot2.png', charge_no: '2026120122001' }]);
+
+    answerCharge(ok({ trade_no: 'CZ1' }));
+    await flushPromises();
+    expect(service.calls('shop/user/chargeOrder').map((r) => r.params.get('trade_no'))).toEqual(['CZ1']);
+    expect(wrapper.find('.charge-success__money').text()).toBe('1.50万');
+    expect(wrapper.find('.charge-success__status').classes()).toContain('charge-success__text--dim');
+  });
+
+  it('"下一步" is usable again when the submission got no answer, and nothing is shown for it', async () => {
+    const { service, wrapper } = open({
+      'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }),
+      'shop/uploadImg': ok({ domain: 'http://svc/uploads/', file_url: 'shot.png' }),
+      'shop/user/charge': () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await flushPromises();
+    await wrapper.findAll('.choose-money__type')[1].trigger('click');
+    await button(wrapper, '去支付').trigger('click');
+    await flushPromises();
+    await button(wrapper, '我已打款').trigger('click');
+    chosen.push(new Blob(['a'], { type: 'image/png' }));
+    await wrapper.find('.charge__upload-text').trigger('click');
+    await flushPromises();
+    await wrapper.find('input[name="charge_no"]').setValue('2026120122001');
+    await wrapper.find('.charge__next').trigger('click');
+    await flushPromises();
+    expect(service.calls('shop/user/charge')).toHaveLength(1);
+    expect(wrapper.find('.charge__next').attributes('disabled')).toBeUndefined();
+    // a failure answer would show its fallback text; no answer shows nothing
+    expect(document.body.textContent).not.toContain('上传失败，请重试');
+    expect(wrapper.find('.charge__form').exists()).toBe(true);
+  });
+
+  it('an Alipay custom amount goes out in exact cents and opens its payment page; a refusal says so', async () => {
+    const answers: unknown[] = [ok({ url: 'http://svc/web/pay/x.html?a=1&b=2' }), { code: -1, msg: '', data: null }];
+    const { service, wrapper } = open({ 'shop/user/createAlipayOrder': () => answers.shift() }, {});
+    await flushPromises();
+    await wrapper.findAll('.choose-money__tile').at(-1)!.trigger('click');
+    await wrapper.find('input[name="cusMoney"]').setValue('19.99');
+    await button(wrapper, '去支付').trigger('click');
+    await flushPromises();
+    expect(service.calls('shop/user/createAlipayOrder')[0].params.get('money')).toBe('1999');
+    expect(pageStack.stack.at(-1)).toMatchObject({ route: 'pages/outLink/outLink', query: { url: encodeURIComponent('http://svc/web/pay/x.html?a=1&b=2') } });
+
+    await button(wrapper, '去支付').trigger('click');
+    await flushPromises();
+    expect(toastText()).toBe('操作失败，请重试');
+  });
+
+  it('a manual transfer without a verified name goes to verification before any amount check', async () => {
+    const { service, wrapper } = open({}, { alipay: 'a@b' });
+    await flushPromises();
+    await wrapper.findAll('.choose-money__type')[1].trigger('click');
+    await wrapper.findAll('.choose-money__tile').at(-1)!.trigger('click');
+    await button(wrapper, '去支付').trigger('click');
+    await flushPromises();
+    expect(pageStack.stack.at(-1)?.route).toBe('pages/oauthName/oauthName');
+    expect(wrapper.find('.van-field__error-message').exists()).toBe(false);
+    expect(service.sent.map((r) => r.branch)).toEqual(['shop/user/payMoney']);
+  });
+});

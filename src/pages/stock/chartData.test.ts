@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { buildChartData } from './chartData';
+import { lineChartOption, visibleWindow } from './components/lineChart/chartOption';
+
+describe('trend chart data', () => {
+  it('takes month and day, prices and values in yuan, share counts as they are, in series order', () => {
+    const data = buildChartData({
+      sp: [{ day: '2026-06-23', price: 125 }, { day: '2026-06-24', price: 0 }],
+      sm: [{ money: { total_money: 123456789 } }, { money: {} }] as never,
+      st: [{ stock: { stock_num: 800 } }, { stock: { stock_num: '' } }] as never,
+    });
+    expect(data).toEqual({
+      categories: ['06-23', '06-24'],
+      series: [
+        { name: '股价', data: ['1.25', '0.00'] },
+        { name: '总市值', data: ['1234567.89', '0.00'] },
+        { name: '总股值', data: [800, 0] },
+      ],
+    });
+  });
+
+  it('draws an answer without one of its lists as empty series', () => {
+    const data = buildChartData({ sp: [{ day: '2026-06-23', price: 5 }] });
+    expect(data.series.map((s) => s.data)).toEqual([['0.05'], [], []]);
+  });
+});
+
+describe('chart settings', () => {
+  it.each([
+    [90, { startValue: 83, endValue: 89 }],
+    [7, { startValue: 0, endValue: 6 }],
+    [3, { startValue: 0, endValue: 2 }],
+    [0, { startValue: 0, endValue: 0 }],
+  ])('%i categories show the last seven', (count, window) => {
+    expect(visibleWindow(count)).toEqual(window);
+  });
+
+  it('scrolls by value window only, with lineNum divisions and a dashed grid', () => {
+    const option = lineChartOption({ categories: Array.from({ length: 60 }, (_, i) => String(i)), series: [] }, 5);
+    for (const zoom of option.dataZoom) {
+      expect(zoom).toMatchObject({ startValue: 53, endValue: 59, zoomLock: true });
+      expect(zoom).not.toHaveProperty('start');
+      expect(zoom).not.toHaveProperty('end');
+    }
+    expect(option.yAxis).toMatchObject({ splitNumber: 5, splitLine: { lineStyle: { type: [2, 2] } } });
+    expect(option.xAxis.splitLine.show).toBe(false);
+  });
+});
