@@ -49,7 +49,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 export async function throughput() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-bench-rps-'));
   // production, with its own log settings: the log is part of what a request costs
-  const service = await startService({ PORT: '0', DATA_DIR: dataDir, NODE_ENV: 'production' });
+  const service = await startService({ PORT: '0', DATA_DIR: dataDir, SERVICE_ENV: 'production' });
   // its request log is not ours to keep
   service.child.stderr.removeAllListeners('data').resume();
   const hello = await startHello();

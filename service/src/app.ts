@@ -96,7 +96,6 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   // Fastify's type says text, but it writes bytes from the serializer as they are
   app.setReplySerializer(serializeAnswer as (payload: unknown) => string);
   logRequests(app, isEnvelopePath);
-  app.register(multipart);
   registerStaticFiles(app, settings.distDir);
 
   app.addHook('onSend', (req, reply, payload, done) => {
@@ -127,7 +126,9 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     return reply.code(404).type('text/plain; charset=utf-8').send('404 Not Found');
   });
 
-  app.get('/index.php', async (req): Promise<Envelope> => {
+  // not an async function: most branches answer at once, and a promise for each request adds up; Fastify sends
+  // a returned envelope (or awaits a returned promise) and passes a thrown failure to the error handler
+  app.get('/index.php', (req): Envelope | Promise<Envelope> => {
     const { branch, params } = parseCall(req.raw.url ?? '');
     verifySignature({ timestamp: params.raw('timestamp'), sign: params.raw('sign') }, keys, nowSeconds());
     const entry = branches.get(branch);
@@ -138,14 +139,18 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     return entry.auth === 'required' ? entry.handle(call as SignedInCall) : entry.handle(call);
   });
 
-  app.post('/index.php', async (req): Promise<Envelope> => {
-    const { branch } = parseCall(req.raw.url ?? '');
-    if (branch !== UPLOAD_BRANCH) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
-    return receiveUpload(
-      req,
-      { app, db, sessions, uploadsDir, maxBytes: settings.uploadMaxBytes, keys, nowSeconds },
-      origin(req),
-    );
+  // the multipart parser, and the clean-up it runs after every request, belong to the upload route alone
+  app.register(async (uploads) => {
+    await uploads.register(multipart);
+    uploads.post('/index.php', async (req): Promise<Envelope> => {
+      const { branch } = parseCall(req.raw.url ?? '');
+      if (branch !== UPLOAD_BRANCH) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
+      return receiveUpload(
+        req,
+        { app: uploads, db, sessions, uploadsDir, maxBytes: settings.uploadMaxBytes, keys, nowSeconds },
+        origin(req),
+      );
+    });
   });
 
   app.get<{ Params: { file: string } }>('/uploads/:file', async (req, reply) => {

@@ -114,6 +114,17 @@ export class Params<F extends string = string> {
 
 
 /** Checks `sign` against APPKEY + APPSECERT + timestamp and the timestamp against the clock. */
+/** The last signature worked out for each set of keys: every request of the same second carries the same one. */
+const lastSignature = new WeakMap<object, { timestamp: string; expected: Buffer }>();
+
+function expectedSignature(keys: { appKey: string; appSecret: string }, timestamp: string): Buffer {
+  const last = lastSignature.get(keys);
+  if (last?.timestamp === timestamp) return last.expected;
+  const expected = Buffer.from(signTimestamp(keys, timestamp), 'utf8');
+  lastSignature.set(keys, { timestamp, expected });
+  return expected;
+}
+
 export function verifySignature(
   fields: { timestamp: string; sign: string },
   keys: { appKey: string; appSecret: string },
@@ -123,7 +134,7 @@ export function verifySignature(
   if (!/^\d{1,12}$/.test(timestamp) || !/^[0-9a-f]{32}$/.test(sign)) {
     throw new ServiceError(CODE.BAD_SIGN, MSG.badSign);
   }
-  const expected = Buffer.from(signTimestamp(keys, timestamp), 'utf8');
+  const expected = expectedSignature(keys, timestamp);
   if (!timingSafeEqual(expected, Buffer.from(sign, 'utf8'))) {
     throw new ServiceError(CODE.BAD_SIGN, MSG.badSign);
   }

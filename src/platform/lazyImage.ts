@@ -1,6 +1,7 @@
 // Pictures of long lists get their address only once they are on the screen, and then when the page is idle, so
 // that growing a list or scrolling it is not held up by picture work. One observer serves every picture.
 import type { Directive } from 'vue';
+import { whenIdle } from './idle';
 
 /** A picture on screen waits at most this long for an idle moment. */
 const IDLE_TIMEOUT = 300;
@@ -8,10 +9,6 @@ const IDLE_TIMEOUT = 300;
 const waiting = new WeakMap<Element, string>();
 let observer: IntersectionObserver | null | undefined;
 
-const whenIdle: (fn: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (fn) => requestIdleCallback(fn, { timeout: IDLE_TIMEOUT })
-    : (fn) => setTimeout(fn, 50);
 
 function show(img: Element): void {
   const src = waiting.get(img);
@@ -28,7 +25,7 @@ function sharedObserver(): IntersectionObserver | null {
         ? null
         : new IntersectionObserver((entries) => {
             const due = entries.filter((entry) => entry.isIntersecting).map((entry) => entry.target);
-            if (due.length) whenIdle(() => due.forEach(show));
+            if (due.length) whenIdle(() => due.forEach(show), IDLE_TIMEOUT);
           });
   }
   return observer;

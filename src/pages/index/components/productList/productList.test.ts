@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import ProductList from './productList.vue';
+import ProductList, { TABS_WAIT_MS } from './productList.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { car, fieldsOf, gate } from '@/test/goodsFixtures';
@@ -94,6 +94,25 @@ describe('grouped car list', () => {
     held.open();
     await flushPromises();
     expect(names()).toEqual(['102-1', '102-2']);
+  });
+
+  it('draws the tabs with their cars, or after a short wait while the cars are slow', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const held = gate();
+      const { names } = open(ok(groups(2)), async (r: SentRequest) => (await held.wait(), carsByGroup(r)));
+      const tabs = () => wrapper!.findAll('.van-tab');
+      await flushPromises();
+      expect(tabs()).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(TABS_WAIT_MS);
+      expect(tabs()).toHaveLength(2);
+      expect(names()).toEqual([]);
+      held.open();
+      await flushPromises();
+      expect(names()).toEqual(['100-1', '100-2']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a car opens its detail page', async () => {
