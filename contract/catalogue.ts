@@ -24,7 +24,8 @@ export interface TokenPair {
   refresh_token: string;
 }
 
-export interface UserInfo {
+/** The fields of the user record that the app reads. */
+export interface UserFields {
   userid: Num;
   nickname: string;
   headimg: string;
@@ -43,6 +44,10 @@ export interface UserInfo {
   cash_money: Cents;
   stock: Num;
   msg_num: Num;
+}
+
+/** The user record as the app keeps it: the fields it reads, and whatever else the service sends. */
+export interface UserInfo extends UserFields {
   [field: string]: unknown;
 }
 

@@ -1,4 +1,5 @@
 import type { DB } from './db';
+import type { UserFields } from '../../contract';
 
 export interface UserRow {
   id: number;
@@ -23,28 +24,11 @@ export interface UserRow {
   created_at: number;
 }
 
-/** The user record as the app keeps it. */
-/** The record as the app keeps it (an object type, so that it fits the contract's open record). */
-export type UserRecord = {
-  userid: number;
-  nickname: string;
-  headimg: string;
-  psign: string;
-  gender: number;
-  birthday: string;
-  address: string;
-  phone: string;
-  real_name: string;
-  id_card: string;
-  alipay: string;
-  bank: string;
-  open_bank: string;
-  bank_account: string;
-  balance: number;
-  cash_money: number;
-  stock: number;
-  msg_num: number;
-};
+/**
+ * The record as the app keeps it: the contract's fields, numbers where the contract also admits numeric text
+ * (an object type, so that it fits the contract's open record).
+ */
+export type UserRecord = { [K in keyof UserFields]: UserFields[K] extends string ? string : number };
 
 /** " 13800138000" and "013800138000" reach us as typed; both mean 13800138000. */
 export { normalisePhone } from '../../contract';
