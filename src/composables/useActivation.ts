@@ -4,11 +4,13 @@
 // only one step screen stands above the screen that started it; a code naming the screen already shown
 // replaces it with a fresh copy of itself.
 import { useStore } from 'vuex';
+import type { FormInstance } from 'vant';
 import { activeUser } from '@/api/user';
 import { isNoAnswer, type CallResult } from '@/api/result';
 import { toast } from '@/platform/feedback';
 import type { RouteName } from '@/pages';
 import { replace } from '@/platform/navigation';
+import { toastFailure } from './toastFailure';
 import { useDelayedBack } from './useDelayedBack';
 import { keepHeld } from './useSubmit';
 
@@ -56,5 +58,29 @@ export function useActivation(failedText: string) {
     return outcome.kind === 'active' || outcome.kind === 'step' ? keepHeld : undefined;
   }
 
-  return { runActivation };
+  /**
+   * The submission of a form step (real name, Alipay): its fields checked, its call sent; a refusal shows its
+   * message and the form stays; success toasts `successText` and goes on with the activation.
+   */
+  async function submitStep(
+    form: FormInstance | null | undefined,
+    send: () => Promise<CallResult<unknown>>,
+    successText: string,
+  ): Promise<typeof keepHeld | undefined> {
+    try {
+      await form?.validate();
+    } catch {
+      return undefined;
+    }
+    const res = await send();
+    if (isNoAnswer(res)) return undefined;
+    if (res.code !== 0) {
+      toastFailure(res);
+      return undefined;
+    }
+    toast(successText);
+    return runActivation();
+  }
+
+  return { runActivation, submitStep };
 }
