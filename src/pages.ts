@@ -94,10 +94,10 @@ export const TAB_BAR = {
   ] as TabBarItem[],
 };
 
-// Each page is its own lazily loaded chunk; a route whose screen is not built yet shows a bare page.
+// Each page is its own lazily loaded chunk. A route whose screen is not built yet has no loader: the page host
+// shows the bare page frame for it, which it carries anyway.
 const pageModules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
-const placeholder = () => import('./components/placeholderPage/placeholderPage.vue');
 
-export function loadPage(route: string): () => Promise<{ default: Component }> {
-  return pageModules[`./${route}.vue`] ?? placeholder;
+export function loadPage(route: string): (() => Promise<{ default: Component }>) | undefined {
+  return pageModules[`./${route}.vue`];
 }
