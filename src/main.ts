@@ -8,7 +8,8 @@ import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
 import { createAppStore, onLaunch, sessionPortOf } from './store';
-import { appPost, connectSession } from './http';
+import { appPost, connectSession, sessionReady } from './http';
+import { sendFirstCalls } from './pages/index/firstCalls';
 import { installHelpers } from './helpers';
 
 async function start(): Promise<void> {
@@ -22,6 +23,9 @@ async function start(): Promise<void> {
   connectSession(sessionPortOf(store, onLaunch(store)));
   // pages that need sign-in open the sign-in page while signed out
   connectSignInState(() => store.getters.hasLogin === true);
+  // the home's first calls leave before the app renders; their answers wait for the home's pieces
+  await sessionReady();
+  sendFirstCalls(store.getters.hasLogin === true);
   const app = createApp(App);
   app.use(store);
   installHelpers(app, store);
