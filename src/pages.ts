@@ -101,3 +101,11 @@ const pageModules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
 export function loadPage(route: string): (() => Promise<{ default: Component }>) | undefined {
   return pageModules[`./${route}.vue`];
 }
+
+/**
+ * Fetches a page's code and styles ahead of its opening. Styles that arrive while a page slides in make the
+ * browser work out the style of the whole document again, in the middle of the slide.
+ */
+export function preloadPage(route: RouteName): void {
+  void loadPage(route)?.().catch(() => undefined);
+}

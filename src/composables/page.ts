@@ -1,6 +1,6 @@
 // Page hooks. A page (or any component inside it) registers what it does when its page is shown, hidden,
 // closed, pulled down, scrolled to its bottom or scrolled.
-import { inject, onBeforeUnmount, type InjectionKey, type Ref } from 'vue';
+import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
 import type { PageEntry, Query } from '@/platform/navigation';
 
 export type PageHook = 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'scroll';
@@ -12,6 +12,8 @@ export interface PageContext {
   scrollTo(top: number): void;
   /** The page's scroll area, once drawn. */
   scrollArea?(): HTMLElement | undefined;
+  /** False while the page is sliding in; a page drawn without a slide is settled at once. */
+  settled?: Ref<boolean>;
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
@@ -59,6 +61,16 @@ export function usePageScroll(): (top: number) => void {
 export function usePageScrollArea(): () => HTMLElement | undefined {
   const page = usePage();
   return () => page?.scrollArea?.();
+}
+
+const alwaysSettled = ref(true);
+
+/**
+ * True once the page has slid in. Content that is slow to draw (a long rich text) waits for it: drawn during the
+ * slide, it would hold up the slide's frames.
+ */
+export function usePageSettled(): Readonly<Ref<boolean>> {
+  return usePage()?.settled ?? alwaysSettled;
 }
 
 export function usePageEntry(): PageEntry | undefined {

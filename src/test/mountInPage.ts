@@ -7,7 +7,10 @@ import { createHooks, PAGE_CONTEXT, type PageHook } from '@/composables/page';
 import { installHelpers } from '@/helpers';
 import { freshApp } from './appStore';
 
-export function mountInPage(component: Component, { route = 'pages/test/test', query = {} as Record<string, string>, storage = {} } = {}) {
+export function mountInPage(
+  component: Component,
+  { route = 'pages/test/test', query = {} as Record<string, string>, storage = {}, settled = ref(true) } = {},
+) {
   const store = freshApp(storage);
   const hooks = createHooks();
   const context = {
@@ -15,6 +18,7 @@ export function mountInPage(component: Component, { route = 'pages/test/test', q
     active: ref(true),
     hooks,
     scrollTo: vi.fn<(top: number) => void>(),
+    settled,
   };
   const wrapper = mount(component, {
     attachTo: document.body,
@@ -26,7 +30,7 @@ export function mountInPage(component: Component, { route = 'pages/test/test', q
   const fire = (hook: PageHook) => {
     for (const fn of [...hooks[hook]]) fn();
   };
-  return { wrapper, store, hooks, fire, active: context.active, scrollTo: context.scrollTo };
+  return { wrapper, store, hooks, fire, active: context.active, scrollTo: context.scrollTo, settled };
 }
 
 /** Lets pending answers and the renders they cause through. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { ref } from 'vue';
 import GoodsDetail from './goodsDetail.vue';
 import BuyGoodsDetail from '../buyGoodsDetail/buyGoodsDetail.vue';
 import type { GoodsInfo } from '@/api/goods';
@@ -49,9 +50,10 @@ function open({
   info = ok(detail()) as unknown,
   like = (() => ok({ is_like: 1 })) as () => unknown,
   signedIn = true,
+  settled = ref(true),
 } = {}) {
   const service = fakeService({ 'shop/goods/info': info, 'shop/goods/like': like, 'shop/goods/seekInfo': ok({}), 'shop/goods/salesList': ok([]) });
-  const mounted = mountInPage(page, { route: 'pages/goodsDetail/goodsDetail', query, storage: signedIn ? { token: 'tk' } : {} });
+  const mounted = mountInPage(page, { route: 'pages/goodsDetail/goodsDetail', query, storage: signedIn ? { token: 'tk' } : {}, settled });
   wrapper = mounted.wrapper;
   return { ...mounted, service };
 }
@@ -78,8 +80,24 @@ describe('detail pages', () => {
     expect([video.attributes('src'), video.attributes('poster')]).toEqual(['/media/video/5.mp4', '/media/car/5.svg']);
     expect(['controls', 'playsinline', 'webkit-playsinline'].every((a) => video.attributes(a) !== undefined)).toBe(true);
     expect(text('.goods-info__title')).toBe('商品详情');
-    expect(wrapper!.find('.ql-container.ql-snow > .ql-editor').html()).toContain('<p class="ql-align-center">好车<img src="/a.png"></p>');
+    await vi.waitFor(() => expect(wrapper!.find('.ql-container.ql-snow > .ql-editor').html()).toContain('<p class="ql-align-center">好车<img src="/a.png"></p>'));
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
+  });
+
+  it('while the page slides in, shows its first picture alone and leaves the description for after the slide', async () => {
+    const settled = ref(false);
+    open({ settled });
+    await flushPromises();
+    expect(wrapper!.findAll('.goods-swipe__image').map((img) => img.attributes('src'))).toEqual(['/media/car/5.svg']);
+    expect(wrapper!.find('.van-swipe').exists()).toBe(false);
+    expect(text('.goods-info__name')).toBe('奥德远航 2026款');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(wrapper!.find('.ql-editor').text()).toBe('');
+
+    settled.value = true;
+    await flushPromises();
+    expect(wrapper!.findAll('.van-swipe .goods-swipe__image').map((img) => img.attributes('src'))).toEqual(['/media/car/5.svg']);
+    await vi.waitFor(() => expect(wrapper!.find('.ql-editor').text()).toBe('好车'));
   });
 
   it.each([
