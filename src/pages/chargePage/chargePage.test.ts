@@ -112,7 +112,7 @@ describe('top-up wizard', () => {
     await button(wrapper, '去支付').trigger('click');
     await flushPromises();
     expect(service.calls('shop/user/createAlipayOrder')[0].params.get('money')).toBe('1999');
-    expect(pageStack.stack.at(-1)).toMatchObject({ route: 'pages/outLink/outLink', query: { url: encodeURIComponent('http://svc/web/pay/x.html?a=1&b=2') } });
+    expect(pageStack.stack.at(-1)).toMatchObject({ route: 'pages/outLink/outLink', query: { url: 'http://svc/web/pay/x.html?a=1&b=2' } });
 
     await button(wrapper, '去支付').trigger('click');
     await flushPromises();

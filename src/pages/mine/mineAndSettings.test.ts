@@ -120,7 +120,7 @@ describe('the settings page', () => {
   it('opens the privacy policy in the web-link page', async () => {
     openSetting({});
     await kit.tapText('隐私政策', '.van-cell__title');
-    expect(topPage.value).toMatchObject({ route: 'pages/outLink/outLink', query: { url: encodeURIComponent(PRIVACY_URL) } });
+    expect(topPage.value).toMatchObject({ route: 'pages/outLink/outLink', query: { url: PRIVACY_URL } });
   });
 
   it('"清除缓存" only says so: the session and storage stay', async () => {
