@@ -127,17 +127,21 @@ for (const list of LISTS) {
   });
 }
 
-test('a card opens the detail page with its three query values', async ({ page }) => {
+test('a card opens the detail page with its three query values, which asks for the item by its goods_id alone', async ({ page }) => {
   const session = await signInDemo();
   const [offer] = (await signedCall<Paged<Entry>>(session, 'shop/goods/list', { userid: await userid(session), page: 1 })).list;
+  const item = await signedCall<{ market_price: number }>(session, 'shop/goods/info', { goods_id: offer.goods_id });
   await openSignedIn(page, session, '/#/pages/soldGoods/soldGoods');
+  const asked = page.waitForRequest((request) => entry('shop/goods/info')(new URL(request.url())));
   await onPage(page, 'pages/soldGoods/soldGoods').locator('.goods-item').first().click();
   await expect(page).toHaveURL(
     new RegExp(`#/pages/goodsDetail/goodsDetail\\?goods_id=${offer.goods_id}&type=soldGoods&otc_id=${offer.otc_id}$`),
   );
+  const fields = new URL((await asked).url()).searchParams;
+  expect([fields.get('goods_id'), fields.has('type'), fields.has('otc_id')]).toEqual([String(offer.goods_id), false, false]);
   const detail = onPage(page, 'pages/goodsDetail/goodsDetail');
   await expect(detail.locator('.goods-info__name')).toHaveText(offer.goods_name);
-  await expect(detail.locator('.goods-price__sale')).toHaveText(`${yuan(offer.sale_price)}元`);
+  await expect(detail.locator('.goods-price__sale')).toHaveText(`${yuan(item.market_price)}元`);
   await expect(detail.locator('.goods-swipe__image')).toHaveAttribute('src', /\/media\/collectible\/\d+\.svg$/);
   await expect(detail.getByText('商品详情', { exact: true })).toBeVisible();
 });
