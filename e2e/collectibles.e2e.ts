@@ -308,6 +308,36 @@ test('trade records: tabs while an answer is slow, paging, and copying an order 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sold[1].trade_no);
 });
 
+test('trade records: a refused tab answer is asked again only when the tab is chosen anew, not at the end of the list', async ({ page }) => {
+  const session = await signInDemo();
+  const bought = await signedCall<Paged<Trade>>(session, 'shop/order/tradeList', { trade_type: 1, page: 1 });
+  let salesAsked = 0;
+  await page.route(entry('shop/order/tradeList&'), (route) => {
+    if (!route.request().url().includes('trade_type=0')) return route.continue();
+    salesAsked++;
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: -1, msg: '系统繁忙', data: null }) });
+  });
+  await openSignedIn(page, session, '/#/pages/traRecord/traRecord');
+  const records = onPage(page, 'pages/traRecord/traRecord');
+  const rows = records.locator('.record-item');
+  await expect(rows).toHaveCount(bought.list.length);
+  const refused = page.waitForResponse((r) => r.url().includes('trade_type=0'));
+  await records.locator('.fixed-tabs__tab').nth(1).click();
+  await refused;
+  for (let i = 0; i < 3; i++) {
+    await scrollToBottom(records);
+    await page.waitForTimeout(300);
+    await records.locator('.page-host__body').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(100);
+  }
+  expect(salesAsked).toBe(1);
+  // the refusal leaves the rows as they were
+  await expect(rows.first().locator('.record-item__no')).toHaveText(`单据编号：${bought.list[0].trade_no}`);
+  await records.locator('.fixed-tabs__tab').nth(0).click();
+  await records.locator('.fixed-tabs__tab').nth(1).click();
+  await expect.poll(() => salesAsked).toBe(2);
+});
+
 test('with the service down the collection and trade pages keep their frame, and load once it answers again', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
