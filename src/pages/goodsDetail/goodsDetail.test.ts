@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { ref } from 'vue';
+import { defineComponent, h, ref } from 'vue';
+import GoodsDetailBody from '@/components/goodsDetailBody/goodsDetailBody.vue';
 import GoodsDetail from './goodsDetail.vue';
 import BuyGoodsDetail from '../buyGoodsDetail/buyGoodsDetail.vue';
 import type { GoodsInfo } from '@/api/goods';
@@ -84,20 +85,27 @@ describe('detail pages', () => {
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
   });
 
-  it('while the page slides in, shows its first picture alone and leaves the description for after the slide', async () => {
+  it('while the page slides in, shows the description only after the slide', async () => {
     const settled = ref(false);
     open({ settled });
     await flushPromises();
-    expect(wrapper!.findAll('.goods-swipe__image').map((img) => img.attributes('src'))).toEqual(['/media/car/5.svg']);
-    expect(wrapper!.find('.van-swipe').exists()).toBe(false);
     expect(text('.goods-info__name')).toBe('奥德远航 2026款');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(wrapper!.find('.ql-editor').text()).toBe('');
-
     settled.value = true;
-    await flushPromises();
-    expect(wrapper!.findAll('.van-swipe .goods-swipe__image').map((img) => img.attributes('src'))).toEqual(['/media/car/5.svg']);
     await vi.waitFor(() => expect(wrapper!.find('.ql-editor').text()).toBe('好车'));
+  });
+
+  it.each([
+    [['/a.png'], false, false, ['/a.png']],
+    [['/a.png', '/b.png'], false, false, ['/a.png']],
+    [['/a.png', '/b.png'], true, true, ['/a.png', '/b.png']],
+  ])('pictures %j, settled %s: carousel %s, drawn %j', async (images, isSettled, carousel, drawn) => {
+    const body = defineComponent(() => () => h(GoodsDetailBody, { goodsInfo: detail(), imageList: images }));
+    wrapper = mountInPage(body, { settled: ref(isSettled) }).wrapper;
+    await flushPromises();
+    expect(wrapper.find('.van-swipe').exists()).toBe(carousel);
+    expect(wrapper.findAll('.goods-swipe__image').map((img) => img.attributes('src'))).toEqual(drawn);
   });
 
   it.each([
