@@ -8,7 +8,7 @@ import type { FormInstance } from 'vant';
 import { activeUser } from '@/api/user';
 import { isNoAnswer, type CallResult } from '@/api/result';
 import { toast } from '@/platform/feedback';
-import type { RouteName } from '@/pages';
+import type { RouteName } from '@/routes';
 import { replace } from '@/platform/navigation';
 import { toastFailure } from './toastFailure';
 import { useDelayedBack } from './useDelayedBack';

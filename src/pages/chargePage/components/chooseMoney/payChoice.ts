@@ -3,7 +3,7 @@ import type { FieldRule, FieldValidateTrigger } from 'vant';
 import type { PayMoney, UserInfo } from '@/api/user';
 import { toNumber } from '@/money/format';
 import { yuanToCents } from '@/money/typed';
-import type { RouteName } from '@/pages';
+import type { RouteName } from '@/routes';
 import { missingActivation } from '@/utils/userFields';
 
 export const CUSTOM_MONEY = 'customMoney';
