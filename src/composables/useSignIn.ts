@@ -1,7 +1,7 @@
 // What both sign-in screens do once their form is valid: send it with the device id and the app version, hand
 // the tokens to the session store, have the user record fetched and go back to the screen that opened them.
 import { onScopeDispose } from 'vue';
-import { useStore } from 'vuex';
+import { useStore } from '@/store';
 import type { CallResult } from '@/api/types';
 import type { TokenPair } from '@/api/user';
 import { toast } from '@/platform/feedback';
@@ -20,14 +20,14 @@ export function useSignIn() {
 
   /** The device id recorded at launch; without one the typed number stands in for it. */
   function deviceId(phone: string): string {
-    return (store.getters.ssid as string) || phone;
+    return (store.getters.ssid) || phone;
   }
 
   async function signIn<F extends { phone: string }>(
     form: F,
     call: (params: F & DeviceFields) => Promise<CallResult<TokenPair>>,
   ): Promise<typeof keepHeld | undefined> {
-    const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion as string });
+    const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion });
     if (res.code !== 0) {
       toastFailure(res);
       return undefined;
