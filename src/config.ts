@@ -23,7 +23,7 @@ export const APP_NAME = 'Torvane';
 export const VERSION_NAME = '1.3.2';
 export const VERSION_CODE = 132;
 
-/** Requests, sockets, uploads and downloads all give up after this long. */
+/** Service calls and picture uploads give up after this long. */
 export const NETWORK_TIMEOUT = 60000;
 
 /** "always" shows the first-run privacy prompt on the web too, so that it can be tried in a browser. */
