@@ -1,12 +1,11 @@
 // What both sign-in screens do once their form is valid: send it with the device id and the app version, hand
 // the tokens to the session store, have the user record fetched and go back to the screen that opened them.
-import { onScopeDispose } from 'vue';
 import { useStore } from '@/store';
 import type { CallResult } from '@/api/types';
 import type { TokenPair } from '@/api/user';
 import { toast } from '@/platform/feedback';
-import { back } from '@/platform/navigation';
 import { keepHeld } from './useSubmit';
+import { useDelayedBack } from './useDelayedBack';
 import { toastFailure } from './toastFailure';
 
 export interface DeviceFields {
@@ -16,11 +15,11 @@ export interface DeviceFields {
 
 export function useSignIn() {
   const store = useStore();
-  let leaving: ReturnType<typeof setTimeout> | undefined;
+  const { backSoon } = useDelayedBack();
 
   /** The device id recorded at launch; without one the typed number stands in for it. */
   function deviceId(phone: string): string {
-    return (store.getters.ssid) || phone;
+    return store.getters.ssid || phone;
   }
 
   async function signIn<F extends { phone: string }>(
@@ -35,12 +34,9 @@ export function useSignIn() {
     store.commit('user/login', res.data);
     void store.dispatch('user/updateUserInfo');
     toast('登录成功');
-    leaving ??= setTimeout(back, 1000);
+    backSoon();
     return keepHeld; // the screen is leaving: no second sign-in meanwhile
   }
-
-  // a screen closed before its timer fires must not close the page beneath it
-  onScopeDispose(() => clearTimeout(leaving));
 
   return { deviceId, signIn };
 }
