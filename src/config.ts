@@ -29,8 +29,6 @@ export const NETWORK_TIMEOUT = 60000;
 /** "always" shows the first-run privacy prompt on the web too, so that it can be tried in a browser. */
 export const PRIVACY_PROMPT_MODE: string = env.VITE_PRIVACY_PROMPT ?? '';
 
-export const ACCENT_COLOR = '#fd4f05';
-
 /** The Mine page's "会员服务" group; an operator who wants those screens reached only by address turns it off. */
 export const MEMBER_SHORTCUTS: boolean = !/^(0|off|false|no)$/i.test(env.VITE_MEMBER_SHORTCUTS ?? '');
 
