@@ -21,7 +21,7 @@ export const LAYERS = {
   money: { rooms: [], packages: [] },
   routes: { rooms: [], packages: [] },
   filters: { rooms: ['config', 'money'], packages: [] },
-  rules: { rooms: [], packages: ['vant'] },
+  rules: { rooms: ['money'], packages: ['vant'] },
   utils: { rooms: ['api', 'routes'], packages: ['dompurify'] },
   // the device and the kit; it draws the first-run privacy prompt with that component
   platform: { rooms: ['config', 'routes', 'components/privacyPrompt'], packages: [...SCREEN, 'mitt', ...DEVICE_KIT] },
