@@ -8,7 +8,7 @@ import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
 import { watchStylesheetFailures } from './platform/lazyCode';
-import { createAppStore, onLaunch, sessionPortOf } from './store';
+import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
 import { appPost, connectSession, sessionReady } from './http';
 import { sendFirstCalls } from './pages/index/firstCalls';
 import { installHelpers } from './helpers';
@@ -29,7 +29,7 @@ async function start(): Promise<void> {
   await sessionReady();
   sendFirstCalls(store.getters.hasLogin === true);
   const app = createApp(App);
-  app.use(store);
+  app.use(store, storeKey);
   installHelpers(app, store);
   startNavigation();
   app.mount('#app');

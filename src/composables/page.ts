@@ -2,6 +2,7 @@
 // closed, pulled down, scrolled to its bottom or scrolled.
 import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
 import type { PageEntry, Query } from '@/platform/navigation';
+import type { RouteName } from '@/routes';
 
 export type PageHook = 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'scroll';
 
@@ -14,6 +15,8 @@ export interface PageContext {
   scrollArea?(): HTMLElement | undefined;
   /** False while the page is sliding in; a page drawn without a slide is settled at once. */
   settled?: Ref<boolean>;
+  /** Fetches the code and styles of a page this one may open next. */
+  preload?(route: RouteName): void;
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
@@ -71,6 +74,15 @@ const alwaysSettled = ref(true);
  */
 export function usePageSettled(): Readonly<Ref<boolean>> {
   return usePage()?.settled ?? alwaysSettled;
+}
+
+/**
+ * Fetches ahead the code and styles of a page this one may open: styles that arrive while a page slides in make
+ * the browser work out the style of the whole document again, in the middle of the slide.
+ */
+export function usePagePreload(): (route: RouteName) => void {
+  const page = usePage();
+  return (route) => page?.preload?.(route);
 }
 
 export function usePageEntry(): PageEntry | undefined {

@@ -1,5 +1,5 @@
-// The page registry: every route with its window title, tab and pull-down flags and its lazy component.
-import type { Component } from 'vue';
+// The page registry: every route with its window title, tab, pull-down and sign-in flags, and the tab bar.
+// Data only: the navigation reads it, so it reaches no page; the pages' code is loaded by `pageModules.ts`.
 
 export interface PageDefinition {
   route: string;
@@ -93,19 +93,3 @@ export const TAB_BAR = {
     { text: '我的', route: 'pages/mine/mine', icon: 'new_mine', selectedIcon: 'new_mine_select' },
   ] as TabBarItem[],
 };
-
-// Each page is its own lazily loaded chunk. A route whose screen is not built yet has no loader: the page host
-// shows the bare page frame for it, which it carries anyway.
-const pageModules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
-
-export function loadPage(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return pageModules[`./${route}.vue`];
-}
-
-/**
- * Fetches a page's code and styles ahead of its opening. Styles that arrive while a page slides in make the
- * browser work out the style of the whole document again, in the middle of the slide.
- */
-export function preloadPage(route: RouteName): void {
-  void loadPage(route)?.().catch(() => undefined);
-}
