@@ -44,6 +44,21 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn);
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
 export const onPageScroll = (fn: (scrollTop: number) => void) => register('scroll', (top) => fn(top as number));
 
+/**
+ * Like onPageShow, without the showing that comes with the component's own start in a page already on top: a
+ * component that measures itself as it starts (Vant's swipe and tabs) measures again only after a time hidden.
+ * Each measure lays out the whole document, in the first screen's busiest moment.
+ */
+export function onPageShownAgain(fn: () => void): void {
+  let startedShown = usePage()?.active.value === true;
+  // the page's own showing comes in the same turn as its pieces' start; a piece started later has none
+  queueMicrotask(() => (startedShown = false));
+  onPageShow(() => {
+    if (startedShown) startedShown = false;
+    else fn();
+  });
+}
+
 /** The query the page was opened with (values are text). */
 export function usePageQuery(): Query {
   return usePage()?.entry.query ?? {};
