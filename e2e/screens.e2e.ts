@@ -64,3 +64,35 @@ for (const screen of SCREENS) {
     });
   });
 }
+
+/** The colour of one pixel of the page as drawn, as `rgb(r, g, b)`. */
+async function pixel(page: Page, x: number, y: number): Promise<string> {
+  const shot = (await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const context = new OffscreenCanvas(1, 1).getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  }, shot);
+}
+
+// Chromium lays a page out with the insets a notched phone reports; each route is opened afresh
+for (const [route, barColour] of [
+  ['pages/sort/sort', 'rgb(253, 79, 5)'],
+  ['pages/successPage/successPage?showText=ok', 'rgb(10, 10, 34)'],
+]) {
+  test(`on a phone whose pages reach under the status bar, ${route} shows a light bar under it`, async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
+    await page.goto(`/#/${route}`);
+    const bar = page$(page, route.split('?')[0]).locator('.page-nav-bar');
+    await expect(bar).toBeVisible();
+    const drawn = await box(bar);
+    expect(await pixel(page, 200, 20)).toBe('rgb(255, 255, 255)');
+    // the bar's own colour starts under the inset
+    expect(await pixel(page, 200, drawn.y + 50)).toBe(barColour);
+  });
+}
