@@ -3,7 +3,8 @@ import { test, expect } from './fixtures';
 
 // The same app on a phone and on a tablet in either orientation: on the tablet sizes stay a phone's, the content
 // stands in a column in the middle (a list of cards in a wider one, cards side by side), and the bars span the
-// screen. Nothing changes on the phone.
+// screen. Nothing changes on the phone. Where a page reaches under the status bar (a notched phone), the bar
+// stays light whatever the colour of the page's navigation bar.
 const SCREENS = [
   { name: 'phone', width: 390, height: 844, tablet: false },
   { name: 'tablet, landscape', width: 1024, height: 768, tablet: true },
