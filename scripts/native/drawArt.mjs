@@ -12,12 +12,46 @@ import { findChromium } from '../chromium.mjs';
 const ACCENT = '#fd4f05';
 const root = path.resolve(import.meta.dirname, '../..');
 
-// The mark: a white car seen from the side, on a 1024 grid with its centre at (512, 512).
-const MARK = `
-  <path fill="#fff" d="M196 600c0-52 30-86 92-98l88-94c22-24 50-36 84-36h140c36 0 64 14 86 40l74 88c72 8 110 40 110 96v58c0 16-12 28-28 28H224c-16 0-28-12-28-28z"/>
-  <path fill="${ACCENT}" d="M404 500l56-62c10-10 20-14 34-14h38v76zM580 424h48c16 0 28 6 38 18l48 58H580z"/>
-  <circle cx="336" cy="682" r="82" fill="${ACCENT}"/><circle cx="336" cy="682" r="58" fill="#fff"/><circle cx="336" cy="682" r="22" fill="${ACCENT}"/>
-  <circle cx="696" cy="682" r="82" fill="${ACCENT}"/><circle cx="696" cy="682" r="58" fill="#fff"/><circle cx="696" cy="682" r="22" fill="${ACCENT}"/>`;
+// The mark: a white car seen from the side, on a 1024 grid with its centre at (512, 512). Each shape is filled in
+// turn; the accent-coloured ones are the windows and the wheels' rims.
+const circle = (cx, cy, r) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
+const wheel = (cx) => [
+  { fill: ACCENT, d: circle(cx, 682, 82) },
+  { fill: '#ffffff', d: circle(cx, 682, 58) },
+  { fill: ACCENT, d: circle(cx, 682, 22) },
+];
+const SHAPES = [
+  { fill: '#ffffff', d: 'M196 600c0-52 30-86 92-98l88-94c22-24 50-36 84-36h140c36 0 64 14 86 40l74 88c72 8 110 40 110 96v58c0 16-12 28-28 28H224c-16 0-28-12-28-28z' },
+  { fill: ACCENT, d: 'M404 500l56-62c10-10 20-14 34-14h38v76zM580 424h48c16 0 28 6 38 18l48 58H580z' },
+  ...wheel(336),
+  ...wheel(696),
+];
+const MARK = SHAPES.map((shape) => `<path fill="${shape.fill}" d="${shape.d}"/>`).join('');
+
+/** The mark as an Android vector drawable: the launch screen's icon from Android 12 on, drawn sharp at any size.
+ *  The system shows it in a circle of two thirds of its width, so the mark is drawn smaller around the middle. */
+function vectorDrawable() {
+  const scale = 0.8;
+  // the same placement as the pictures': the car's own middle a little below the grid's
+  const [x, y] = [512 - 512 * scale, 512 - 560 * scale].map((v) => Math.round(v * 100) / 100);
+  const paths = SHAPES.map((shape) => `        <path android:fillColor="${shape.fill.toUpperCase()}" android:pathData="${shape.d}" />`).join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Drawn by scripts/native/drawArt.mjs: the app's mark for the launch screen. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="288dp"
+    android:height="288dp"
+    android:viewportWidth="1024"
+    android:viewportHeight="1024">
+    <group
+        android:translateX="${x}"
+        android:translateY="${y}"
+        android:scaleX="${scale}"
+        android:scaleY="${scale}">
+${paths}
+    </group>
+</vector>
+`;
+}
 
 /** The mark at `scale` of its own size, centred on a `width` x `height` picture over `background` (or clear). */
 function svg({ width, height, scale = 1, background, shape = 'square' }) {
@@ -133,6 +167,10 @@ async function splash(page, { width, height, scale }) {
   for (let y = 0; y < side; y++) inner.copy(rgba, ((top + y) * width + left) * 4, y * side * 4, (y + 1) * side * 4);
   return rgba;
 }
+
+const splashIcon = android('drawable/splash_icon.xml');
+writeFileSync(splashIcon, vectorDrawable());
+console.log(path.relative(root, splashIcon));
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
