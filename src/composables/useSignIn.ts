@@ -26,11 +26,11 @@ export function useSignIn() {
   async function signIn<F extends { phone: string }>(
     form: F,
     call: (params: F & DeviceFields) => Promise<CallResult<TokenPair>>,
-  ): Promise<typeof keepHeld | undefined> {
+  ): Promise<typeof keepHeld | CallResult<TokenPair>> {
     const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion as string });
     if (res.code !== 0) {
       toastFailure(res);
-      return undefined;
+      return res; // no answer: the submission guard says so
     }
     store.commit('user/login', res.data);
     void store.dispatch('user/updateUserInfo');

@@ -209,7 +209,7 @@ describe.each(screens)('signing in on $name', ({ screen, branch, fill }) => {
   });
 
   it.each([
-    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), []],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), ['网络异常，请稍后重试']],
     ['a body that is not an envelope', '<html>502 Bad Gateway</html>', ['操作失败，请重试']],
     ['a failure with an empty msg', { code: -1, msg: '', data: null }, ['操作失败，请重试']],
   ])('after %s keeps the form filled and lets "确定" send again', async (_case, failure, shown) => {
