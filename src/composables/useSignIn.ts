@@ -1,11 +1,12 @@
 // What both sign-in screens do once their form is valid: send it with the device id and the app version, hand
-// the tokens to the session store, have the user record fetched and go back to the screen that opened them.
+// the tokens to the session store, have the user record fetched and go on: to the member page that sent the
+// member to sign in, in the sign-in pages' place, else back to the screen that opened them.
 import { onScopeDispose } from 'vue';
 import { useStore } from 'vuex';
 import type { CallResult } from '@/api/types';
 import type { TokenPair } from '@/api/user';
 import { toast } from '@/platform/feedback';
-import { back } from '@/platform/navigation';
+import { leaveSignIn } from '@/platform/navigation';
 import { keepHeld } from './useSubmit';
 import { toastFailure } from './toastFailure';
 
@@ -35,7 +36,7 @@ export function useSignIn() {
     store.commit('user/login', res.data);
     void store.dispatch('user/updateUserInfo');
     toast('登录成功');
-    leaving ??= setTimeout(back, 1000);
+    leaving ??= setTimeout(leaveSignIn, 1000);
     return keepHeld; // the screen is leaving: no second sign-in meanwhile
   }
 
