@@ -63,11 +63,12 @@ function ownMember(params: Params, user: UserRow | null): UserRow {
 
 const MAX_PRICE_DIGITS = 11;
 
-/** `sale_price` in whole cents, zero or more. */
+/** `sale_price` in whole cents, at least one: a price that came out as 0 would give the units away. */
 function readSalePrice(params: Params): number {
   const text = params.raw('sale_price').trim();
   if (text === '') fail('请输入售价（单位元）');
   if (!new RegExp(`^\\d{1,${MAX_PRICE_DIGITS}}$`).test(text)) fail('请输入正确的售价');
+  if (Number(text) === 0) fail('售价不能为0元');
   return Number(text);
 }
 
