@@ -7,11 +7,13 @@ import { exitApp } from './platform/device';
 import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
+import { watchStylesheetFailures } from './platform/lazyCode';
 import { createAppStore, onLaunch, sessionPortOf } from './store';
 import { appPost, connectSession } from './http';
 import { installHelpers } from './helpers';
 
 async function start(): Promise<void> {
+  watchStylesheetFailures();
   if (!(await acceptPrivacy())) {
     await exitApp();
     return;
