@@ -81,6 +81,23 @@ describe('top-up wizard', () => {
     expect(wrapper.find('.charge-success__status').classes()).toContain('charge-success__text--dim');
   });
 
+  it.each([
+    ['its message', { code: -1, msg: '图片不能超过 5MB', data: null }, '图片不能超过 5MB'],
+    ['its own words without one', () => Promise.reject(new TypeError('Failed to fetch')), '图片上传失败，请重试'],
+  ])('a screenshot upload that failed says %s and leaves the step as it was', async (_case, answer, said) => {
+    const { wrapper } = open({ 'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }), 'shop/uploadImg': answer });
+    await flushPromises();
+    await wrapper.findAll('.choose-money__type')[1].trigger('click');
+    await button(wrapper, '去支付').trigger('click');
+    await flushPromises();
+    await button(wrapper, '我已打款').trigger('click');
+    chosen.push(new Blob(['a'], { type: 'image/png' }));
+    await wrapper.find('.charge__upload-text').trigger('click');
+    await flushPromises();
+    expect(toastText()).toBe(said);
+    expect(wrapper.find('.charge__upload-text').text()).toBe('点击上传转账截图');
+  });
+
   it('presets that could not be read say "加载失败" with "重新加载", which asks again', async () => {
     const { service, wrapper } = open({ 'shop/user/payMoney': () => Promise.reject(new TypeError('Failed to fetch')) });
     await flushPromises();
