@@ -1,20 +1,7 @@
 // The service stops and comes back: every screen keeps its frame, raises no error, and loads again when asked.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, restartService, screen, stopService, watchErrors } from './fixtures';
 import { pullDown } from './gestures';
-
-const SERVICE = /\/index\.php\?/;
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** Collects uncaught errors of the page. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-const stopService = (page: Page) => page.route(SERVICE, (route) => route.abort());
-const restartService = (page: Page) => page.unroute(SERVICE);
 
 test('home: with the service down it keeps its bar and controls; a pull-down brings its lists back', async ({ page }) => {
   const errors = watchErrors(page);

@@ -9,6 +9,7 @@
 //
 // Use, in a form screen (the steps of the submission stay in the screen's own handler):
 //
+//   const { backSoon } = useDelayedBack();
 //   const { submitting, submit } = useSubmit(async () => {
 //     try { await form.value?.validate(); } catch { return; }   // messages show under the fields
 //     const res = await saveThing({ ...model });
@@ -17,7 +18,7 @@
 //       return res;                                            // released; no answer: the guard's toast
 //     }
 //     toast('保存成功');
-//     setTimeout(back, 1000);
+//     backSoon();                                              // back one page a second later
 //     return keepHeld;                                         // leaving: no second request meanwhile
 //   });
 //
