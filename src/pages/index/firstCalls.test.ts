@@ -54,6 +54,6 @@ describe("the home's first calls, sent before the home exists", () => {
     const { wrapper } = mountInPage(Index, { route: 'pages/index/index' });
     await flushPromises();
     expect(wire(svc)).toEqual(['shop/notes/topList', 'shop/goods/hotList', 'shop/goods/groupTopList']);
-    expect(wrapper.text()).toContain('内容为空');
+    expect(wrapper.text()).toContain('加载失败');
   });
 });
