@@ -25,13 +25,13 @@ async function start(): Promise<void> {
   connectSession(sessionPortOf(store, onLaunch(store)));
   // pages that need sign-in open the sign-in page while signed out
   connectSignInState(() => store.getters.hasLogin === true);
+  startNavigation();
   // the home's first calls leave before the app renders; their answers wait for the home's pieces
   await sessionReady();
   sendFirstCalls(store.getters.hasLogin === true);
   const app = createApp(App);
   app.use(store, storeKey);
   installHelpers(app, store);
-  startNavigation();
   app.mount('#app');
   // only the browser scenarios' own build has this; everywhere else the branch is compiled out
   if (import.meta.env.VITE_E2E_HOOKS === '1') {

@@ -6,6 +6,7 @@ import { fakeService, ok } from '@/test/fakeService';
 import { freshApp } from '@/test/appStore';
 import { mountInPage } from '@/test/mountInPage';
 import { car } from '@/test/goodsFixtures';
+import { push } from '@/platform/navigation';
 
 afterEach(forgetFirstCalls);
 
@@ -44,6 +45,15 @@ describe("the home's first calls, sent before the home exists", () => {
     fire('pullDown');
     await flushPromises();
     expect(wire(svc).slice(sentEarly.length)).toEqual(['shop/notes/topList', 'shop/goods/hotList', 'shop/goods/groupTopList', 'shop/goods/list 7']);
+  });
+
+  it('are not sent when the app opens at another page', async () => {
+    const svc = service();
+    freshApp();
+    push('pages/market/market');
+    sendFirstCalls(false);
+    await flushPromises();
+    expect(svc.sent).toEqual([]);
   });
 
   it('signed out ask for no notices; groups refused ask for no cars', async () => {

@@ -2,7 +2,10 @@
 // app renders and the home's code loads. Each piece of the home takes its answer once when it is created, in
 // place of asking; a later load (a pull-down) asks the service again. The calls leave in the order the home's
 // pieces would send them: notices (signed in), banners, popular cars, groups, and the first group's cars once
-// the groups have arrived.
+// the groups have arrived. Opened at another page, the app sends none: that page's calls come first, and the home
+// beneath loads as its pieces start.
+import { ENTRY_PAGE } from '@/routes';
+import { topPage } from '@/platform/navigation';
 import { getGoodsList, getGroupTopList, getHotList, type GoodsRecord } from '@/api/goods';
 import { getMesNew, notesTopList } from '@/api/notes';
 
@@ -18,7 +21,9 @@ type CarsAnswer = ReturnType<typeof getGoodsList<GoodsRecord>>;
 
 let keptCars: { pid: number | string; answer: CarsAnswer } | undefined;
 
+/** Sends the home's first calls when the app opens on the home (the navigation has started). */
 export function sendFirstCalls(signedIn: boolean): void {
+  if (topPage.value?.route !== ENTRY_PAGE) return;
   const notices = signedIn ? getMesNew() : undefined;
   const banners = notesTopList();
   const hot = getHotList();
