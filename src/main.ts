@@ -12,6 +12,7 @@ import { installKeyboardActivation } from './platform/keyboard';
 import { createAppStore, onLaunch, sessionPortOf } from './store';
 import { appPost, connectSession } from './http';
 import { installHelpers } from './helpers';
+import { PAGES } from './pages';
 
 async function start(): Promise<void> {
   if (!(await acceptPrivacy())) {
@@ -31,7 +32,7 @@ async function start(): Promise<void> {
   app.mount('#app');
   // only the browser scenarios' own build has this; everywhere else the branch is compiled out
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true } });
+    Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true, routes: PAGES.map((page) => page.route) } });
   }
   installBackButton();
   installKeyboardActivation();

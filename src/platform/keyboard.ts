@@ -1,7 +1,8 @@
 // Keyboard use of controls that are not native ones. Enter (and Space where the role says so) acts on any
 // element that announces itself as a control, as it does on a native button: Vant's cells, tabs, tab bar items,
 // radios, checkboxes and switches carry a role and a tab stop but answer taps only, and so do the plain elements
-// that `v-press` turns into controls. One listener on the document serves them all.
+// that `v-press` turns into controls. The arrow keys move between the tabs of a tab list. One listener on the
+// document serves them all.
 import type { Directive } from 'vue';
 
 /** Roles that Enter activates, and those that Space activates as well. */
@@ -19,10 +20,27 @@ export function activatesOn(el: Element, key: string): boolean {
   return false;
 }
 
+/** The tab the arrow keys move to from `tab` in its list (Vant's tab headers leave only the chosen one a stop). */
+export function neighbourTab(tab: Element, key: string): HTMLElement | undefined {
+  const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+  const list = tab.closest('[role="tablist"]');
+  if (!step || !list || tab.getAttribute('role') !== 'tab') return undefined;
+  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')].filter((t) => t.getAttribute('aria-disabled') !== 'true');
+  const at = tabs.indexOf(tab as HTMLElement);
+  return at < 0 ? undefined : tabs[(at + step + tabs.length) % tabs.length];
+}
+
 function onKeydown(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
   const el = event.target;
-  if (!(el instanceof HTMLElement) || !activatesOn(el, event.key)) return;
+  if (!(el instanceof HTMLElement)) return;
+  const next = neighbourTab(el, event.key);
+  if (next) {
+    event.preventDefault();
+    next.focus();
+    return;
+  }
+  if (!activatesOn(el, event.key)) return;
   // Space would scroll the page as well
   event.preventDefault();
   el.click();

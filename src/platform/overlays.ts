@@ -8,7 +8,7 @@
 // layer enrol themselves; toasts are messages, not something back closes.
 //
 // While one is open it holds the keyboard's focus: focus moves into it once it is drawn, Tab cycles within
-// it, and when it closes focus goes back to where it was when the overlay opened.
+// it, Escape closes it as back does, and when it closes focus goes back to where it was when it opened.
 import { onScopeDispose, watch, type Ref } from 'vue';
 
 interface OpenOverlay {
@@ -59,7 +59,10 @@ export function focusStops(layer: HTMLElement): HTMLElement[] {
 
 function focusIntoTop(): void {
   const layer = topLayer();
-  if (!layer || layer.contains(document.activeElement)) return;
+  if (!layer) return;
+  // the kit draws a popup's close cross as a nameless button
+  for (const cross of layer.querySelectorAll('.van-popup__close-icon:not([aria-label])')) cross.setAttribute('aria-label', '关闭');
+  if (layer.contains(document.activeElement)) return;
   const first = layer.matches(FOCUSABLE) ? layer : focusStops(layer)[0];
   (first ?? layer).focus({ preventScroll: true });
 }
@@ -72,8 +75,15 @@ function giveFocusBack(to: Element | null): void {
   if (to instanceof HTMLElement && to.isConnected && to !== document.body) to.focus({ preventScroll: true });
 }
 
-function onTab(event: KeyboardEvent): void {
-  if (event.key !== 'Tab' || !open.length) return;
+function onKey(event: KeyboardEvent): void {
+  if (!open.length) return;
+  if (event.key === 'Escape') {
+    // as back does
+    event.preventDefault();
+    closeTopOverlay();
+    return;
+  }
+  if (event.key !== 'Tab') return;
   const layer = topLayer();
   if (!layer) return;
   const stops = focusStops(layer);
@@ -94,7 +104,7 @@ let holding = false;
 function holdFocus(): void {
   if (holding || typeof document === 'undefined') return;
   holding = true;
-  document.addEventListener('keydown', onTab);
+  document.addEventListener('keydown', onKey);
 }
 
 export function hasOpenOverlay(): boolean {
@@ -106,6 +116,7 @@ export function closeTopOverlay(): boolean {
   const top = open.pop();
   if (!top) return false;
   top.close();
+  giveFocusBack(top.returnTo);
   return true;
 }
 
