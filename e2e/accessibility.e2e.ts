@@ -6,7 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, openSignedIn, signInThroughService } from './fixtures';
 
-const PRESCRIBED_COLOURS = new Set(['#fd4f05', '#fb3c00', '#898993', '#fc011a', '#e21918', '#ee0a24']);
+const PRESCRIBED_COLOURS = new Set(['#fd4f05', '#fb3c00', '#898993', '#fc011a', '#e21918']);
 
 /** Routes that show nothing without a query are opened with one a screen of the app would give them. */
 const QUERIES: Record<string, string> = {
@@ -14,7 +14,8 @@ const QUERIES: Record<string, string> = {
   'pages/buyGoodsDetail/buyGoodsDetail': 'goods_id=1',
   'pages/secondSort/secondSort': `group_id=1&group_name=${encodeURIComponent('奥德')}`,
   'pages/successPage/successPage': `showText=${encodeURIComponent('已提交')}`,
-  'pages/outLink/outLink': `url=${encodeURIComponent('/web/agreement.html')}`,
+  // the page's own address is encoded once more, as the screens that open it do
+  'pages/outLink/outLink': `url=${encodeURIComponent(encodeURIComponent(`${process.env.E2E_BASE_URL}web/agreement.html`))}`,
   'pages/runGoods/runGoods': 'goods_id=1&num=5&market_price=250',
 };
 
@@ -60,9 +61,11 @@ async function auditEveryRoute(page: Page, routes: string[]): Promise<Record<str
   const found: Record<string, Finding[]> = {};
   for (const route of routes) {
     const query = QUERIES[route];
+    // a fresh start at each address (only the hash would change otherwise, and the app opens its address once)
+    await page.goto('about:blank');
     await page.goto(`/#/${route}${query ? `?${query}` : ''}`);
     // the page on top (the sign-in page where the route needs it) has drawn and its calls have come back
-    await expect(page.locator('.page-host--top .page-host__body > *').first()).toBeAttached();
+    await expect(page.locator('.page-host--top .page-host__body > *').first(), route).toBeAttached();
     await page.waitForLoadState('networkidle');
     const onRoute = await findings(page);
     if (onRoute.length) found[route] = onRoute;
