@@ -14,8 +14,7 @@ const QUERIES: Record<string, string> = {
   'pages/buyGoodsDetail/buyGoodsDetail': 'goods_id=1',
   'pages/secondSort/secondSort': `group_id=1&group_name=${encodeURIComponent('奥德')}`,
   'pages/successPage/successPage': `showText=${encodeURIComponent('已提交')}`,
-  // the page's own address is encoded once more, as the screens that open it do
-  'pages/outLink/outLink': `url=${encodeURIComponent(encodeURIComponent(`${process.env.E2E_BASE_URL}web/agreement.html`))}`,
+  'pages/outLink/outLink': `url=${encodeURIComponent(`${process.env.E2E_BASE_URL}web/agreement.html`)}`,
   'pages/runGoods/runGoods': 'goods_id=1&num=5&market_price=250',
 };
 

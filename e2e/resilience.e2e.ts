@@ -153,6 +153,29 @@ test.describe('a page whose code failed to load', () => {
     expect(errors).toEqual([]);
   });
 
+  test('with the service gone, a page whose code and style cannot be fetched shows its frame and raises nothing; its retry brings it styled', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    const home = screen(page, 'pages/index/index');
+    await expect(home.getByText('汽车精品', { exact: true })).toBeVisible();
+    let down = true;
+    await page.route(/\/assets\//, (route) => (down ? route.abort() : route.continue()));
+    await home.getByText('汽车精品', { exact: true }).click();
+    const boutique = screen(page, 'pages/oldCar/oldCar');
+    await expect(boutique.locator('.van-nav-bar__title')).toHaveText('汽车精品');
+    await expect(boutique.getByText('加载失败')).toBeVisible();
+    await expect(boutique.getByRole('button', { name: '重新加载' })).toBeVisible();
+    expect(errors).toEqual([]);
+
+    down = false;
+    await boutique.getByRole('button', { name: '重新加载' }).click();
+    const card = boutique.locator('.boutique-card').first();
+    await expect(card).toBeVisible();
+    // the page's own stylesheet, which failed the first time, is there
+    await expect(card).toHaveCSS('display', 'flex');
+    expect(errors).toEqual([]);
+  });
+
   test('a stacked page loads on a pull-down once its code can be fetched', async ({ page }) => {
     const code = await breakPageCode(page, 'repair');
     await page.goto('/#/pages/repair/repair');

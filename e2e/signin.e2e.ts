@@ -86,7 +86,7 @@ test('the agreement links open their pages and leave the box as it was', async (
     ['《隐私政策》', `${baseURL}web/privacy.html`],
   ]) {
     await screen.getByText(link, { exact: true }).tap();
-    await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(encodeURIComponent(address))}`);
+    await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
     await expect(page.locator('[data-route="pages/outLink/outLink"] iframe')).toHaveAttribute('src', address);
     await page.goBack();
     await expect(page).toHaveURL(/#\/pages\/login\/login$/);
@@ -129,7 +129,7 @@ test('the password screen leads to registration and to password recovery', async
   await page.goto('/#/pages/pwdLogin/pwdLogin');
   const screen = pwdScreen(page);
   await screen.getByText('新用户注册', { exact: true }).tap();
-  await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(encodeURIComponent(`${baseURL}?webapp/reg/`))}`);
+  await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(`${baseURL}?webapp/reg/`)}`);
   await page.goBack();
   await screen.getByText('找回密码', { exact: true }).tap();
   await expect(page).toHaveURL(/#\/pages\/findPassword\/findPassword$/);

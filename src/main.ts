@@ -9,12 +9,14 @@ import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
 import { installKeyboardActivation } from './platform/keyboard';
+import { watchStylesheetFailures } from './platform/lazyCode';
 import { createAppStore, onLaunch, sessionPortOf } from './store';
 import { appPost, connectSession } from './http';
 import { installHelpers } from './helpers';
 import { PAGES } from './pages';
 
 async function start(): Promise<void> {
+  watchStylesheetFailures();
   if (!(await acceptPrivacy())) {
     await exitApp();
     return;

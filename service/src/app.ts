@@ -87,7 +87,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const branches = new Map<string, Branch>(
     Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db), ...collectiblesBranches(db), ...orderBranches(db) }),
   );
-  for (const [name, branch] of Object.entries(accountBranches(new Members(db, sms, nowSeconds)))) branches.set(name, branch);
+  for (const [name, branch] of Object.entries(accountBranches(new Members(db, sms, sessions, nowSeconds)))) branches.set(name, branch);
   for (const [name, branch] of Object.entries({ ...moneyBranches(db, money), ...stockBranches(db) })) branches.set(name, branch);
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };

@@ -16,16 +16,16 @@ export function accountBranches(members: Members): Branches {
     'shop/user/passwordFind': {
       // the app sends its token along (empty while signed out); recovery never depends on it
       auth: 'none',
-      handle: async ({ params }) => {
-        await members.recoverPassword(params.raw('phone'), params.raw('code'), params.raw('password'));
+      handle: async ({ params, token }) => {
+        await members.recoverPassword(params.raw('phone'), params.raw('code'), params.raw('password'), token);
         return ok(null, MEMBER_MSG.passwordFound);
       },
     },
 
     'shop/user/passwordReset': {
       auth: 'required',
-      handle: async ({ user, params }) => {
-        await members.resetPassword(user, params.raw('password'));
+      handle: async ({ user, params, token }) => {
+        await members.resetPassword(user, params.raw('password'), token);
         return ok(null, MEMBER_MSG.passwordReset);
       },
     },

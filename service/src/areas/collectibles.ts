@@ -63,11 +63,12 @@ function ownMember(params: Params, user: UserRow | null): UserRow {
 
 const MAX_PRICE_DIGITS = 11;
 
-/** `sale_price` in whole cents, zero or more. */
+/** `sale_price` in whole cents, at least one: a price that came out as 0 would give the units away. */
 function readSalePrice(params: Params): number {
   const text = params.raw('sale_price').trim();
   if (text === '') fail('请输入售价（单位元）');
   if (!new RegExp(`^\\d{1,${MAX_PRICE_DIGITS}}$`).test(text)) fail('请输入正确的售价');
+  if (Number(text) === 0) fail('售价不能为0元');
   return Number(text);
 }
 
@@ -76,12 +77,6 @@ function readOtcNum(params: Params): number {
   if (text === '') fail('请输入出售数量');
   if (!/^[1-9]\d{0,8}$/.test(text)) fail('上架数量只能为正整数');
   return Number(text);
-}
-
-/** Reads an optional offer id leniently: cards of holdings and pre-buys carry 0, meaning none. */
-function optionalId(params: Params, name: string): number | null {
-  const text = params.raw(name).trim();
-  return /^\d{1,9}$/.test(text) && Number(text) > 0 ? Number(text) : null;
 }
 
 export function collectibleQueries(db: DB) {
@@ -108,18 +103,11 @@ export function collectibleQueries(db: DB) {
       );
     },
 
-    /** The detail record the car detail page shows for a collectible; an offer's price when one is named. */
+    /** The detail record the car detail page shows for a collectible, found by its `goods_id` as a car is. */
     info(params: Params, origin: string): GoodsInfo {
       const id = params.id('goods_id', '缺少商品编号')!;
       const row = db.prepare('SELECT * FROM collectibles WHERE id = ?').get(id) as CollectibleRow | undefined;
       if (!row) fail(MSG.goodsMissing);
-      const otcId = optionalId(params, 'otc_id');
-      const offer =
-        otcId === null
-          ? undefined
-          : (db.prepare('SELECT sale_price FROM offers WHERE id = ? AND collectible_id = ?').get(otcId, row.id) as
-              | { sale_price: number }
-              | undefined);
       return {
         goods_id: row.id,
         goods_name: row.name,
@@ -128,7 +116,7 @@ export function collectibleQueries(db: DB) {
         video: '',
         description: row.description.replaceAll('{ORIGIN}', origin),
         attrs: JSON.parse(row.attrs) as GoodsAttr[],
-        sale_price: offer?.sale_price ?? row.market_price,
+        sale_price: row.market_price,
         market_price: row.market_price,
         // favourites hold catalogue entries only
         is_like: 0,

@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import { isCollectionKind, type GoodsAttr, type GoodsListRequest, type Group } from '../../../contract';
+import type { GoodsAttr, GoodsListRequest, Group } from '../../../contract';
 import { answerCache } from '../answerCache';
 import type { DB } from '../db';
 import type { Branches } from '../dispatch';
@@ -238,9 +238,9 @@ export function goodsBranches(db: DB): Branches {
     'shop/goods/info': {
       auth: 'optional',
       handle: ({ params, user, origin }) => {
-        // the collection cards pass their kind as `type`: the entry is a collectible, not a car
-        if (isCollectionKind(params.raw('type'))) return ok(collectibles.info(params, origin));
-        const row = requireGoods(params);
+        // collectibles' ids lie above the catalogue's: an id that is no car is looked up among the items
+        const row = goodsById.get(params.id('goods_id', '缺少商品编号')!) as GoodsRow | undefined;
+        if (!row) return ok(collectibles.info(params, origin));
         const liked = user
           ? db.prepare('SELECT 1 FROM likes WHERE user_id = ? AND goods_id = ?').get(user.id, row.id) !== undefined
           : false;

@@ -16,6 +16,8 @@ export const STATUS_NAMES: Record<number, string> = { 0: '审核中', 1: '已到
 /** Manual transfers below five yuan are refused, as the app's own rule says. */
 export const MIN_MANUAL_CHARGE = 500;
 export const MAX_CHARGE = 100_000_000;
+/** Production has no payment provider wired in: only the stand-in page would take the money, and it credits anything. */
+export const ALIPAY_OFF_MSG = '支付宝充值暂未开通，请选择手动转账';
 
 export interface MoneySettings {
   /** the service's receiving Alipay account shown for manual transfers */
@@ -70,6 +72,17 @@ export function moveBalance(db: DB, userId: number, opCode: number, fee: number,
   db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(fee, userId);
   db.prepare('INSERT INTO balance_log (user_id, op_code, fee, created_at) VALUES (?, ?, ?, ?)').run(userId, opCode, fee, now);
 }
+
+/**
+ * A transfer order number as it is compared and stored: the provider's numbers are letters and digits, so case,
+ * blanks and hyphens typed around them mean nothing ("tx2026-0001" is TX20260001).
+ */
+export function normalTransferNo(typed: string): string {
+  return typed.replace(/[\s-]/g, '').toUpperCase();
+}
+
+/** The same form worked out in SQL, for rows stored before numbers were kept normalised (they hold no blanks). */
+const STORED_TRANSFER_NO = `UPPER(REPLACE(charge_no, '-', ''))`;
 
 function newTradeNo(db: DB, now: number): string {
   const stamp = displayTime(now).replace(/\D/g, '');
@@ -127,6 +140,7 @@ export function moneyBranches(db: DB, settings: MoneySettings): Branches {
     'shop/user/createAlipayOrder': {
       auth: 'required',
       handle: ({ params, user, origin, now }) => {
+        if (settings.production) fail(ALIPAY_OFF_MSG);
         const money = centsParam(params, 'money', 1);
         const payToken = randomBytes(18).toString('base64url');
         const tradeNo = newTradeNo(db, now);
@@ -147,11 +161,15 @@ export function moneyBranches(db: DB, settings: MoneySettings): Branches {
           UPLOAD_NAME.test(chargeImg) &&
           db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(chargeImg, user.id);
         if (!owned) fail('转账截图无效，请重新上传');
-        const chargeNo = params.text('charge_no', { max: 64, required: '请复制输入转账订单号', label: '转账订单号' });
-        if (!/^[0-9A-Za-z-]{4,64}$/.test(chargeNo)) fail('转账订单号格式不正确');
-        if (db.prepare(`SELECT 1 FROM charge_orders WHERE kind = 'manual' AND charge_no = ? AND status <> 2`).get(chargeNo)) {
-          fail('该转账订单号已提交过');
-        }
+        const typedNo = params.text('charge_no', { max: 64, required: '请复制输入转账订单号', label: '转账订单号' });
+        const chargeNo = normalTransferNo(typedNo);
+        if (!/^[0-9A-Z]{4,64}$/.test(chargeNo)) fail('转账订单号格式不正确');
+        const seen = db.prepare(
+          `SELECT 1 FROM charge_orders WHERE kind = 'manual' AND ${STORED_TRANSFER_NO} = ? AND status <> 2`,
+        );
+        if (seen.get(chargeNo)) fail('该转账订单号已提交过');
+        // a screenshot proves one transfer: the one of an order already made (decided or not) proves nothing new
+        if (db.prepare('SELECT 1 FROM charge_orders WHERE charge_img = ?').get(chargeImg)) fail('该转账截图已提交过，请上传本次转账的截图');
         const tradeNo = newTradeNo(db, now);
         db.prepare(
           `INSERT INTO charge_orders (trade_no, user_id, kind, money, charge_img, charge_no, created_at)

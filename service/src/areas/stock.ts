@@ -8,8 +8,6 @@ import { displayTime } from './notes';
 
 /** Days of history the chart gets. */
 export const HISTORY_DAYS = 90;
-/** Share of a withdrawal kept as the fee, in per cent. */
-export const WITHDRAW_FEE_PERCENT = 3;
 
 interface StockDay {
   day: string;
@@ -18,9 +16,13 @@ interface StockDay {
   stock_num: number;
 }
 
-/** What a withdrawal of `shares` at `priceCents` pays out, fee deducted, rounded half up to the cent. */
+/**
+ * What a withdrawal of `shares` at `priceCents` pays out: the withdrawal screen's estimate, shares times the
+ * price it is shown, and nothing deducted (the screen names a 3 % fee, but takes none off its figure). Prices are
+ * whole cents, so the product is whole cents too, and any way of splitting a withdrawal pays the same in all.
+ */
 export function payoutCents(shares: number, priceCents: number): number {
-  return Math.floor((shares * priceCents * (100 - WITHDRAW_FEE_PERCENT) + 50) / 100);
+  return shares * priceCents;
 }
 
 export function stockBranches(db: DB): Branches {

@@ -15,8 +15,7 @@ export interface SettingRow {
 }
 
 const open = (route: RouteName, query?: PageQuery): SettingAction => ({ kind: 'open', route, query });
-// the web-link page takes its address URI-encoded, as every sender writes it
-const webLink = (address: string) => open('pages/outLink/outLink', { url: encodeURIComponent(address) });
+const webLink = (address: string) => open('pages/outLink/outLink', { url: address });
 
 export const SETTING_ROWS: readonly SettingRow[] = [
   { title: '个人资料', action: open('pages/userMod/userMod') },
