@@ -1,6 +1,4 @@
-import { test, expect } from './fixtures';
-
-const tabBar = (page: import('@playwright/test').Page) => page.locator('.tab-bar');
+import { test, expect, tabBar } from './fixtures';
 
 test('the app opens on the home tab with the tab bar', async ({ page }) => {
   await page.goto('/');

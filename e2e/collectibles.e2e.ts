@@ -1,11 +1,18 @@
 // The members' collectibles: the three collection lists, listing an item for sale and the trade records.
 // The demo member's collectibles are only read here; the listing uses a member of this area's own range.
-import { randomUUID } from 'node:crypto';
-import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, callService, openSignedIn, signInThroughService, type Session } from './fixtures';
+import type { Locator, Route } from '@playwright/test';
+import {
+  test,
+  expect,
+  callService,
+  openSignedIn,
+  screen as onPage,
+  scrollToBottom,
+  signInThroughService,
+  signInWithPassword as signInDemo,
+  type Session,
+} from './fixtures';
 
-const DEMO_PHONE = process.env.DEMO_PHONE ?? '13800138000';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'torvane-demo';
 const LISTED_ITEM = 9001; // market price 250 cents
 // members 13800138030 to 13800138039 each hold 5 units of it; a retry or repeat takes the next member
 const listerPhone = (run: number) => `138001380${30 + (run % 10)}`;
@@ -29,19 +36,6 @@ interface Trade {
 }
 type Paged<T> = { list: T[]; page_count: number };
 
-/** The demo member by password, on a device of its own, so that no other scenario's session is replaced. */
-async function signInDemo(): Promise<Session> {
-  const answer = await callService('shop/user/loginPhone', {
-    phone: DEMO_PHONE,
-    password: DEMO_PASSWORD,
-    ssid: `e2e-${randomUUID()}`,
-    version: '1.3.2',
-  });
-  expect(answer.code).toBe(0);
-  const data = answer.data as { token: string; refresh_token: string };
-  return { phone: DEMO_PHONE, ...data };
-}
-
 async function signedCall<T>(session: Session, branch: string, params: Record<string, string | number>): Promise<T> {
   const answer = await callService(branch, { ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), token: session.token });
   expect(answer.code).toBe(0);
@@ -59,8 +53,6 @@ async function everyPage<T>(session: Session, branch: string, params: Record<str
 const entry = (branch = '') => (url: URL) => url.pathname.endsWith('/index.php') && url.search.startsWith(`?${branch}`);
 
 const userid = async (session: Session) => (await signedCall<{ userid: number }>(session, 'shop/user/info', {})).userid;
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const scrollToBottom = (scope: Locator) => scope.locator('.page-host__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
 /** Scrolls a page's list until its end line shows, each time waiting for the next page or the end. */
 async function scrollToEnd(scope: Locator, items: Locator): Promise<void> {
@@ -350,9 +342,10 @@ test('with the service down the collection and trade pages keep their frame, and
   await openSignedIn(page, session, '/#/pages/traRecord/traRecord');
   const records = onPage(page, 'pages/traRecord/traRecord');
   await expect(records.locator('.van-nav-bar__title')).toHaveText('交易记录');
-  await expect(records.getByText('内容为空', { exact: true })).toBeVisible();
+  await expect(records.getByText('加载失败', { exact: true })).toBeVisible();
   await records.locator('.fixed-tabs__tab').nth(1).click();
-  await expect(records.getByText('内容为空', { exact: true })).toBeVisible();
+  await expect(records.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(records.getByText('内容为空', { exact: true })).toHaveCount(0);
 
   await page.unroute(service, stopped);
   await records.getByRole('button', { name: '重新加载' }).click();

@@ -1,10 +1,8 @@
-import { test, expect } from './fixtures';
+import { test, expect, home, market, scrollToBottom } from './fixtures';
 import { pullDown } from './gestures';
 import type { Locator, Page } from '@playwright/test';
 
 const PLACEHOLDER = '搜索品牌/车系/车型/指导价';
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]');
-const market = (page: Page) => page.locator('[data-route="pages/market/market"]');
 
 /** "33.68万起" → 336800, "598.00起" → 598 (yuan). */
 const yuan = (text: string) => {
@@ -19,10 +17,6 @@ async function prices(cards: Locator): Promise<number[]> {
 /** Whether the prices rise (1) or fall (-1) along the list, with at least one change. */
 const inOrder = (values: number[], direction: 1 | -1) =>
   values.every((v, i) => i === 0 || (v - values[i - 1]) * direction >= 0) && values[0] !== values.at(-1);
-
-async function scrollToBottom(scope: Locator): Promise<void> {
-  await scope.locator('.page-host__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
 
 test('search, sort by price and page through the market, then open a car', async ({ page }) => {
   await page.goto('/');
@@ -114,13 +108,14 @@ async function holdLaterLists(page: Page) {
 }
 
 test.describe('pull-down refresh', () => {
-  test('the boutique list empties to "内容为空" until page 1 arrives', async ({ page }) => {
+  test('the boutique list empties to its loading cue, not "内容为空", until page 1 arrives', async ({ page }) => {
     const release = await holdLaterLists(page);
     await page.goto('/#/pages/oldCar/oldCar');
     const boutique = page.locator('[data-route="pages/oldCar/oldCar"]');
     await expect(boutique.locator('.boutique-card').first()).toBeVisible();
     await pullDown(page);
-    await expect(boutique.getByText('内容为空')).toBeVisible();
+    await expect(boutique.locator('.paged-list__first').getByText('加载中...')).toBeVisible();
+    await expect(boutique.getByText('内容为空')).toHaveCount(0);
     await expect(boutique.locator('.boutique-card')).toHaveCount(0);
     release();
     await expect(boutique.locator('.boutique-card').first()).toBeVisible();

@@ -1,20 +1,7 @@
 // The service stops and comes back: every screen keeps its frame, raises no error, and loads again when asked.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, restartService, screen, stopService, watchErrors } from './fixtures';
 import { pullDown } from './gestures';
-
-const SERVICE = /\/index\.php\?/;
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** Collects uncaught errors of the page. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-const stopService = (page: Page) => page.route(SERVICE, (route) => route.abort());
-const restartService = (page: Page) => page.unroute(SERVICE);
 
 test('home: with the service down it keeps its bar and controls; a pull-down brings its lists back', async ({ page }) => {
   const errors = watchErrors(page);
@@ -62,7 +49,8 @@ test('market: with the service down it keeps its search and sort controls; a pul
   const market = screen(page, 'pages/market/market');
   await expect(market.getByPlaceholder('搜索品牌/车系/车型/指导价')).toBeVisible();
   await expect(market.getByText('价格排序', { exact: true })).toBeVisible();
-  await expect(market.getByText('内容为空')).toBeVisible();
+  await expect(market.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(market.getByText('内容为空')).toHaveCount(0);
   // a sort tap meanwhile breaks nothing
   await market.getByText('时间排序', { exact: true }).click();
 

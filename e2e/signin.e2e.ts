@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, freshPhone } from './fixtures';
+import { test, expect, freshPhone, home, smsScreen, toastText, DEMO_PASSWORD, DEMO_PHONE } from './fixtures';
 import { E2E_SMS_CODE } from './testSettings';
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'torvane-demo';
-
-const smsScreen = (page: Page) => page.locator('[data-route="pages/login/login"]');
 const pwdScreen = (page: Page) => page.locator('[data-route="pages/pwdLogin/pwdLogin"]');
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]');
-const toastText = (page: Page) => page.locator('.van-toast__text');
 
 async function storedToken(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string);

@@ -10,7 +10,7 @@ import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
 import { installKeyboardActivation } from './platform/keyboard';
 import { watchStylesheetFailures } from './platform/lazyCode';
-import { createAppStore, onLaunch, sessionPortOf } from './store';
+import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
 import { appPost, connectSession } from './http';
 import { installHelpers } from './helpers';
 import { PAGES } from './pages';
@@ -28,7 +28,7 @@ async function start(): Promise<void> {
   // pages that need sign-in open the sign-in page while signed out
   connectSignInState(() => store.getters.hasLogin === true);
   const app = createApp(App);
-  app.use(store);
+  app.use(store, storeKey);
   installHelpers(app, store);
   startNavigation();
   app.mount('#app');

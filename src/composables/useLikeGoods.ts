@@ -1,7 +1,7 @@
 // The favourite control of both detail pages' bars. The service switches the favourite itself and answers with
 // the new state, which goes into the page's record; lists of favourites open beneath hear about it.
 import { computed } from 'vue';
-import { useStore } from 'vuex';
+import { useStore } from '@/store';
 import { likeGoods, type GoodsInfo } from '@/api/goods';
 import { emitEvent } from '@/platform/events';
 import { toast } from '@/platform/feedback';
@@ -25,7 +25,7 @@ export function useLikeGoods(goods: () => GoodsInfo) {
     const res = await likeGoods({ goods_id: record.goods_id });
     if (res.code !== 0) {
       toastFailure(res);
-      return;
+      return res;
     }
     toast(wasLiked ? '取消收藏成功' : '收藏成功');
     record.is_like = res.data.is_like;

@@ -1,12 +1,13 @@
 // What both sign-in screens do once their form is valid: send it with the device id and the app version, hand
-// the tokens to the session store, have the user record fetched and go back to the screen that opened them.
-import { onScopeDispose } from 'vue';
-import { useStore } from 'vuex';
+// the tokens to the session store, have the user record fetched and go on a second later: to the member page
+// that sent the member to sign in, in the sign-in pages' place, else back to the screen that opened them.
+import { useStore } from '@/store';
 import type { CallResult } from '@/api/types';
 import type { TokenPair } from '@/api/user';
 import { toast } from '@/platform/feedback';
-import { back } from '@/platform/navigation';
+import { leaveSignIn } from '@/platform/navigation';
 import { keepHeld } from './useSubmit';
+import { useDelayedBack } from './useDelayedBack';
 import { toastFailure } from './toastFailure';
 
 export interface DeviceFields {
@@ -16,31 +17,28 @@ export interface DeviceFields {
 
 export function useSignIn() {
   const store = useStore();
-  let leaving: ReturnType<typeof setTimeout> | undefined;
+  const { backSoon: leaveSoon } = useDelayedBack(leaveSignIn);
 
   /** The device id recorded at launch; without one the typed number stands in for it. */
   function deviceId(phone: string): string {
-    return (store.getters.ssid as string) || phone;
+    return store.getters.ssid || phone;
   }
 
   async function signIn<F extends { phone: string }>(
     form: F,
     call: (params: F & DeviceFields) => Promise<CallResult<TokenPair>>,
-  ): Promise<typeof keepHeld | undefined> {
-    const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion as string });
+  ): Promise<typeof keepHeld | CallResult<TokenPair>> {
+    const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion });
     if (res.code !== 0) {
       toastFailure(res);
-      return undefined;
+      return res; // no answer: the submission guard says so
     }
     store.commit('user/login', res.data);
     void store.dispatch('user/updateUserInfo');
     toast('登录成功');
-    leaving ??= setTimeout(back, 1000);
+    leaveSoon();
     return keepHeld; // the screen is leaving: no second sign-in meanwhile
   }
-
-  // a screen closed before its timer fires must not close the page beneath it
-  onScopeDispose(() => clearTimeout(leaving));
 
   return { deviceId, signIn };
 }

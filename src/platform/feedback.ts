@@ -113,7 +113,7 @@ export function dialog(options: DialogOptions): Promise<boolean> {
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#fd4f05',
+        confirmButtonColor: 'var(--accent)',
         // back is handled for every overlay in one place
         closeOnPopstate: false,
       }).then(

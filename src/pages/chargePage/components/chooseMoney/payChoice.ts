@@ -4,7 +4,7 @@ import type { PayMoney, UserInfo } from '@/api/user';
 import { toNumber } from '@/money/format';
 import { withinCents, yuanToCents } from '@/money/typed';
 import { yuanWithinCents } from '@/rules/formRules';
-import type { RouteName } from '@/pages';
+import type { RouteName } from '@/routes';
 import { missingActivation } from '@/utils/userFields';
 
 export const CUSTOM_MONEY = 'customMoney';

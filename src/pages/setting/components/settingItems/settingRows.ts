@@ -1,7 +1,7 @@
 // The nine rows of the settings list, in order. The pages that need sign-in say so in the registry, which opens
 // the sign-in page for a signed-out user; account deletion, which is no page, checks for itself.
 import { AGREEMENT_URL, PRIVACY_URL } from '@/config';
-import type { RouteName } from '@/pages';
+import type { RouteName } from '@/routes';
 import type { PageQuery } from '@/platform/navigation';
 
 export type SettingAction =
