@@ -3,8 +3,9 @@
 // their contrast as given; only contrast findings in which one of them is the text or its background are left
 // aside.
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, openSignedIn, signInThroughService } from './fixtures';
+import type { Page } from '@playwright/test';
+import { PAGES } from '../src/routes';
+import { test, expect, openSignedIn, signInThroughService, type Session } from './fixtures';
 
 const PRESCRIBED_COLOURS = new Set(['#fd4f05', '#fb3c00', '#898993', '#fc011a', '#e21918']);
 
@@ -17,18 +18,6 @@ const QUERIES: Record<string, string> = {
   'pages/outLink/outLink': `url=${encodeURIComponent(`${process.env.E2E_BASE_URL}web/agreement.html`)}`,
   'pages/runGoods/runGoods': 'goods_id=1&num=5&market_price=250',
 };
-
-declare const torvaneTest: { routes: string[] };
-
-/** The registry's routes, as the app itself lists them (only the scenarios' own build tells). */
-async function registryRoutes(browser: Browser): Promise<string[]> {
-  const page = await browser.newPage();
-  await page.goto(process.env.E2E_SHORT_TTL_URL!);
-  await page.waitForFunction(() => 'torvaneTest' in window);
-  const routes = await page.evaluate(() => torvaneTest.routes);
-  await page.close();
-  return routes;
-}
 
 interface Finding {
   rule: string;
@@ -55,36 +44,28 @@ async function findings(page: Page): Promise<Finding[]> {
     .filter((finding) => finding.targets.length > 0);
 }
 
-/** Opens each route in turn and gathers what axe finds, by route. */
-async function auditEveryRoute(page: Page, routes: string[]): Promise<Record<string, Finding[]>> {
-  const found: Record<string, Finding[]> = {};
-  for (const route of routes) {
-    const query = QUERIES[route];
-    // a fresh start at each address (only the hash would change otherwise, and the app opens its address once)
-    await page.goto('about:blank');
-    await page.goto(`/#/${route}${query ? `?${query}` : ''}`);
-    // the page on top (the sign-in page where the route needs it) has drawn and its calls have come back
-    await expect(page.locator('.page-host--top .page-host__body > *').first(), route).toBeAttached();
-    await page.waitForLoadState('networkidle');
-    const onRoute = await findings(page);
-    if (onRoute.length) found[route] = onRoute;
-  }
-  return found;
+/** Opens the route (signed in with `session` where given) and waits until the page on top (the sign-in page
+ * where the route needs it) has drawn and its calls have come back. */
+async function open(page: Page, route: string, session?: Session): Promise<void> {
+  const query = QUERIES[route];
+  const address = `/#/${route}${query ? `?${query}` : ''}`;
+  if (session) await openSignedIn(page, session, address);
+  else await page.goto(address);
+  await expect(page.locator('.page-host--top .page-host__body > *').first()).toBeAttached();
+  await page.waitForLoadState('networkidle');
 }
 
-test.describe('every route passes axe', () => {
-  test.describe.configure({ timeout: 300_000 });
+for (const { route } of PAGES) {
+  test.describe(route, () => {
+    test('signed out: no critical or serious axe finding', async ({ page }) => {
+      await open(page, route);
+      expect(await findings(page)).toEqual([]);
+    });
 
-  test('signed out', async ({ page, browser }) => {
-    const routes = await registryRoutes(browser);
-    expect(routes.length).toBeGreaterThan(30);
-    expect(await auditEveryRoute(page, routes)).toEqual({});
+    test('signed in: no critical or serious axe finding', async ({ page }) => {
+      await open(page, route, await signInThroughService());
+      expect(await page.evaluate(() => !!localStorage.getItem('token'))).toBe(true);
+      expect(await findings(page)).toEqual([]);
+    });
   });
-
-  test('signed in', async ({ page, browser }) => {
-    const routes = await registryRoutes(browser);
-    await openSignedIn(page, await signInThroughService());
-    await expect.poll(() => page.evaluate(() => !!localStorage.getItem('token'))).toBe(true);
-    expect(await auditEveryRoute(page, routes)).toEqual({});
-  });
-});
+}

@@ -13,7 +13,6 @@ import { watchStylesheetFailures } from './platform/lazyCode';
 import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
 import { appPost, connectSession } from './http';
 import { installHelpers } from './helpers';
-import { PAGES } from './pages';
 
 async function start(): Promise<void> {
   watchStylesheetFailures();
@@ -34,7 +33,7 @@ async function start(): Promise<void> {
   app.mount('#app');
   // only the browser scenarios' own build has this; everywhere else the branch is compiled out
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true, routes: PAGES.map((page) => page.route) } });
+    Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true } });
   }
   installBackButton();
   installKeyboardActivation();
