@@ -5,7 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PAGES } from '../src/routes';
-import { test, expect, openSignedIn, signInThroughService, type Session } from './fixtures';
+import { test, expect, openSignedIn, signInWithPassword, type Session } from './fixtures';
 
 const PRESCRIBED_COLOURS = new Set(['#fd4f05', '#fb3c00', '#898993', '#fc011a', '#e21918']);
 
@@ -62,8 +62,9 @@ for (const { route } of PAGES) {
       expect(await findings(page)).toEqual([]);
     });
 
+    // as the demo member, whose lists (friends, bills, holdings) have rows
     test('signed in: no critical or serious axe finding', async ({ page }) => {
-      await open(page, route, await signInThroughService());
+      await open(page, route, await signInWithPassword());
       expect(await page.evaluate(() => !!localStorage.getItem('token'))).toBe(true);
       expect(await findings(page)).toEqual([]);
     });
