@@ -12,8 +12,11 @@ import { installKeyboardActivation } from './platform/keyboard';
 import { watchStylesheetFailures } from './platform/lazyCode';
 import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
 import { appPost, connectSession, sessionReady } from './http';
-import { sendFirstCalls } from './pages/index/firstCalls';
+import { firstGroupsRead, sendFirstCalls } from './pages/index/firstCalls';
 import { installHelpers } from './helpers';
+
+/** The longest the app waits for the groups' answer before it renders. */
+const FIRST_GROUPS_WAIT_MS = 40;
 
 async function start(): Promise<void> {
   watchStylesheetFailures();
@@ -31,6 +34,9 @@ async function start(): Promise<void> {
   // the home's first calls leave before the app renders; their answers wait for the home's pieces
   await sessionReady();
   sendFirstCalls(store.getters.hasLogin === true);
+  // Rendering holds the thread for a while: the groups' answer, if it comes at once, is read first, so that the
+  // first group's cars are asked for before it and can be in when the home draws its list.
+  await firstGroupsRead(FIRST_GROUPS_WAIT_MS);
   const app = createApp(App);
   app.use(store, storeKey);
   installHelpers(app, store);

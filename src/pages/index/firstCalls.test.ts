@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import Index from './index.vue';
-import { forgetFirstCalls, sendFirstCalls } from './firstCalls';
+import { firstGroupsRead, forgetFirstCalls, sendFirstCalls } from './firstCalls';
 import { fakeService, ok } from '@/test/fakeService';
 import { freshApp } from '@/test/appStore';
 import { mountInPage } from '@/test/mountInPage';
@@ -65,5 +66,41 @@ describe("the home's first calls, sent before the home exists", () => {
     await flushPromises();
     expect(wire(svc)).toEqual(['shop/notes/topList', 'shop/goods/hotList', 'shop/goods/groupTopList']);
     expect(wrapper.text()).toContain('加载失败');
+  });
+
+  it("that have landed are drawn in the home's first render, tabs and cars together, with no wait", async () => {
+    service();
+    freshApp();
+    sendFirstCalls(false);
+    await firstGroupsRead(1000);
+    await flushPromises();
+    const { wrapper } = mountInPage(Index, { route: 'pages/index/index' });
+    // one update for the tabs to take their place: no answer, no timer in between
+    await nextTick();
+    expect(wrapper.findAll('.car-card__name').map((n) => n.text())).toEqual(['组7的车']);
+    expect(wrapper.findAll('[role="tab"]').map((n) => n.text())).toEqual(['热门推荐', 'SUV']);
+    expect(wrapper.find('.index-swiper__title').text()).toBe('春季购车节');
+  });
+
+  it('let the start-up wait for the groups until the cars have been asked for, or no longer than it says', async () => {
+    const svc = service();
+    freshApp();
+    sendFirstCalls(false);
+    await firstGroupsRead(1000);
+    expect(wire(svc)).toContain('shop/goods/list 7');
+
+    vi.useFakeTimers();
+    try {
+      fakeService({ 'shop/goods/groupTopList': () => new Promise(() => {}) });
+      sendFirstCalls(false);
+      let over = false;
+      void firstGroupsRead(40).then(() => (over = true));
+      await vi.advanceTimersByTimeAsync(39);
+      expect(over).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(over).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,7 +8,8 @@ export function useNoticeTitles(hasLogin: WatchSource<boolean>): Ref<string[]> {
   const titles = ref<string[]>([]);
 
   async function load(): Promise<void> {
-    const res = await (takeFirstAnswer('notices') ?? getMesNew());
+    const first = takeFirstAnswer('notices');
+    const res = first?.now ?? (await (first?.later ?? getMesNew()));
     // read whatever the code is; an answer without a list empties the titles
     const data = res?.data;
     titles.value = Array.isArray(data) ? data.map((notice) => String(notice?.title ?? '')) : [];
