@@ -20,6 +20,8 @@ export const LAYERS = {
   config: { rooms: [], packages: [] },
   money: { rooms: [], packages: [] },
   routes: { rooms: [], packages: [] },
+  // drawings, imported by the pieces that show them
+  static: { rooms: [], packages: [] },
   filters: { rooms: ['config', 'money'], packages: [] },
   rules: { rooms: ['money'], packages: ['vant'] },
   utils: { rooms: ['api', 'routes'], packages: ['dompurify'] },
@@ -37,11 +39,11 @@ export const LAYERS = {
     packages: SCREEN,
   },
   components: {
-    rooms: ['api', 'composables', 'config', 'filters', 'money', 'platform', 'routes', 'rules', 'store', 'utils'],
+    rooms: ['api', 'composables', 'config', 'filters', 'money', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
     packages: [...SCREEN, '@tanstack/vue-virtual', 'quill'],
   },
   pages: {
-    rooms: ['api', 'components', 'composables', 'config', 'filters', 'money', 'platform', 'routes', 'rules', 'store', 'utils'],
+    rooms: ['api', 'components', 'composables', 'config', 'filters', 'money', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
     packages: [...SCREEN, 'echarts'],
   },
   // the pages' lazily loaded code: only the page host reads it

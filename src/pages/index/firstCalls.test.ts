@@ -40,6 +40,8 @@ describe("the home's first calls, sent before the home exists", () => {
     expect(wire(svc)).toEqual(sentEarly);
     expect(wrapper.findAll('.car-card__name').map((n) => n.text())).toEqual(['组7的车']);
     expect(wrapper.find('.index-swiper__title').text()).toBe('春季购车节');
+    // the notice bar's code comes on its own
+    await vi.waitUntil(() => wrapper.find('.notice-bar').exists());
     expect(wrapper.find('.notice-bar').text()).toContain('门店报价下调');
 
     // a pull-down asks the service, as without them
