@@ -2,5 +2,6 @@
 // imports no framework.
 export * from './envelope';
 export * from './signing';
+export * from './md5';
 export * from './phone';
 export * from './catalogue';

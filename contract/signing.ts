@@ -1,7 +1,5 @@
 // The one signature of a request: MD5 of key + secret + the timestamp in whole seconds, as lowercase hex.
-// a small, audited MD5 (RFC 1321): it rides in the entry page, where every byte counts
-import { md5 } from '@noble/hashes/legacy';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { md5Hex } from './md5';
 
 export interface SigningKeys {
   appKey: string;
@@ -14,7 +12,7 @@ export interface Signature {
 }
 
 export function signTimestamp(keys: SigningKeys, timestamp: number | string): string {
-  return bytesToHex(md5(utf8ToBytes(keys.appKey + keys.appSecret + String(timestamp))));
+  return md5Hex(keys.appKey + keys.appSecret + String(timestamp));
 }
 
 /** Whole seconds of `nowMs`, and their signature. */
