@@ -4,7 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, callService, openSignedIn, type Session } from './fixtures';
 import { E2E_SMS_CODE } from './testSettings';
-import { QUESTION_BANK } from '../service/src/quiz';
+import { QUESTION_BANK } from '../service/src/areas/activation/quiz';
 import { SCENARIO_MEMBERS } from '../service/src/seed/account';
 
 const MEMBER_PASSWORD = process.env.DEMO_PASSWORD ?? 'torvane-demo';

@@ -1,4 +1,4 @@
-import type { Body } from '../svg';
+import type { Body } from '../media/svg';
 
 // Demo catalogue: invented makers, their series and trims. Prices are in cents.
 

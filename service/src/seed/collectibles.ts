@@ -1,9 +1,9 @@
 // Demo collectibles: the items, the demo member's holdings, offers, pre-buys and trades (several pages of
 // each), and the members 13800138030 to 13800138039 whose holdings the browser scenarios change.
-import type { DB } from '../db';
-import { MOTIFS, type Motif } from '../collectibleSvg';
+import type { DB } from '../schema';
+import { MOTIFS, type Motif } from '../media/collectibleSvg';
 import { COLLECTIBLE_FIRST_ID } from '../schema/collectibles';
-import { createUser, findUserByPhone } from '../users';
+import { createUser, findUserByPhone } from '../shared/users';
 
 const DAY = 86400;
 

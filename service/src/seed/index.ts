@@ -1,6 +1,6 @@
-import type { DB } from '../db';
-import { hashPasswordSync } from '../passwords';
-import { createUser } from '../users';
+import type { DB } from '../schema';
+import { hashPasswordSync } from '../shared/passwords';
+import { createUser } from '../shared/users';
 import {
   BOUTIQUE,
   BOUTIQUE_FIRST_ID,

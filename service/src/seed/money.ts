@@ -1,9 +1,9 @@
 // Demo money: preset top-ups, the share price history, the demo member's movements and payouts, and the
 // members the wallet scenarios use (one per state they need).
-import type { DB } from '../db';
-import { OP, moveBalance } from '../areas/money';
-import { payoutCents } from '../areas/stock';
-import { createUser } from '../users';
+import type { DB } from '../schema';
+import { OP, moveBalance } from '../areas/money/branches';
+import { payoutCents } from '../areas/stock/branches';
+import { createUser } from '../shared/users';
 
 const DAY = 86400;
 const HISTORY_DAYS = 120;

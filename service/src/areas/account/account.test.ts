@@ -1,0 +1,269 @@
+import { PassThrough } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PAGE_SIZE_TEAM, QUIZ_FAILURES_PER_DAY } from './account';
+import { QUESTION_BANK } from '../activation/quiz';
+import { demoIdCard, INACTIVE_DEMO_PHONE } from '../../seed/account';
+import { sign, startTestService, type TestService } from '../../testing/signedClient';
+
+const DEMO = { demoPhone: '13800138000', demoPassword: 'torvane-demo' };
+
+/** The letters of a sheet's right answers, or wrong ones where `wrongAt` says. */
+function answersFor(qa: { question: string }[], wrongAt: number[] = []): string[] {
+  return qa.map((q, i) => {
+    const right = QUESTION_BANK.find((b) => b.question === q.question)!.answer;
+    return wrongAt.includes(i) ? (right === 'A' ? 'B' : 'A') : right;
+  });
+}
+
+describe('password recovery and reset', () => {
+  let s: TestService;
+  const sent: { phone: string; code: string }[] = [];
+  const logs: string[] = [];
+  beforeAll(async () => {
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk) => logs.push(String(chunk)));
+    s = await startTestService({
+      ...DEMO,
+      smsFixedCode: '',
+      logLevel: 'info',
+      logStream,
+      smsOutbox: (phone, code) => sent.push({ phone, code }),
+    });
+  });
+  afterAll(() => s.close());
+
+  const loginPhone = (phone: string, password: string) =>
+    s.call('shop/user/loginPhone', { phone, password, ssid: 'dev-recover', version: '1.3.2' }, { token: '' });
+
+  it('sends a code to a member and answers an unknown phone alike without sending', async () => {
+    const known = await s.call('shop/user/passwordFindSms', { phone: INACTIVE_DEMO_PHONE });
+    const unknown = await s.call('shop/user/passwordFindSms', { phone: '13955550001' });
+    expect(known).toEqual(unknown);
+    expect(known.code).toBe(0);
+    expect(sent.map((m) => m.phone)).toEqual([INACTIVE_DEMO_PHONE]);
+    expect((await s.call('shop/user/passwordFindSms', { phone: '12800138000' })).msg).toBe('手机号码不正确');
+  });
+
+  it('sets the new password with a fresh code, once, and counts length in characters', async () => {
+    const phone = INACTIVE_DEMO_PHONE;
+    s.advance(61);
+    await s.call('shop/user/passwordFindSms', { phone });
+    const code = sent.at(-1)!.code;
+    const find = (password: string, withCode = code) =>
+      s.call('shop/user/passwordFind', { phone, code: withCode, password }, { token: '' });
+
+    expect(await find('1234567')).toMatchObject({ code: -1, msg: '密码长度需要大于8位' });
+    // seven characters outside the basic plane are still seven
+    expect(await find('🚗🚗🚗🚗🚗🚗🚗')).toMatchObject({ code: -1, msg: '密码长度需要大于8位' });
+    const wrong = code === '000000' ? '000001' : '000000';
+    expect(await find('new-pass', wrong)).toMatchObject({ code: -1, msg: '验证码错误或已过期' });
+    expect(await find('🚗🚗🚗🚗🚗🚗🚗🚗')).toMatchObject({ code: 0, msg: '找回密码成功' });
+    expect((await find('another-one')).code).toBe(-1);
+
+    expect((await loginPhone(phone, 'torvane-demo')).code).toBe(-1);
+    expect((await loginPhone(phone, '🚗🚗🚗🚗🚗🚗🚗🚗')).code).toBe(0);
+  });
+
+  it('does not take a sign-in code for a recovery', async () => {
+    const phone = '13800138000';
+    s.advance(61);
+    await s.call('shop/user/sendSms', { phone, ssid: 'x' });
+    const res = await s.call('shop/user/passwordFind', { phone, code: sent.at(-1)!.code, password: 'whatever-1' }, { token: '' });
+    expect(res.code).toBe(-1);
+  });
+
+  it('resets the signed-in member password and keeps the trade password out of the log', async () => {
+    const { token } = (await loginPhone('13800138000', 'torvane-demo')).data;
+    expect((await s.call('shop/user/passwordReset', { password: 'short' }, { token })).msg).toBe('密码长度需要大于8位');
+    expect((await s.call('shop/user/passwordReset', { password: 'reset-pass-1' }, { token })).code).toBe(0);
+    const again = (phone: string, password: string) =>
+      s.call('shop/user/loginPhone', { phone, password, ssid: 'dev-other', version: '1.3.2' }, { token: '' });
+    expect((await again('13800138000', 'torvane-demo')).code).toBe(-1);
+    expect((await again('13800138000', 'reset-pass-1')).code).toBe(0);
+    expect((await s.call('shop/user/passwordReset', { password: 'reset-pass-2' }, { token: '' })).code).toBe(-1003);
+
+    expect((await s.call('shop/user/setTradePwd', { nitrade_password: '' }, { token })).msg).toBe('请输入交易密码');
+    expect((await s.call('shop/user/setTradePwd', { nitrade_password: '7' }, { token })).code).toBe(0);
+    expect((await s.call('shop/user/setTradePwd', { nitrade_password: 'trade-secret-42' }, { token })).code).toBe(0);
+    // the calls were logged, by branch only
+    expect(logs.join('')).toContain('shop/user/setTradePwd');
+    expect(logs.join('')).not.toMatch(/trade-secret-42|reset-pass-1|nitrade_password/);
+  });
+});
+
+describe('activation', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    // the quiz's day runs out before a token would
+    s = await startTestService({ ...DEMO, tokenTtl: 3 * 86400 });
+  });
+  afterAll(() => s.close());
+
+  it('walks the missing steps in order: quiz, real name, Alipay, then active', async () => {
+    const { token } = await s.signIn('13966660001');
+    const call = (branch: string, fields = {}) => s.call(branch, fields, { token });
+
+    expect(await call('shop/user/active')).toMatchObject({ code: -3, msg: '请先完成激活答题' });
+    const quiz = (await call('shop/user/question')).data;
+    expect(quiz.qa).toHaveLength(5);
+    for (const q of quiz.qa) expect(q.option.map((o: string) => o[0])).toEqual(['A', 'B', 'C', 'D']);
+    expect((await call('shop/user/answer', { sid: quiz.sid, result: answersFor(quiz.qa) })).code).toBe(0);
+
+    expect(await call('shop/user/active')).toMatchObject({ code: -4, msg: '请先完成实名认证' });
+    const idCard = demoIdCard('19950220', 331);
+    const badCheck = idCard.slice(0, 17) + (idCard[17] === '0' ? '1' : '0');
+    expect(await call('shop/user/oauthRealName', { real_name: '周宁', id_card: badCheck })).toMatchObject({
+      code: -1,
+      msg: '身份证号码不正确',
+    });
+    expect((await call('shop/user/oauthRealName', { real_name: 'Zhou', id_card: idCard })).msg).toBe('请输入正确的真实姓名');
+    expect((await call('shop/user/oauthRealName', { real_name: '周宁', id_card: idCard })).code).toBe(0);
+    expect((await call('shop/user/oauthRealName', { real_name: '周宁', id_card: idCard })).msg).toBe('已完成实名认证');
+
+    expect(await call('shop/user/active')).toMatchObject({ code: -5, msg: '请先绑定支付宝账户' });
+    expect((await call('shop/user/bindAlipay', { alipay: 'not an account' })).code).toBe(-1);
+    expect((await call('shop/user/bindAlipay', { alipay: ' zhouning@example.com ' })).code).toBe(0);
+
+    expect(await call('shop/user/active')).toMatchObject({ code: 0, msg: '账户激活成功' });
+    expect((await call('shop/user/active')).code).toBe(0);
+    expect((await call('shop/user/info')).data).toMatchObject({
+      real_name: '周宁',
+      id_card: idCard,
+      alipay: 'zhouning@example.com',
+    });
+  });
+
+  it('scores a sheet against its own sid; a wrong sheet may be corrected; the third failure in a day closes the quiz', async () => {
+    const { token } = await s.signIn('13966660002');
+    const other = await s.signIn('13966660003');
+    const call = (branch: string, fields = {}, as = token) => s.call(branch, fields, { token: as });
+
+    const first = (await call('shop/user/question')).data;
+    const second = (await call('shop/user/question')).data;
+    expect(second.sid).not.toBe(first.sid);
+    // another member's sheet is not this member's to answer
+    expect((await call('shop/user/answer', { sid: first.sid, result: answersFor(first.qa) }, other.token)).code).toBe(-2);
+
+    const wrong = await call('shop/user/answer', { sid: first.sid, result: answersFor(first.qa, [1, 3]) });
+    expect(wrong).toMatchObject({ code: -1, msg: '答错 2 题，请检查后重新提交' });
+    // a sheet with an answer missing counts as failed, too
+    expect((await call('shop/user/answer', { sid: first.sid, result: answersFor(first.qa).slice(0, 4) })).code).toBe(-1);
+    expect(QUIZ_FAILURES_PER_DAY).toBe(3);
+    expect(await call('shop/user/answer', { sid: first.sid, result: answersFor(first.qa, [0]) })).toMatchObject({
+      code: -2,
+      msg: '今日答题次数已用完，请明天再试',
+    });
+    // closed for the rest of the day, even for a right sheet or a new one
+    expect((await call('shop/user/answer', { sid: second.sid, result: answersFor(second.qa) })).code).toBe(-2);
+    expect((await call('shop/user/question')).code).toBe(-2);
+
+    s.advance(86400);
+    const next = (await call('shop/user/question')).data;
+    expect((await call('shop/user/answer', { sid: next.sid, result: answersFor(next.qa) })).code).toBe(0);
+    // a passed sheet is spent
+    expect((await call('shop/user/answer', { sid: next.sid, result: answersFor(next.qa) })).code).toBe(-2);
+    expect(await call('shop/user/answer', { sid: '', result: [] })).toMatchObject({ code: -2, msg: '答题已超时，请重新进入答题' });
+  });
+
+  it('has a bank of at least eight questions, each with one right letter among its options', () => {
+    expect(QUESTION_BANK.length).toBeGreaterThanOrEqual(8);
+    for (const q of QUESTION_BANK) expect(q.option.map((o) => o[0])).toContain(q.answer);
+  });
+});
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
+
+async function uploadAvatar(s: TestService, token: string): Promise<{ domain: string; file_url: string }> {
+  const boundary = '----account-test';
+  const timestamp = String(Math.floor(s.now() / 1000));
+  const field = (name: string, value: string) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+  const payload = Buffer.concat([
+    field('timestamp', timestamp),
+    field('sign', sign(Number(timestamp))),
+    field('token', token),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`),
+    PNG,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/index.php?shop/uploadImg',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  });
+  return res.json().data;
+}
+
+describe('profile, bank details and team', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService(DEMO);
+  });
+  afterAll(() => s.close());
+
+  let refused = 0;
+  const profile = { nickname: '新名字', gender: '1', psign: '你好', birthday: '1990-1-5', address: '杭州' };
+
+  it('saves the profile, taking only an avatar this member uploaded', async () => {
+    const { token } = await s.signIn('13977770001');
+    const someoneElse = await s.signIn('13977770002');
+    const before = (await s.call('shop/user/info', {}, { token })).data;
+
+    expect((await s.call('shop/user/mod', profile, { token })).code).toBe(0);
+    const saved = (await s.call('shop/user/info', {}, { token })).data;
+    expect(saved).toMatchObject({ ...profile, gender: 1, headimg: before.headimg });
+
+    const theirs = await uploadAvatar(s, someoneElse.token);
+    expect((await s.call('shop/user/mod', { ...profile, headimg: theirs.file_url }, { token })).code).toBe(-1);
+    expect((await s.call('shop/user/mod', { ...profile, headimg: '../torvane.sqlite' }, { token })).code).toBe(-1);
+    const mine = await uploadAvatar(s, token);
+    expect((await s.call('shop/user/mod', { ...profile, headimg: mine.file_url, gender: '0' }, { token })).code).toBe(0);
+    expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({
+      headimg: mine.domain + mine.file_url,
+      gender: 0,
+    });
+  });
+
+  it.each([
+    ['an empty nickname', { nickname: '' }, '请输入昵称'],
+    ['a gender other than 0 or 1', { gender: '男' }, '性别不正确'],
+    ['a birthday that is no date', { birthday: '1990-2-30' }, '生日格式不正确'],
+    ['a birthday in the future', { birthday: '2030-01-01' }, '生日格式不正确'],
+    ['a signature over 60 characters', { psign: '长'.repeat(61) }, '个性签名不能超过60个字'],
+  ])('refuses %s', async (_case, change, msg) => {
+    const { token } = await s.signIn(`1397777${1000 + ++refused}`);
+    expect(await s.call('shop/user/mod', { ...profile, ...change }, { token })).toMatchObject({ code: -1, msg });
+  });
+
+  it('saves bank details, refusing empty fields and a holder other than the verified member', async () => {
+    const { token } = await s.signIn('13977770010');
+    const bank = { real_name: '宋佳', bank: '招商银行', open_bank: '杭州分行', bank_account: '6225 8801 2345 6789' };
+    expect(await s.call('shop/user/modBank', { ...bank, open_bank: ' ' }, { token })).toMatchObject({ code: -1, msg: '请输入开户行' });
+    expect((await s.call('shop/user/modBank', { ...bank, bank_account: '12ab' }, { token })).code).toBe(-1);
+    expect((await s.call('shop/user/modBank', bank, { token })).code).toBe(0);
+    expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({ ...bank, bank_account: '6225880123456789' });
+
+    const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 'b', version: '' }, { token: '' })).data;
+    expect((await s.call('shop/user/modBank', { ...bank, real_name: '别人' }, { token: demo.token })).code).toBe(-1);
+    expect((await s.call('shop/user/modBank', { ...bank, real_name: '林晓' }, { token: demo.token })).code).toBe(0);
+  });
+
+  it("pages the demo member's team, guests among them, and an empty team for a new member", async () => {
+    const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 't', version: '' }, { token: '' })).data;
+    const first = (await s.call('shop/user/teamList', { page: 1 }, { token: demo.token })).data;
+    expect(first.page_count).toBeGreaterThanOrEqual(3);
+    expect(first.list).toHaveLength(PAGE_SIZE_TEAM);
+    const all = [...first.list];
+    for (let page = 2; page <= first.page_count; page++) {
+      all.push(...(await s.call('shop/user/teamList', { page }, { token: demo.token })).data.list);
+    }
+    expect(all.length).toBeGreaterThanOrEqual(28);
+    expect(new Set(all.map((m) => m.user_type))).toEqual(new Set(['0', '1']));
+    expect(all[0].headimg).toMatch(/^http:\/\/localhost(:\d+)?\/media\/avatar\//);
+    expect((await s.call('shop/user/teamList', { page: first.page_count + 1 }, { token: demo.token })).data.list).toEqual([]);
+
+    const { token } = await s.signIn('13977770020');
+    expect((await s.call('shop/user/teamList', { page: 1 }, { token })).data).toEqual({ list: [], page_count: 0 });
+  });
+});
