@@ -1,5 +1,6 @@
+// Pictures under /media, drawn on request from the catalogue's names and colours, and the demo video clip.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { VIDEO_FILE } from '../areas/catalogue/branches';
+import { VIDEO_FILE } from './addresses';
 import { collectiblePicture, type Motif } from './collectibleSvg';
 import type { DB } from '../schema';
 import { ASSETS_DIR } from '../server/settings';
@@ -28,7 +29,6 @@ const numbered = (file: string) => {
 
 type FileParams = { Params: { file: string } };
 
-/** Pictures under /media, drawn from the catalogue on request, and the demo video clip. */
 export function registerMedia(app: FastifyInstance, db: DB): void {
   const sendSvg = (reply: FastifyReply, picture: string | null) =>
     picture === null ? reply.callNotFound() : reply.headers(SVG_HEADERS).send(picture);

@@ -1,9 +1,13 @@
+// The handler's side of the protocol: what a call hands a branch's handler, how a room's table of branches is
+// typed against the contract, and how the rooms' tables become the one table the entry script dispatches on.
 import type { FastifyRequest } from 'fastify';
 import type { BranchName, Catalogue, DataOf, FieldOf } from '../../../contract';
 import type { Envelope } from './envelope';
 import type { Params } from './protocol';
-import type { AuthMode } from '../shared/sessions';
-import type { UserRow } from '../shared/users';
+import type { UserRow } from '../schema';
+
+/** Whether a branch needs a signed-in user: never asks, takes one when sent, or refuses a call without one. */
+export type AuthMode = 'none' | 'optional' | 'required';
 
 export interface Call<F extends string = string> {
   /** the call's fields, by the names the contract gives the branch */
@@ -36,6 +40,25 @@ export type Branch<B extends BranchName = BranchName> =
 
 /** A handler table: only branches of the contract, each typed by its own entry. */
 export type Branches = { [B in BranchName]?: Branch<B> };
+
+/** The call a handler of branch `B` receives: it reads only the fields the contract gives `B`. */
+export type CallOf<B extends BranchName> = Call<FieldOf<B>>;
+export type SignedInCallOf<B extends BranchName> = SignedInCall<FieldOf<B>>;
+
+/**
+ * The one table of every branch the service answers, joined from the rooms' tables. A branch claimed by two
+ * rooms is a mistake of the wiring and stops the start.
+ */
+export function branchTable(...rooms: Branches[]): ReadonlyMap<string, Branch> {
+  const table = new Map<string, Branch>();
+  for (const room of rooms) {
+    for (const [name, branch] of Object.entries(room) as [string, Branch][]) {
+      if (table.has(name)) throw new Error(`branch ${name} is registered twice`);
+      table.set(name, branch);
+    }
+  }
+  return table;
+}
 
 const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 

@@ -7,9 +7,10 @@ import {
   type FastifyServerOptions,
 } from 'fastify';
 import { redactUrl } from './protocol';
-import type { SmsOutbox } from '../shared/sms';
-import { maskPhone } from '../shared/users';
 
+// The service's log: the options of its logger, the human lines of development, one line per request and the
+// development SMS console.
+//
 // Nothing here may write a token, password, code or signature, except the one development SMS line: request
 // addresses are cut to the branch, and bodies are never logged.
 
@@ -124,6 +125,14 @@ export function logRequests(app: FastifyInstance, isEnvelopePath: (url: string) 
     );
     done();
   });
+}
+
+/** Hands a code to the user; in development the console stands in for the SMS gateway. */
+export type SmsOutbox = (phone: string, code: string) => void;
+
+/** A phone number as a log line may show it. */
+export function maskPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '****';
 }
 
 /**

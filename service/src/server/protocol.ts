@@ -1,3 +1,5 @@
+// The protocol of the entry script: how a call's address splits into its branch and fields, the request
+// signature and its clock check, and the paging every list shares.
 import { timingSafeEqual } from 'node:crypto';
 import { signTimestamp } from '../../../contract';
 import { CODE, MSG, ServiceError, fail } from './envelope';
@@ -112,8 +114,6 @@ export class Params<F extends string = string> {
   }
 }
 
-
-/** Checks `sign` against APPKEY + APPSECERT + timestamp and the timestamp against the clock. */
 /** The last signature worked out for each set of keys: every request of the same second carries the same one. */
 const lastSignature = new WeakMap<object, { timestamp: string; expected: Buffer }>();
 
@@ -125,6 +125,10 @@ function expectedSignature(keys: { appKey: string; appSecret: string }, timestam
   return expected;
 }
 
+/**
+ * Checks `sign` against APPKEY + APPSECERT + timestamp and the timestamp against the clock: -1001 for a wrong
+ * or malformed signature, -1002 for a timestamp further than MAX_CLOCK_SKEW from the server clock.
+ */
 export function verifySignature(
   fields: { timestamp: string; sign: string },
   keys: { appKey: string; appSecret: string },

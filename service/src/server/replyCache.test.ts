@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { answerCache, serializeAnswer } from './replyCache';
+import { replyCache, serializeReply } from './replyCache';
 
 function prices() {
   const db = new Database(':memory:');
@@ -9,10 +9,10 @@ function prices() {
   return { db, read };
 }
 
-describe('answerCache', () => {
+describe('replyCache', () => {
   it('answers a repeated question from memory until something is written', () => {
     const { db, read } = prices();
-    const cached = answerCache(db);
+    const cached = replyCache(db);
     let computed = 0;
     const ask = () => cached('cars', () => (computed++, read()));
     expect(ask()).toEqual({ list: [100, 200] });
@@ -28,7 +28,7 @@ describe('answerCache', () => {
 
   it('keeps questions apart and drops the oldest beyond its size', () => {
     const { db } = prices();
-    const cached = answerCache(db, 2);
+    const cached = replyCache(db, 2);
     const seen: string[] = [];
     const ask = (key: string) => cached(key, () => (seen.push(key), { key }));
     ask('a');
@@ -42,9 +42,9 @@ describe('answerCache', () => {
 
   it('serializes a remembered answer to the same JSON as anything else', () => {
     const { db, read } = prices();
-    const answer = answerCache(db)('cars', read);
-    expect(Buffer.isBuffer(serializeAnswer(answer))).toBe(true);
-    expect(String(serializeAnswer(answer))).toBe(JSON.stringify(answer));
-    expect(serializeAnswer({ code: 0, msg: '好', data: null })).toBe('{"code":0,"msg":"好","data":null}');
+    const answer = replyCache(db)('cars', read);
+    expect(Buffer.isBuffer(serializeReply(answer))).toBe(true);
+    expect(String(serializeReply(answer))).toBe(JSON.stringify(answer));
+    expect(serializeReply({ code: 0, msg: '好', data: null })).toBe('{"code":0,"msg":"好","data":null}');
   });
 });

@@ -1,4 +1,23 @@
+// Passwords: the length rule of a new one, and scrypt hashes (the sign-in password, the trade password).
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { fail } from '../server/envelope';
+
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 64;
+
+export const PASSWORD_MSG = {
+  passwordMissing: '请输入密码',
+  passwordShort: '密码长度需要大于8位',
+  passwordLong: `密码不能超过${PASSWORD_MAX}位`,
+} as const;
+
+/** A new sign-in password (registration, recovery, reset): its length counted in characters. */
+export function checkNewPassword(password: string): void {
+  if (!password) fail(PASSWORD_MSG.passwordMissing);
+  const length = [...password].length;
+  if (length < PASSWORD_MIN) fail(PASSWORD_MSG.passwordShort);
+  if (length > PASSWORD_MAX) fail(PASSWORD_MSG.passwordLong);
+}
 
 const PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;

@@ -1,12 +1,13 @@
+// Sessions, one per (user, device): opened by a sign-in, resolved from the token of every call (where an expired
+// token answers -1004, which the app refreshes), renewed by the refresh branch and closed by signing out.
 import { createHash, randomBytes } from 'node:crypto';
+import type { TokenPair } from '../../../contract';
 import type { DB } from '../schema';
+import type { AuthMode } from '../server/dispatch';
 import { CODE, MSG, ServiceError } from '../server/envelope';
 import { findUserById, type UserRow } from './users';
 
-export interface TokenPair {
-  token: string;
-  refresh_token: string;
-}
+export type { TokenPair };
 
 interface SessionRow {
   id: number;
@@ -15,8 +16,6 @@ interface SessionRow {
   token_expires: number;
   refresh_expires: number;
 }
-
-export type AuthMode = 'none' | 'optional' | 'required';
 
 function digest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');

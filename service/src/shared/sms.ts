@@ -1,6 +1,8 @@
+// SMS codes of sign-in, registration and password recovery: sending within the limits, and spending a code.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { DB } from '../schema';
 import { fail } from '../server/envelope';
+import type { SmsOutbox } from '../server/logging';
 
 export type SmsPurpose = 'login' | 'recover';
 
@@ -14,8 +16,7 @@ export const SMS_MSG = {
   badCode: '验证码错误或已过期',
 } as const;
 
-/** Hands a code to the user; in development the console stands in for the SMS gateway. */
-export type SmsOutbox = (phone: string, code: string) => void;
+export type { SmsOutbox };
 
 /** Beyond the limits of each phone: one client asking for many phones, and everyone together. */
 export interface SmsLimits {

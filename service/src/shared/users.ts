@@ -1,28 +1,8 @@
-import type { DB } from '../schema';
-import type { UserFields } from '../../../contract';
-
-export interface UserRow {
-  id: number;
-  phone: string;
-  password_hash: string | null;
-  nickname: string;
-  headimg: string;
-  psign: string;
-  gender: number;
-  birthday: string;
-  address: string;
-  real_name: string;
-  id_card: string;
-  alipay: string;
-  bank: string;
-  open_bank: string;
-  bank_account: string;
-  balance: number;
-  cash_money: number;
-  stock: number;
-  msg_num: number;
-  created_at: number;
-}
+// The users table as several rooms read it: the row, the record the app keeps, lookups, a new member, and the
+// phone number every form of sign-in and recovery reads the same way.
+import type { DB, UserRow } from '../schema';
+import { fail } from '../server/envelope';
+import { normalisePhone, type UserFields } from '../../../contract';
 
 /**
  * The record as the app keeps it: the contract's fields, numbers where the contract also admits numeric text
@@ -30,11 +10,20 @@ export interface UserRow {
  */
 export type UserRecord = { [K in keyof UserFields]: UserFields[K] extends string ? string : number };
 
-/** " 13800138000" and "013800138000" reach us as typed; both mean 13800138000. */
-export { normalisePhone } from '../../../contract';
+export type { UserRow };
 
-export function maskPhone(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '****';
+/** " 13800138000" and "013800138000" reach us as typed; both mean 13800138000. */
+export { normalisePhone };
+
+export const PHONE_MSG = {
+  phoneMissing: '请输入手机号',
+  phoneBad: '手机号码不正确',
+} as const;
+
+/** The phone of a sign-in, a registration or a recovery form. */
+export function readPhone(text: string): string {
+  if (!text.trim()) fail(PHONE_MSG.phoneMissing);
+  return normalisePhone(text) ?? fail(PHONE_MSG.phoneBad);
 }
 
 export function absoluteUrl(origin: string, stored: string): string {

@@ -1,11 +1,7 @@
+// The service's own web pages outside any room: the root address, the service agreement and the privacy policy.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { Accounts } from '../areas/signIn/signIn';
-import { clientAddress } from '../server/clientAddress';
-import { displayTime } from '../areas/notes/branches';
-import type { ArticleRow, DB } from '../schema';
-import { ok } from '../server/envelope';
 import { escapeHtml, page, pageSecurityHeaders } from '../server/html';
 
 const AGREEMENT: [string, string[]][] = [
@@ -63,86 +59,21 @@ function sections(list: [string, string[]][]): string {
     .join('');
 }
 
-const REGISTER_FORM = `
-<div class="card">
-  <label for="phone">手机号</label>
-  <input id="phone" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入11位手机号" autocomplete="tel">
-  <label for="code">验证码</label>
-  <div class="row">
-    <input id="code" inputmode="numeric" maxlength="6" placeholder="请输入验证码" autocomplete="one-time-code">
-    <button id="send" type="button" class="ghost">获取验证码</button>
-  </div>
-  <label for="password">密码</label>
-  <input id="password" type="password" placeholder="请设置8位以上的登录密码" autocomplete="new-password">
-  <button id="submit" type="button" class="submit">注册</button>
-  <div id="message" class="message"></div>
-  <p class="muted">注册即表示您已阅读并同意<a href="web/agreement.html">《服务协议》</a>和<a href="web/privacy.html">《隐私政策》</a></p>
-</div>`;
-
-// Same-origin calls to the service's own registration endpoints; no key or secret is shipped to the page.
-const REGISTER_SCRIPT = `
-(function () {
-  var $ = function (id) { return document.getElementById(id); };
-  var message = $('message');
-  function say(text, good) { message.textContent = text; message.className = 'message ' + (good ? 'ok' : 'error'); }
-  function post(url, body) {
-    return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-      .then(function (r) { return r.json(); })
-      .catch(function () { return { code: -1, msg: '网络异常，请稍后再试' }; });
-  }
-  var timer = null;
-  $('send').addEventListener('click', function () {
-    if (timer) return;
-    var phone = $('phone').value.trim();
-    if (!phone) return say('请输入手机号');
-    if (!/^1[3-9]\\d{9}$/.test(phone)) return say('请输入正确的手机号');
-    post('web/reg/sms', { phone: phone }).then(function (res) {
-      if (res.code !== 0) { say(res.msg); clearInterval(timer); timer = null; $('send').disabled = false; $('send').textContent = '获取验证码'; return; }
-      say('短信已发送，请注意查看!', true);
-    });
-    var count = 60;
-    $('send').disabled = true;
-    $('send').textContent = count + '秒后获取';
-    timer = setInterval(function () {
-      count -= 1;
-      if (count > 0) { $('send').textContent = count + '秒后获取'; return; }
-      clearInterval(timer); timer = null; $('send').disabled = false; $('send').textContent = '获取验证码';
-    }, 1000);
-  });
-  $('submit').addEventListener('click', function () {
-    var body = { phone: $('phone').value.trim(), code: $('code').value.trim(), password: $('password').value };
-    if (!body.phone) return say('请输入手机号');
-    if (!body.code) return say('请输入验证码');
-    if (!body.password) return say('请输入密码');
-    if (body.password.length < 8) return say('密码长度需要大于8位');
-    $('submit').disabled = true;
-    post('web/reg/submit', body).then(function (res) {
-      $('submit').disabled = false;
-      if (res.code === 0) say('注册成功，请返回 App 使用手机号和密码登录', true);
-      else say(res.msg);
-    });
-  });
-})();
-`;
-
-
-export interface PageDeps {
-  db: DB;
-  accounts: Accounts;
+export interface SitePageDeps {
   distDir: string;
+  /** pages of the rooms the root address opens by its query, e.g. `?webapp/reg/`: their HTML, with a script */
+  queryPages: Record<string, () => string>;
 }
 
-export function registerPages(app: FastifyInstance, deps: PageDeps): void {
+/** The root address (the built app, or a room's page named by the query), the agreement and the privacy policy. */
+export function registerSitePages(app: FastifyInstance, deps: SitePageDeps): void {
   const html = (withScript = false) => pageSecurityHeaders(withScript);
 
   app.get('/', async (req, reply) => {
     const raw = req.raw.url ?? '/';
     const query = raw.includes('?') ? raw.slice(raw.indexOf('?') + 1) : '';
-    if (query === 'webapp/reg/') {
-      return reply
-        .headers(html(true))
-        .send(page({ title: '新用户注册', subtitle: '注册 Torvane 会员，畅享购车与用车服务', body: REGISTER_FORM, script: REGISTER_SCRIPT }));
-    }
+    const queryPage = Object.hasOwn(deps.queryPages, query) ? deps.queryPages[query] : undefined;
+    if (queryPage) return reply.headers(html(true)).send(queryPage());
     if (fs.existsSync(path.join(deps.distDir, 'index.html'))) return reply.sendFile('index.html');
     return reply.headers(html()).send(
       page({
@@ -161,32 +92,4 @@ export function registerPages(app: FastifyInstance, deps: PageDeps): void {
   app.get('/web/privacy.html', async (_req, reply) =>
     reply.headers(html()).send(page({ title: '隐私政策', subtitle: '更新日期：2026 年 1 月 1 日', body: sections(PRIVACY) })),
   );
-
-  app.get<{ Params: { file: string } }>('/web/article/:file', async (req, reply) => {
-    const m = /^(\d{1,9})\.html$/.exec(req.params.file);
-    const row = m ? (deps.db.prepare('SELECT * FROM articles WHERE id = ?').get(Number(m[1])) as ArticleRow | undefined) : undefined;
-    if (!row || row.link === 'none') return reply.callNotFound();
-    const cover = row.kind === 'banner' ? `media/banner/${row.id}.svg` : `media/cover/${row.id}.svg`;
-    const paragraphs = (JSON.parse(row.body) as string[]).map((p) => `<p>${escapeHtml(p)}</p>`).join('');
-    return reply.headers(html()).send(
-      page({
-        title: row.title,
-        subtitle: displayTime(row.published_at),
-        body: `<div class="card"><img class="cover" src="../../${cover}" alt="">${paragraphs}</div>`,
-      }),
-    );
-  });
-
-  // The registration page's own calls: the same account rules as the app's sign-in, without the app's key.
-  app.post<{ Body: { phone?: unknown } }>('/web/reg/sms', async (req) => {
-    deps.accounts.sendLoginCode(typeof req.body?.phone === 'string' ? req.body.phone : '', clientAddress(req.ip));
-    return ok(null, '短信已发送');
-  });
-
-  app.post<{ Body: { phone?: unknown; code?: unknown; password?: unknown } }>('/web/reg/submit', async (req) => {
-    const field = (v: unknown) => (typeof v === 'string' ? v : '');
-    await deps.accounts.register(field(req.body?.phone), field(req.body?.code), field(req.body?.password));
-    return ok(null, '注册成功');
-  });
 }
-

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../testing/signedClient';
 import { COLLECTIBLE_FIRST_ID } from '../../schema/collectibles';
-import type { CollectibleEntry } from './branches';
+import type { CollectibleEntry } from './collectibles';
 
 const DEMO = '13800138000';
 const LISTER = '13800138030';

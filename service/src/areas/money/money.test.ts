@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DB } from '../../schema';
 import { runOperator } from './operator';
-import { readMoneySettings, settleDueCharges } from './branches';
+import { readMoneySettings, settleDueCharges } from './money';
 import { startTestService, type TestService } from '../../testing/signedClient';
 
 let s: TestService;

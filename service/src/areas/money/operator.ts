@@ -2,8 +2,9 @@
 //   npm run charge -- list                 transfers waiting for a decision
 //   npm run charge -- approve <trade_no>   credits the amount to the member's balance
 //   npm run charge -- refuse <trade_no>    closes the order without paying
-import { decideCharge, yuanText } from './branches';
-import { displayTime } from '../notes/branches';
+import { yuanText } from '../../../../contract/money/format';
+import { displayTime } from '../../shared/time';
+import { decideCharge } from './money';
 import { openDatabase } from '../../schema';
 
 const USAGE = 'usage: npm run charge -- list | approve <trade_no> | refuse <trade_no>';

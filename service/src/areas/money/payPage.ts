@@ -1,7 +1,9 @@
 // The stand-in for the payment provider's page: the Alipay top-up opens it inside the app's web-link page, and
 // "确认支付" credits the order's amount once. The address carries a random token, the only way to reach the order.
 import type { FastifyInstance } from 'fastify';
-import { decideCharge, settleDueCharges, yuanText, type ChargeOrderRow, type MoneySettings } from './branches';
+import { CODE } from '../../../../contract';
+import { yuanText } from '../../../../contract/money/format';
+import { decideCharge, settleDueCharges, type ChargeOrderRow, type MoneySettings } from './money';
 import type { DB } from '../../schema';
 import { failure, ok } from '../../server/envelope';
 import { escapeHtml, page, pageSecurityHeaders } from '../../server/html';
@@ -21,9 +23,9 @@ const PAY_SCRIPT = `
       .then(function (r) { return r.json(); })
       .catch(function () { return { code: -1, msg: '网络异常，请稍后再试' }; })
       .then(function (res) {
-        message.textContent = res.code === 0 ? '支付成功，请返回 App 查看余额' : res.msg;
-        message.className = 'message ' + (res.code === 0 ? 'ok' : 'error');
-        if (res.code === 0) button.remove(); else button.disabled = false;
+        message.textContent = res.code === ${CODE.OK} ? '支付成功，请返回 App 查看余额' : res.msg;
+        message.className = 'message ' + (res.code === ${CODE.OK} ? 'ok' : 'error');
+        if (res.code === ${CODE.OK}) button.remove(); else button.disabled = false;
       });
   });
 })();
@@ -55,10 +57,10 @@ export function registerPayPages(app: FastifyInstance, db: DB, settings: MoneySe
 
   app.post<{ Params: { token: string } }>('/web/pay/:token/confirm', async (req) => {
     const order = orderByToken(db, req.params.token);
-    if (!order) return failure(-1, '订单不存在');
+    if (!order) return failure(CODE.FAIL, '订单不存在');
     const decision = decideCharge(db, order.trade_no, true, nowSeconds());
     if (decision === 'credited') return ok(null, '支付成功');
-    return failure(-1, '该订单已支付');
+    return failure(CODE.FAIL, '该订单已支付');
   });
 
   if (!settings.production && settings.autoDecideSeconds > 0) {

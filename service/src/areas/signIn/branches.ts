@@ -1,60 +1,47 @@
-import type { Accounts } from './signIn';
-import type { Branches } from '../../server/dispatch';
+// The sign-in and sessions room: sending a sign-in code, signing in by code or by password, renewing the token
+// pair (the app's answer to -1004), the signed-in member's record, and signing out.
+import type { Branches, CallOf, SignedInCallOf } from '../../server/dispatch';
 import { ok } from '../../server/envelope';
 import type { Sessions } from '../../shared/sessions';
 import { userRecord } from '../../shared/users';
+import type { SignIn } from './signIn';
 
-export function userBranches(accounts: Accounts, sessions: Sessions): Branches {
+export function signInBranches(signIn: SignIn, sessions: Sessions): Branches {
   return {
-    'shop/user/sendSms': {
-      auth: 'none',
-      handle: ({ params, address }) => {
-        accounts.sendLoginCode(params.raw('phone'), address);
-        return ok(null, '短信已发送');
-      },
-    },
-
-    'shop/user/loginSms': {
-      auth: 'none',
-      handle: ({ params }) =>
-        ok(
-          accounts.signInBySms(params.raw('phone'), params.raw('code'), params.raw('ssid'), params.raw('version')),
-          '登录成功',
-        ),
-    },
-
-    'shop/user/loginPhone': {
-      // the app sends its token along (empty while signed out); signing in never depends on it
-      auth: 'none',
-      handle: async ({ params }) =>
-        ok(
-          await accounts.signInByPassword(
-            params.raw('phone'),
-            params.raw('password'),
-            params.raw('ssid'),
-            params.raw('version'),
-          ),
-          '登录成功',
-        ),
-    },
-
-    'shop/user/refreshToken': {
-      // a device id alone never yields a session: the refresh token of that device's session must match
-      auth: 'none',
-      handle: ({ params }) => ok(sessions.refresh(params.raw('ssid').trim(), params.raw('refresh_token').trim())),
-    },
-
-    'shop/user/info': {
-      auth: 'required',
-      handle: ({ user, origin }) => ok(userRecord(user, origin)),
-    },
-
-    'shop/user/logOut': {
-      auth: 'required',
-      handle: ({ token }) => {
-        sessions.close(token);
-        return ok(null, '已退出登录');
-      },
-    },
+    'shop/user/sendSms': { auth: 'none', handle: (call) => sendCode(signIn, call) },
+    'shop/user/loginSms': { auth: 'none', handle: (call) => signInBySms(signIn, call) },
+    // the app sends its token along (empty while signed out); signing in never depends on it
+    'shop/user/loginPhone': { auth: 'none', handle: (call) => signInByPassword(signIn, call) },
+    // a device id alone never yields a session: the refresh token of that device's session must match
+    'shop/user/refreshToken': { auth: 'none', handle: (call) => refreshTokens(sessions, call) },
+    'shop/user/info': { auth: 'required', handle: memberRecord },
+    'shop/user/logOut': { auth: 'required', handle: (call) => signOut(sessions, call) },
   };
+}
+
+function sendCode(signIn: SignIn, { params, address }: CallOf<'shop/user/sendSms'>) {
+  signIn.sendLoginCode(params.raw('phone'), address);
+  return ok(null, '短信已发送');
+}
+
+function signInBySms(signIn: SignIn, { params }: CallOf<'shop/user/loginSms'>) {
+  return ok(signIn.signInBySms(params.raw('phone'), params.raw('code'), params.raw('ssid'), params.raw('version')), '登录成功');
+}
+
+async function signInByPassword(signIn: SignIn, { params }: CallOf<'shop/user/loginPhone'>) {
+  const pair = await signIn.signInByPassword(params.raw('phone'), params.raw('password'), params.raw('ssid'), params.raw('version'));
+  return ok(pair, '登录成功');
+}
+
+function refreshTokens(sessions: Sessions, { params }: CallOf<'shop/user/refreshToken'>) {
+  return ok(sessions.refresh(params.raw('ssid').trim(), params.raw('refresh_token').trim()));
+}
+
+function memberRecord({ user, origin }: SignedInCallOf<'shop/user/info'>) {
+  return ok(userRecord(user, origin));
+}
+
+function signOut(sessions: Sessions, { token }: SignedInCallOf<'shop/user/logOut'>) {
+  sessions.close(token);
+  return ok(null, '已退出登录');
 }

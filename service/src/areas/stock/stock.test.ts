@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../testing/signedClient';
-import { payoutCents } from './branches';
+import { payoutCents } from './stock';
 
 let s: TestService;
 let token: string;

@@ -1,11 +1,16 @@
+// The uploads room: a member's picture (an avatar, a transfer screenshot), checked by its content and stored
+// under a random name, and the stored pictures served back.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import { ENTRY_PATH, UPLOAD_BRANCH } from '../../../../contract';
 import type { DB } from '../../schema';
-import { fail, ok, type Envelope } from '../../server/envelope';
-import { verifySignature } from '../../server/protocol';
+import { CODE, MSG, fail, failure, ok, type Envelope } from '../../server/envelope';
+import { parseCall, verifySignature } from '../../server/protocol';
 import type { Sessions } from '../../shared/sessions';
+import { UPLOAD_NAME } from '../../shared/uploads';
 
 interface ImageType {
   ext: 'png' | 'jpg' | 'gif' | 'webp';
@@ -23,9 +28,6 @@ export function detectImage(bytes: Buffer): ImageType | null {
   if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return { ext: 'webp', mime: 'image/webp' };
   return null;
 }
-
-/** Stored names are ours alone: 32 random hex digits and the detected type. */
-export const UPLOAD_NAME = /^[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/;
 
 export const UPLOAD_MSG = {
   noFile: '请选择图片',
@@ -46,6 +48,28 @@ export interface UploadDeps {
   maxBytes: number;
   keys: { appKey: string; appSecret: string };
   nowSeconds: () => number;
+}
+
+/**
+ * The upload branch, a multipart POST to the entry script (the one call that is not a signed GET: its signature
+ * and token travel as form fields), and the stored pictures under /uploads.
+ */
+export function registerUploads(app: FastifyInstance, deps: Omit<UploadDeps, 'app'>, origin: (req: FastifyRequest) => string): void {
+  // the multipart parser, and the clean-up it runs after every request, belong to the upload route alone
+  app.register(async (uploads) => {
+    await uploads.register(multipart);
+    uploads.post(`/${ENTRY_PATH}`, async (req): Promise<Envelope> => {
+      const { branch } = parseCall(req.raw.url ?? '');
+      if (branch !== UPLOAD_BRANCH) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
+      return receiveUpload(req, { ...deps, app: uploads }, origin(req));
+    });
+  });
+
+  app.get<{ Params: { file: string } }>('/uploads/:file', async (req, reply) => {
+    if (!UPLOAD_NAME.test(req.params.file)) return reply.callNotFound();
+    reply.header('content-security-policy', "default-src 'none'");
+    return reply.sendFile(req.params.file, deps.uploadsDir);
+  });
 }
 
 /** `shop/uploadImg`: a signed-in member's picture, checked by content, stored under a random name. */

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sign, startTestService, type TestService } from '../../testing/signedClient';
-import { UPLOAD_NAME, detectImage } from './branches';
+import { UPLOAD_NAME } from '../../shared/uploads';
+import { detectImage } from './branches';
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
