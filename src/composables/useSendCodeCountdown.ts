@@ -1,5 +1,6 @@
 // The send-code control of the screens that ask for an SMS code: it checks the number, asks the service for a
 // code, and then stays locked for a minute, counting down the seconds.
+import { CODE } from '@/api/result';
 import { computed, onScopeDispose, ref } from 'vue';
 import type { CallResult } from '@/api/types';
 import { toast } from '@/platform/feedback';
@@ -47,7 +48,7 @@ export function useSendCodeCountdown() {
       return;
     }
     void request().then((res) => {
-      if (res.code === 0) toast('短信已发送，请注意查看!');
+      if (res.code === CODE.OK) toast('短信已发送，请注意查看!');
     });
     start();
   }

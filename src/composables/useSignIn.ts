@@ -1,5 +1,6 @@
 // What both sign-in screens do once their form is valid: send it with the device id and the app version, hand
 // the tokens to the session store, have the user record fetched and go back to the screen that opened them.
+import { CODE } from '@/api/result';
 import { onScopeDispose } from 'vue';
 import { useStore } from 'vuex';
 import type { CallResult } from '@/api/types';
@@ -28,7 +29,7 @@ export function useSignIn() {
     call: (params: F & DeviceFields) => Promise<CallResult<TokenPair>>,
   ): Promise<typeof keepHeld | undefined> {
     const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion as string });
-    if (res.code !== 0) {
+    if (res.code !== CODE.OK) {
       toastFailure(res);
       return undefined;
     }
