@@ -292,6 +292,8 @@ test('withdrawal: refused by each rule, then accepted, the equity figures reload
   await expect(history.locator('.withdraw-history__row')).toHaveCount(1);
   await expect(history.locator('.withdraw-history__status')).toHaveText('审核中');
   await expect(history.locator('.withdraw-history__right')).toContainText(`股票数：6`);
+  // paid exactly what the estimate promised
+  await expect(history.locator('.withdraw-history__right')).toContainText(`提现金额：${((6 * cents) / 100).toFixed(2)}`);
 });
 
 test('withdrawal history: pages of the demo member on reaching the bottom, then the end', async ({ page }) => {

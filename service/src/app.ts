@@ -95,7 +95,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   // every branch of the entry script, one room at a time
   const branches = branchTable(
     signInBranches(signIn, sessions),
-    accountBranches(new Account(db, sms, nowSeconds)),
+    accountBranches(new Account(db, sms, sessions, nowSeconds)),
     activationBranches(new Activation(db, nowSeconds)),
     catalogueBranches(db, collectibleShelf(db)),
     enquiryBranches(db),

@@ -100,6 +100,14 @@ export class Sessions {
     return pair;
   }
 
+  /**
+   * Ends every session of the user but the one `keepToken` belongs to (all of them without it): a new password
+   * shuts out whoever signed in with the old one, their refresh tokens included.
+   */
+  closeOthers(userId: number, keepToken = ''): void {
+    this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepToken ? digest(keepToken) : '');
+  }
+
   /** Ends the session the token belongs to. */
   close(token: string): void {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));

@@ -80,6 +80,37 @@ describe('password recovery and reset', () => {
     expect(logs.join('')).toContain('shop/user/setTradePwd');
     expect(logs.join('')).not.toMatch(/trade-secret-42|reset-pass-1|nitrade_password/);
   });
+
+  // each case opens sessions on three devices, sets a new password from `setter` (the thief holds the other two)
+  it.each([
+    ['a recovery sent while signed out', '13800138011', 'recover', false],
+    ['a recovery sent with the member\'s own session', '13800138012', 'recover', true],
+    ['a reset of the login password', '13800138013', 'reset', true],
+  ] as const)('%s ends every other session of the member', async (_case, phone, how, setterKept) => {
+    const open = async (ssid: string) =>
+      ({ ssid, ...(await s.call('shop/user/loginPhone', { phone, password: 'torvane-demo', ssid, version: '' }, { token: '' })).data });
+    const [setter, thief, thiefToo] = [await open('owner'), await open('thief'), await open('thief-2')];
+    const bystander = (await loginPhone('13800138014', 'torvane-demo')).data;
+
+    if (how === 'recover') {
+      s.advance(61);
+      await s.call('shop/user/passwordFindSms', { phone });
+      const found = await s.call('shop/user/passwordFind', { phone, code: sent.at(-1)!.code, password: 'recovered-1' }, { token: setterKept ? setter.token : '' });
+      expect(found.code).toBe(0);
+    } else {
+      expect((await s.call('shop/user/passwordReset', { password: 'recovered-1' }, { token: setter.token })).code).toBe(0);
+    }
+
+    for (const session of [thief, thiefToo]) {
+      expect((await s.call('shop/user/info', {}, { token: session.token })).code).toBe(-1003);
+      expect((await s.call('shop/user/passwordReset', { password: 'thief-pass-1' }, { token: session.token })).code).toBe(-1003);
+      const refreshed = await s.call('shop/user/refreshToken', { ssid: session.ssid, refresh_token: session.refresh_token });
+      expect(refreshed.code).toBe(-1003);
+    }
+    expect((await s.call('shop/user/info', {}, { token: setter.token })).code).toBe(setterKept ? 0 : -1003);
+    expect((await s.call('shop/user/info', {}, { token: bystander.token })).code).toBe(0);
+    expect((await loginPhone(phone, 'recovered-1')).code).toBe(0);
+  });
 });
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
@@ -147,17 +178,46 @@ describe('profile, bank details and team', () => {
     expect(await s.call('shop/user/mod', { ...profile, ...change }, { token })).toMatchObject({ code: -1, msg });
   });
 
-  it('saves bank details, refusing empty fields and a holder other than the verified member', async () => {
+  it('saves bank details of a verified member, refusing empty fields and any other holder name', async () => {
     const { token } = await s.signIn('13977770010');
     const bank = { real_name: '宋佳', bank: '招商银行', open_bank: '杭州分行', bank_account: '6225 8801 2345 6789' };
-    expect(await s.call('shop/user/modBank', { ...bank, open_bank: ' ' }, { token })).toMatchObject({ code: -1, msg: '请输入开户行' });
-    expect((await s.call('shop/user/modBank', { ...bank, bank_account: '12ab' }, { token })).code).toBe(-1);
-    expect((await s.call('shop/user/modBank', bank, { token })).code).toBe(0);
-    expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({ ...bank, bank_account: '6225880123456789' });
+    // an unverified member cannot give itself a real name through the bank form
+    expect(await s.call('shop/user/modBank', bank, { token })).toMatchObject({ code: -1, msg: '请先完成实名认证' });
+    expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({ real_name: '', bank: '' });
 
     const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 'b', version: '' }, { token: '' })).data;
-    expect((await s.call('shop/user/modBank', { ...bank, real_name: '别人' }, { token: demo.token })).code).toBe(-1);
-    expect((await s.call('shop/user/modBank', { ...bank, real_name: '林晓' }, { token: demo.token })).code).toBe(0);
+    const mine = { ...bank, real_name: '林晓' };
+    expect(await s.call('shop/user/modBank', { ...mine, open_bank: ' ' }, { token: demo.token })).toMatchObject({ code: -1, msg: '请输入开户行' });
+    expect((await s.call('shop/user/modBank', { ...mine, bank_account: '12ab' }, { token: demo.token })).code).toBe(-1);
+    expect(await s.call('shop/user/modBank', bank, { token: demo.token })).toMatchObject({ code: -1, msg: '开户人姓名须与实名认证姓名一致' });
+    expect((await s.call('shop/user/modBank', mine, { token: demo.token })).code).toBe(0);
+    expect((await s.call('shop/user/info', {}, { token: demo.token })).data).toMatchObject({ ...mine, bank_account: '6225880123456789' });
+  });
+
+  // what another member sees of a name must be what is stored: nothing unseen, nothing that turns text around
+  const verifiedBank = { real_name: '林晓', bank: '招商银行', open_bank: '杭州分行', bank_account: '6225880123456789' };
+  it.each([
+    ['a right-to-left override in a nickname', 'shop/user/mod', { nickname: 'ab\u202Egnp.exe' }, '昵称'],
+    ['a NUL in a nickname', 'shop/user/mod', { nickname: 'a\u0000b' }, '昵称'],
+    ['a zero-width space in a nickname', 'shop/user/mod', { nickname: '车\u200B友' }, '昵称'],
+    ['a line break in a nickname', 'shop/user/mod', { nickname: '车\n友' }, '昵称'],
+    ['a bell in a signature', 'shop/user/mod', { psign: '你好\u0007' }, '个性签名'],
+    ['a direction isolate in an address', 'shop/user/mod', { address: '杭州\u2067市' }, '地址'],
+    ['a line separator in an address', 'shop/user/mod', { address: '杭州\u2028西湖' }, '地址'],
+    ['a byte order mark in the bank', 'shop/user/modBank', { ...verifiedBank, bank: '招商\uFEFF银行' }, '银行'],
+    ['a tab in the branch', 'shop/user/modBank', { ...verifiedBank, open_bank: '杭州\t分行' }, '开户行'],
+    ['a line break inside the card number', 'shop/user/modBank', { ...verifiedBank, bank_account: '6225880\n123456789' }, '银行卡号'],
+  ])('refuses %s', async (_case, branch, change, label) => {
+    const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 'c', version: '' }, { token: '' })).data;
+    const fields = branch === 'shop/user/mod' ? { ...profile, ...change } : change;
+    expect(await s.call(branch, fields, { token: demo.token })).toMatchObject({ code: -1, msg: `${label}不能包含控制字符或不可见字符` });
+  });
+
+  it('keeps line breaks in the signature and the address, and emoji joined by zero-width joiners', async () => {
+    const { token } = await s.signIn('13977770011');
+    const readable = { ...profile, nickname: '👨‍👩‍👧 一家人', psign: '第一行\n第二行', address: '浙江省杭州市\r\n西湖区' };
+    expect((await s.call('shop/user/mod', readable, { token })).code).toBe(0);
+    expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({ nickname: readable.nickname, psign: readable.psign, address: readable.address });
   });
 
   it("pages the demo member's team, guests among them, and an empty team for a new member", async () => {

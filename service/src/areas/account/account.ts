@@ -3,6 +3,7 @@
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
 import { checkNewPassword, hashPassword } from '../../shared/passwords';
+import type { Sessions } from '../../shared/sessions';
 import type { SmsCodes } from '../../shared/sms';
 import { ownsUpload } from '../../shared/uploads';
 import { absoluteUrl, findUserByPhone, readPhone, type UserRow } from '../../shared/users';
@@ -24,6 +25,8 @@ export const ACCOUNT_MSG = {
   saved: '修改成功',
   bankAccountBad: '银行卡号格式不正确',
   holderNotVerified: '开户人姓名须与实名认证姓名一致',
+  realNameDue: '请先完成实名认证',
+  unreadable: (label: string) => `${label}不能包含控制字符或不可见字符`,
 } as const;
 
 export interface TeamMemberRecord {
@@ -39,8 +42,22 @@ function chars(text: string): number {
   return [...text].length;
 }
 
-function limited(text: string, max: number, label: string): string {
-  const value = text.trim();
+/**
+ * Characters a reader cannot see or that change how the text around them shows: controls (NUL, bell, tab,
+ * line breaks...), format characters (the direction overrides, zero-width spaces, the byte order mark...) and
+ * the line and paragraph separators. A zero-width joiner inside an emoji sequence is part of the picture.
+ */
+const UNREADABLE = /(?!(?<=[\p{Extended_Pictographic}\p{Emoji_Modifier}]\uFE0F?)\u200D(?=\p{Extended_Pictographic}))[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+const LINE_BREAKS = /\r\n|\n/g;
+
+/** Text another member may be shown; `lines` for the fields that are meant to hold several lines. */
+function readable(text: string, label: string, lines = false): string {
+  if (UNREADABLE.test(lines ? text.replace(LINE_BREAKS, '') : text)) fail(ACCOUNT_MSG.unreadable(label));
+  return text;
+}
+
+function limited(text: string, max: number, label: string, lines = false): string {
+  const value = readable(text.trim(), label, lines);
   if (chars(value) > max) fail(`${label}不能超过${max}个字`);
   return value;
 }
@@ -67,6 +84,7 @@ export class Account {
   constructor(
     private readonly db: DB,
     private readonly sms: SmsCodes,
+    private readonly sessions: Sessions,
     private readonly nowSeconds: () => number,
   ) {}
 
@@ -81,20 +99,34 @@ export class Account {
     if (findUserByPhone(this.db, phone)) this.sms.send(phone, 'recover', address);
   }
 
-  async recoverPassword(phoneText: string, code: string, password: string): Promise<void> {
+  /**
+   * `token` is whatever session the asking app sent along: if it is this member's, it stays; every other
+   * session of the member ends, whoever holds it.
+   */
+  async recoverPassword(phoneText: string, code: string, password: string, token: string): Promise<void> {
     const phone = readPhone(phoneText);
     if (!code.trim()) fail('请输入验证码');
     checkNewPassword(password);
     const hash = await hashPassword(password);
     // an unknown phone has no code to spend, so it fails here like a wrong code
     this.sms.consume(phone, 'recover', code.trim());
-    this.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hash, phone);
+    const user = findUserByPhone(this.db, phone);
+    if (!user) return;
+    this.setPassword(user.id, hash, token);
   }
 
-  async resetPassword(user: UserRow, password: string): Promise<void> {
+  /** The session that asks stays signed in; every other one ends. */
+  async resetPassword(user: UserRow, password: string, token: string): Promise<void> {
     checkNewPassword(password);
     const hash = await hashPassword(password);
-    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    this.setPassword(user.id, hash, token);
+  }
+
+  private setPassword(userId: number, hash: string, keepToken: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+      this.sessions.closeOthers(userId, keepToken);
+    })();
   }
 
   async setTradePassword(user: UserRow, password: string): Promise<void> {
@@ -126,9 +158,10 @@ export class Account {
     const nickname = required(fields.nickname, 20, ACCOUNT_MSG.nicknameMissing, '昵称');
     const gender = fields.gender.trim();
     if (gender !== '0' && gender !== '1') fail(ACCOUNT_MSG.genderBad);
-    const psign = limited(fields.psign, 60, '个性签名');
+    // the signature and the address are multi-line boxes on the profile screen
+    const psign = limited(fields.psign, 60, '个性签名', true);
     const birthday = readBirthday(fields.birthday, this.nowSeconds() * 1000);
-    const address = limited(fields.address, 100, '地址');
+    const address = limited(fields.address, 100, '地址', true);
     this.db
       .prepare(
         'UPDATE users SET headimg = ?, nickname = ?, gender = ?, psign = ?, birthday = ?, address = ? WHERE id = ?',
@@ -140,10 +173,12 @@ export class Account {
     const realName = required(fields.real_name, 30, '请输入姓名', '姓名');
     const bank = required(fields.bank, 30, '请输入银行', '银行');
     const openBank = required(fields.open_bank, 60, '请输入开户行', '开户行');
+    // blanks and hyphens typed between the groups of digits go (controls and line breaks were refused above)
     const account = required(fields.bank_account, 40, '请输入银行卡号', '银行卡号').replace(/[\s-]/g, '');
     if (!/^\d{10,30}$/.test(account)) fail(ACCOUNT_MSG.bankAccountBad);
-    // a verified name is changed by nobody: the holder of the account must be the verified member
-    if (user.id_card && realName !== user.real_name) fail(ACCOUNT_MSG.holderNotVerified);
+    // the holder of the account must be the verified member, and only the real-name check sets that name
+    if (!user.id_card) fail(ACCOUNT_MSG.realNameDue);
+    if (realName !== user.real_name) fail(ACCOUNT_MSG.holderNotVerified);
     this.db
       .prepare('UPDATE users SET real_name = ?, bank = ?, open_bank = ?, bank_account = ? WHERE id = ?')
       .run(realName, bank, openBank, account, user.id);

@@ -22,13 +22,13 @@ function sendRecoveryCode(account: Account, { params, address }: CallOf<'shop/us
   return ok(null, ACCOUNT_MSG.codeSent);
 }
 
-async function recoverPassword(account: Account, { params }: CallOf<'shop/user/passwordFind'>) {
-  await account.recoverPassword(params.raw('phone'), params.raw('code'), params.raw('password'));
+async function recoverPassword(account: Account, { params, token }: CallOf<'shop/user/passwordFind'>) {
+  await account.recoverPassword(params.raw('phone'), params.raw('code'), params.raw('password'), token);
   return ok(null, ACCOUNT_MSG.passwordFound);
 }
 
-async function resetPassword(account: Account, { user, params }: SignedInCallOf<'shop/user/passwordReset'>) {
-  await account.resetPassword(user, params.raw('password'));
+async function resetPassword(account: Account, { user, params, token }: SignedInCallOf<'shop/user/passwordReset'>) {
+  await account.resetPassword(user, params.raw('password'), token);
   return ok(null, ACCOUNT_MSG.passwordReset);
 }
 

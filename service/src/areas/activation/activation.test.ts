@@ -42,6 +42,11 @@ describe('activation', () => {
     expect((await call('shop/user/oauthRealName', { real_name: 'Zhou', id_card: idCard })).msg).toBe('请输入正确的真实姓名');
     expect((await call('shop/user/oauthRealName', { real_name: '周宁', id_card: idCard })).code).toBe(0);
     expect((await call('shop/user/oauthRealName', { real_name: '周宁', id_card: idCard })).msg).toBe('已完成实名认证');
+    // the same person cannot verify a second account, nor can anyone else with that number
+    const other = await s.signIn('13966660009');
+    const second = await s.call('shop/user/oauthRealName', { real_name: '周宁', id_card: idCard.toLowerCase() }, { token: other.token });
+    expect(second).toMatchObject({ code: -1, msg: '该身份证号已认证其他账户' });
+    expect((await s.call('shop/user/info', {}, { token: other.token })).data).toMatchObject({ real_name: '', id_card: '' });
 
     expect(await call('shop/user/active')).toMatchObject({ code: -5, msg: '请先绑定支付宝账户' });
     expect((await call('shop/user/bindAlipay', { alipay: 'not an account' })).code).toBe(-1);

@@ -28,6 +28,7 @@ export const ACTIVATION_MSG = {
   idCardMissing: '请输入身份证号',
   idCardBad: '身份证号码不正确',
   alreadyVerified: '已完成实名认证',
+  idCardTaken: '该身份证号已认证其他账户',
   realNameDone: '实名认证成功',
   alipayMissing: '请输入支付宝账户',
   alipayBad: '支付宝账户应为手机号或邮箱',
@@ -146,6 +147,8 @@ export class Activation {
     const name = readRealName(nameText) ?? fail(ACTIVATION_MSG.realNameBad);
     if (!idCardText.trim()) fail(ACTIVATION_MSG.idCardMissing);
     const idCard = readIdCard(idCardText, this.nowSeconds() * 1000) ?? fail(ACTIVATION_MSG.idCardBad);
+    // one person, one account: the check and the write run without a pause between them
+    if (this.db.prepare('SELECT 1 FROM users WHERE id_card = ? AND id <> ?').get(idCard, user.id)) fail(ACTIVATION_MSG.idCardTaken);
     this.db.prepare('UPDATE users SET real_name = ?, id_card = ? WHERE id = ?').run(name, idCard, user.id);
   }
 

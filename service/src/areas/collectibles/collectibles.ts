@@ -73,11 +73,16 @@ export function ownMember(params: Params, user: UserRow | null): UserRow {
 
 const MAX_PRICE_DIGITS = 11;
 
-/** The rule of a listing's price: `sale_price` in whole cents, zero or more (the app sends typed yuan as cents). */
+/**
+ * The rule of a listing's price: `sale_price` in whole cents (the app sends typed yuan as cents), at least one: a
+ * price that came out as 0 would give the units away.
+ */
 export function readSalePrice(params: Params): number {
   const text = params.raw('sale_price').trim();
   if (text === '') fail('请输入售价（单位元）');
-  return readWholeCents(text, MAX_PRICE_DIGITS) ?? fail('请输入正确的售价');
+  const cents = readWholeCents(text, MAX_PRICE_DIGITS) ?? fail('请输入正确的售价');
+  if (cents === 0) fail('售价不能为0元');
+  return cents;
 }
 
 export function readOtcNum(params: Params): number {

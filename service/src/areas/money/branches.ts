@@ -10,10 +10,12 @@ import { REVIEW_STATUS_NAMES } from '../../shared/reviews';
 import { displayTime } from '../../shared/time';
 import { ownsUpload } from '../../shared/uploads';
 import {
+  ALIPAY_OFF_MSG,
   MIN_MANUAL_CHARGE,
   OP_NAMES,
   findChargeOrder,
   moneyQueries,
+  normalTransferNo,
   readChargeCents,
   settleDueCharges,
   type MoneyQueries,
@@ -25,7 +27,7 @@ export function moneyBranches(db: DB, settings: MoneySettings): Branches {
   return {
     'shop/user/payMoney': { auth: 'required', handle: () => ok(money.presets()) },
     'shop/user/payInfo': { auth: 'required', handle: (call) => receivingAccount(settings, call) },
-    'shop/user/createAlipayOrder': { auth: 'required', handle: (call) => createAlipayOrder(money, call) },
+    'shop/user/createAlipayOrder': { auth: 'required', handle: (call) => createAlipayOrder(money, settings, call) },
     'shop/user/charge': { auth: 'required', handle: (call) => handInTransfer(db, money, call) },
     'shop/user/chargeOrder': { auth: 'required', handle: (call) => chargeOrder(db, settings, call) },
     'shop/user/balanceList': { auth: 'required', handle: (call) => balanceMovements(money, call) },
@@ -38,7 +40,12 @@ function receivingAccount(settings: MoneySettings, { user }: SignedInCallOf<'sho
   return ok({ alipay: settings.receivingAccount, phone: user.phone });
 }
 
-function createAlipayOrder(money: MoneyQueries, { params, user, origin, now }: SignedInCallOf<'shop/user/createAlipayOrder'>) {
+function createAlipayOrder(
+  money: MoneyQueries,
+  settings: MoneySettings,
+  { params, user, origin, now }: SignedInCallOf<'shop/user/createAlipayOrder'>,
+) {
+  if (settings.production) fail(ALIPAY_OFF_MSG);
   const cents = readChargeCents(params, 'money', 1);
   const payToken = randomBytes(18).toString('base64url');
   const tradeNo = money.addAlipayOrder(user.id, cents, payToken, now);
@@ -51,9 +58,12 @@ function handInTransfer(db: DB, money: MoneyQueries, { params, user, now }: Sign
   const chargeImg = params.raw('charge_img').trim();
   if (!chargeImg) fail('请先上传转账截图');
   if (!ownsUpload(db, user.id, chargeImg)) fail('转账截图无效，请重新上传');
-  const chargeNo = params.text('charge_no', { max: 64, required: '请复制输入转账订单号', label: '转账订单号' });
-  if (!/^[0-9A-Za-z-]{4,64}$/.test(chargeNo)) fail('转账订单号格式不正确');
+  const typedNo = params.text('charge_no', { max: 64, required: '请复制输入转账订单号', label: '转账订单号' });
+  const chargeNo = normalTransferNo(typedNo);
+  if (!/^[0-9A-Z]{4,64}$/.test(chargeNo)) fail('转账订单号格式不正确');
   if (money.transferNumberTaken(chargeNo)) fail('该转账订单号已提交过');
+  // a screenshot proves one transfer: the one of an order already made (decided or not) proves nothing new
+  if (money.screenshotUsed(chargeImg)) fail('该转账截图已提交过，请上传本次转账的截图');
   return ok({ trade_no: money.addManualOrder(user.id, cents, chargeImg, chargeNo, now) }, '提交成功');
 }
 

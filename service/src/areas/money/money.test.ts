@@ -1,7 +1,8 @@
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DB } from '../../schema';
 import { runOperator } from './operator';
-import { readMoneySettings, settleDueCharges } from './money';
+import { ALIPAY_OFF_MSG, findChargeOrder, readMoneySettings, settleDueCharges } from './money';
 import { startTestService, type TestService } from '../../testing/signedClient';
 
 let s: TestService;
@@ -128,6 +129,76 @@ describe('top-up', () => {
     expect((await m.call('shop/user/chargeOrder', { trade_no: laterNo })).data.status).toBe(1);
     expect((await m.call('shop/user/chargeOrder', { trade_no: refusedNo })).data.status).toBe(2);
     expect(await m.balance()).toBe(900);
+  });
+});
+
+describe('one transfer, one credit', () => {
+  const phone = '13977770020';
+  let approvedImg: string;
+  beforeAll(async () => {
+    const m = await member(phone);
+    approvedImg = ownUpload(phone);
+    const sent = await m.call('shop/user/charge', { money: 800, charge_img: approvedImg, charge_no: 'TX20260001' });
+    expect(runOperator(['approve', sent.data.trade_no], s.dataDir).ok).toBe(true);
+  });
+
+  it.each(['TX20260001', 'tx20260001', 'TX-20260001', 'TX2026-0001', ' TX 2026 0001 '])(
+    'refuses the approved number again as "%s"',
+    async (charge_no) => {
+      const m = await member(phone);
+      const res = await m.call('shop/user/charge', { money: 800, charge_img: ownUpload(phone), charge_no });
+      expect(res).toMatchObject({ code: -1, msg: '该转账订单号已提交过' });
+    },
+  );
+
+  it("refuses a screenshot another order used, and lists each waiting order's screenshot file", async () => {
+    const m = await member(phone);
+    const again = await m.call('shop/user/charge', { money: 800, charge_img: approvedImg, charge_no: 'TX20260002' });
+    expect(again).toMatchObject({ code: -1, msg: '该转账截图已提交过，请上传本次转账的截图' });
+
+    const img = ownUpload(phone);
+    const sent = await m.call('shop/user/charge', { money: 800, charge_img: img, charge_no: 'tx-2026-0003' });
+    expect(sent.code).toBe(0);
+    const line = runOperator(['list'], s.dataDir).text.split('\n').find((l) => l.startsWith(sent.data.trade_no));
+    expect(line).toContain('转账单号 TX20260003');
+    expect(line).toContain(`截图 ${path.join(s.dataDir, 'uploads', img)} `);
+    expect(runOperator(['refuse', sent.data.trade_no], s.dataDir).ok).toBe(true);
+  });
+
+  it.each(['approve', 'refuse'])('will not %s an Alipay order, and says why', async (command) => {
+    const m = await member('13977770021');
+    const order = await m.call('shop/user/createAlipayOrder', { money: 1_000_000 });
+    const res = runOperator([command, order.data.trade_no], s.dataDir);
+    expect(res).toEqual({ ok: false, text: expect.stringContaining('only manual transfers are decided here') });
+    expect(findChargeOrder(db, order.data.trade_no)?.status).toBe(0);
+    expect(await m.balance()).toBe(0);
+  });
+});
+
+describe('top-up in production', () => {
+  let prod: TestService;
+  beforeAll(async () => {
+    prod = await startTestService({ production: true, demoPhone: '13800138000', demoPassword: 'torvane-demo' });
+  });
+  afterAll(() => prod.close());
+
+  it('refuses Alipay orders and serves no stand-in payment page or confirm address', async () => {
+    const signIn = { phone: '13800138000', password: 'torvane-demo', ssid: 'prod', version: '' };
+    const { token } = (await prod.call('shop/user/loginPhone', signIn, { token: '' })).data;
+    const balance = async () => (await prod.call('shop/user/info', {}, { token })).data.balance as number;
+    const before = await balance();
+    expect(await prod.call('shop/user/createAlipayOrder', { money: 100_000_000 }, { token })).toMatchObject({ code: -1, msg: ALIPAY_OFF_MSG });
+
+    // an order left from development, its page address known
+    const prodDb = openDatabase(prod.dataDir);
+    const payToken = 'p'.repeat(24);
+    prodDb
+      .prepare(`INSERT INTO charge_orders (trade_no, user_id, kind, money, pay_token, created_at) SELECT 'CZ1', id, 'alipay', 100000000, ?, 0 FROM users WHERE phone = ?`)
+      .run(payToken, '13800138000');
+    prodDb.close();
+    expect((await prod.app.inject({ url: `/web/pay/${payToken}.html` })).statusCode).toBe(404);
+    expect((await prod.app.inject({ method: 'POST', url: `/web/pay/${payToken}/confirm` })).statusCode).toBe(404);
+    expect(await balance()).toBe(before);
   });
 });
 

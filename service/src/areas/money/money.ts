@@ -16,6 +16,8 @@ export const OP_NAMES: Record<number, string> = { 1: '充值', 2: '提现', 3: '
 /** Manual transfers below five yuan are refused, as the app's own rule says. */
 export const MIN_MANUAL_CHARGE = 500;
 export const MAX_CHARGE = 100_000_000;
+/** Production has no payment provider wired in: only the stand-in page would take the money, and it credits anything. */
+export const ALIPAY_OFF_MSG = '支付宝充值暂未开通，请选择手动转账';
 
 export interface MoneySettings {
   /** the service's receiving Alipay account shown for manual transfers */
@@ -62,6 +64,17 @@ export function moveBalance(db: DB, userId: number, opCode: number, fee: number,
   db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(fee, userId);
   db.prepare('INSERT INTO balance_log (user_id, op_code, fee, created_at) VALUES (?, ?, ?, ?)').run(userId, opCode, fee, now);
 }
+
+/**
+ * A transfer order number as it is compared and stored: the provider's numbers are letters and digits, so case,
+ * blanks and hyphens typed around them mean nothing ("tx2026-0001" is TX20260001).
+ */
+export function normalTransferNo(typed: string): string {
+  return typed.replace(/[\s-]/g, '').toUpperCase();
+}
+
+/** The same form worked out in SQL, for rows stored before numbers were kept normalised (they hold no blanks). */
+const STORED_TRANSFER_NO = `UPPER(REPLACE(charge_no, '-', ''))`;
 
 function newTradeNo(db: DB, now: number): string {
   const stamp = displayTime(now).replace(/\D/g, '');
@@ -119,9 +132,17 @@ export function moneyQueries(db: DB) {
       return tradeNo;
     },
 
-    /** Whether a transfer number was handed in before and not refused: each transfer is credited once. */
+    /** Whether a transfer number (normalised) was handed in before and not refused: each transfer is credited once. */
     transferNumberTaken(chargeNo: string): boolean {
-      return db.prepare(`SELECT 1 FROM charge_orders WHERE kind = 'manual' AND charge_no = ? AND status <> 2`).get(chargeNo) !== undefined;
+      return (
+        db.prepare(`SELECT 1 FROM charge_orders WHERE kind = 'manual' AND ${STORED_TRANSFER_NO} = ? AND status <> 2`).get(chargeNo) !==
+        undefined
+      );
+    },
+
+    /** Whether a screenshot belongs to an order already made, decided or not: it proves one transfer only. */
+    screenshotUsed(chargeImg: string): boolean {
+      return db.prepare('SELECT 1 FROM charge_orders WHERE charge_img = ?').get(chargeImg) !== undefined;
     },
 
     /** A manual transfer waiting for the operator's decision. */

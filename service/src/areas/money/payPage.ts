@@ -1,5 +1,6 @@
 // The stand-in for the payment provider's page: the Alipay top-up opens it inside the app's web-link page, and
 // "确认支付" credits the order's amount once. The address carries a random token, the only way to reach the order.
+// Development only: production answers `createAlipayOrder` with a failure until a real provider is wired in.
 import type { FastifyInstance } from 'fastify';
 import { CODE } from '../../../../contract';
 import { yuanText } from '../../../../contract/money/format';
@@ -39,6 +40,9 @@ function orderByToken(db: DB, token: string): ChargeOrderRow | undefined {
 }
 
 export function registerPayPages(app: FastifyInstance, db: DB, settings: MoneySettings, nowSeconds: () => number): void {
+  // the page credits whatever it is asked to, so production has neither it nor its confirm address (and no
+  // automatic approval either)
+  if (settings.production) return;
   app.get<{ Params: { file: string } }>('/web/pay/:file', async (req, reply) => {
     const order = orderByToken(db, req.params.file.replace(/\.html$/, ''));
     if (!order) return reply.callNotFound();
@@ -63,7 +67,7 @@ export function registerPayPages(app: FastifyInstance, db: DB, settings: MoneySe
     return failure(CODE.FAIL, '该订单已支付');
   });
 
-  if (!settings.production && settings.autoDecideSeconds > 0) {
+  if (settings.autoDecideSeconds > 0) {
     const timer = setInterval(() => settleDueCharges(db, settings, nowSeconds()), SETTLE_EVERY_MS);
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));

@@ -52,12 +52,21 @@ describe('equity', () => {
     });
   });
 
-  it.each([
-    [10, 125, 1213], // 12.50 less 3 % is 12.125: half up to the cent
-    [1, 100, 97],
-    [3, 110, 320],
-  ])('%i shares at %i cents pay %i cents', (shares, price, paid) => {
-    expect(payoutCents(shares, price)).toBe(paid);
+  it('pays each request what the withdrawal screen estimates for it, so splitting pays no more', async () => {
+    const other = (await s.signIn('13800138028')).token; // 30 shares
+    const info = (await s.call('shop/stock/info', {}, { token: other })).data;
+    for (const shares of ['1', '1', '1', '1', '1', '5', '20']) {
+      expect((await s.call('shop/stock/cash', { stock_num: shares }, { token: other })).code).toBe(0);
+    }
+    const paid = (await s.call('shop/stock/cashList', { page: 1 }, { token: other })).data.list.map((r: { stock_num: number; pay_money: number }) => [
+      r.stock_num,
+      r.pay_money,
+    ]);
+    // the screen's estimate: the typed shares times the price it was shown, in yuan
+    const estimateCents = (shares: number) => Math.round(Number(info.price) * 100) * shares;
+    expect(paid).toEqual([20, 5, 1, 1, 1, 1, 1].map((n) => [n, estimateCents(n)]));
+    const five = paid.filter(([n]: number[]) => n === 1).reduce((sum: number, [, cents]: number[]) => sum + cents, 0);
+    expect(five).toBe(paid[1][1]);
   });
 
   it('pages the demo member\'s withdrawals', async () => {

@@ -1,13 +1,11 @@
-// The equity scheme's rules and tables: the share price history, the payout of a share withdrawal (fee
-// deducted) and the withdrawals themselves.
+// The equity scheme's rules and tables: the share price history, the payout of a share withdrawal and the
+// withdrawals themselves.
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
 import { PAGE_SIZE } from '../../server/protocol';
 
 /** Days of history the chart gets. */
 export const HISTORY_DAYS = 90;
-/** Share of a withdrawal kept as the fee, in per cent. */
-export const WITHDRAW_FEE_PERCENT = 3;
 
 export interface StockDay {
   day: string;
@@ -16,9 +14,13 @@ export interface StockDay {
   stock_num: number;
 }
 
-/** What a withdrawal of `shares` at `priceCents` pays out, fee deducted, rounded half up to the cent. */
+/**
+ * What a withdrawal of `shares` at `priceCents` pays out: the withdrawal screen's estimate, shares times the
+ * price it is shown, and nothing deducted (the screen names a 3 % fee, but takes none off its figure). Prices are
+ * whole cents, so the product is whole cents too, and any way of splitting a withdrawal pays the same in all.
+ */
 export function payoutCents(shares: number, priceCents: number): number {
-  return Math.floor((shares * priceCents * (100 - WITHDRAW_FEE_PERCENT) + 50) / 100);
+  return shares * priceCents;
 }
 
 export function stockQueries(db: DB) {
