@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPrice, sumCents, toNewFixed, walletMoney } from './format';
+import { formatPrice, readWholeCents, sumCents, toNewFixed, walletMoney, wanText } from './format';
 
 describe('shared price format', () => {
   // the shared table of the filters lives in filters.test.ts; these are the cases where float rounding slips
@@ -41,5 +41,35 @@ describe('wallet form', () => {
     expect(walletMoney(sumCents('100', '200'))).toBe('￥3.00');
     expect(walletMoney(sumCents(345, 55))).toBe('￥4.00');
     expect(sumCents(undefined, 12)).toBe(12);
+  });
+});
+
+describe('the service side of the module', () => {
+  it.each([
+    [8980000, '8.98'],
+    [1005000, '1.01'], // (1005000 / 1e6).toFixed(2) gives 1.00
+    [12345000, '12.35'],
+    [12344999, '12.34'],
+    [4999, '0.00'],
+    [5000, '0.01'],
+    [-1005000, '-1.01'],
+  ])('wanText(%j) is %s', (cents, text) => {
+    expect(wanText(cents)).toBe(text);
+  });
+
+  it.each([
+    ['1999', 11, 1999],
+    [' 0 ', 11, 0],
+    ['007', 11, 7],
+    ['12345678901', 11, 12345678901],
+    ['123456789012', 11, null],
+    ['', 11, null],
+    ['-5', 11, null],
+    ['19.99', 11, null],
+    ['1e3', 11, null],
+    ['1 000', 11, null],
+    ['０１', 11, null], // full-width digits are not digits of the wire
+  ])('readWholeCents(%j, %i) is %j', (text, digits, cents) => {
+    expect(readWholeCents(text, digits)).toBe(cents);
   });
 });

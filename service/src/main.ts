@@ -1,3 +1,4 @@
+// `npm run service` / `npm start`: reads the settings, builds the service and listens; stops cleanly on a signal.
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';

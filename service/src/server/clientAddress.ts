@@ -1,3 +1,4 @@
+// The client address a rate limit counts a request under.
 import { isIPv4, isIPv6 } from 'node:net';
 
 /**

@@ -1,3 +1,4 @@
+// Requests the HTTP parser refuses before Fastify sees them, answered as the protocol answers.
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ConnectionError, FastifyInstance } from 'fastify';

@@ -1,3 +1,5 @@
+// The house style of the service's own web pages (registration, articles, agreement, the stand-in payment page)
+// and their security headers.
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

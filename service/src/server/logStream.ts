@@ -1,3 +1,4 @@
+// Where the log lines go: at once in development, in large asynchronous blocks in production.
 import type { Writable } from 'node:stream';
 import pino from 'pino';
 

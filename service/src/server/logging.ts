@@ -1,3 +1,5 @@
+// The service's log: the options of its logger, the human lines of development, one line per request and the
+// development SMS console.
 import { Writable } from 'node:stream';
 import {
   LogController,
@@ -8,9 +10,6 @@ import {
 } from 'fastify';
 import { redactUrl } from './protocol';
 
-// The service's log: the options of its logger, the human lines of development, one line per request and the
-// development SMS console.
-//
 // Nothing here may write a token, password, code or signature, except the one development SMS line: request
 // addresses are cut to the branch, and bodies are never logged.
 

@@ -1,3 +1,4 @@
+// The service's settings, read from the environment with development defaults, and the project's folders.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

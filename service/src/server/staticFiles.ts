@@ -1,7 +1,9 @@
+// The built app served from DIST_DIR, with its caching rules.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { ENTRY_PATH } from '../../../contract';
 
 /** Vite writes every bundled file as `assets/<name>-<hash>.<ext>`: its address changes whenever its bytes do. */
 const HASHED_ASSET = /^\/assets\/[^/?]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\?|$)/;
@@ -32,7 +34,7 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
 
   app.addHook('onSend', (req, reply, payload, done) => {
     const url = req.raw.url ?? '/';
-    if (!url.startsWith('/index.php') && (req.method === 'GET' || req.method === 'HEAD') && reply.statusCode < 400) {
+    if (!url.startsWith(`/${ENTRY_PATH}`) && (req.method === 'GET' || req.method === 'HEAD') && reply.statusCode < 400) {
       if (HASHED_ASSET.test(url)) reply.header('cache-control', CACHE_FOREVER);
       else if (isAppShell(url, reply.getHeader('content-type'))) reply.header('cache-control', CACHE_NEVER);
     }
