@@ -7,7 +7,7 @@ import { ACTIVATION_MSG, type Activation } from './activation';
 export function activationBranches(activation: Activation): Branches {
   return {
     'shop/user/active': { auth: 'required', handle: (call) => activate(activation, call) },
-    'shop/user/question': { auth: 'required', handle: ({ user }) => ok(activation.drawQuiz(user)) },
+    'shop/user/question': { auth: 'required', handle: (call) => drawQuiz(activation, call) },
     'shop/user/answer': { auth: 'required', handle: (call) => answerQuiz(activation, call) },
     'shop/user/oauthRealName': { auth: 'required', handle: (call) => verifyRealName(activation, call) },
     'shop/user/bindAlipay': { auth: 'required', handle: (call) => bindAlipay(activation, call) },
@@ -32,4 +32,9 @@ function verifyRealName(activation: Activation, { user, params }: SignedInCallOf
 function bindAlipay(activation: Activation, { user, params }: SignedInCallOf<'shop/user/bindAlipay'>) {
   activation.bindAlipay(user, params.raw('alipay'));
   return ok(null, ACTIVATION_MSG.alipayBound);
+}
+
+/** A fresh sheet of questions, in random order; none while the day's failed sheets are spent. */
+function drawQuiz(activation: Activation, { user }: SignedInCallOf<'shop/user/question'>) {
+  return ok(activation.drawQuiz(user));
 }

@@ -36,7 +36,7 @@ export function catalogueBranches(db: DB, collectibles: CollectibleShelf): Branc
   const cached = replyCache(db);
   return {
     'shop/goods/list': { auth: 'optional', handle: (call) => listGoods(catalogue, cached, collectibles, call) },
-    'shop/goods/groupTopList': { auth: 'optional', handle: () => ok(catalogue.homeTabs()) },
+    'shop/goods/groupTopList': { auth: 'optional', handle: () => homeTabs(catalogue) },
     'shop/goods/hotList': { auth: 'optional', handle: (call) => hotList(catalogue, call) },
     'shop/goods/keyList': { auth: 'optional', handle: (call) => brandsByLetter(catalogue, call) },
     'shop/goods/groupList': { auth: 'optional', handle: (call) => seriesOfBrand(catalogue, call) },
@@ -121,4 +121,8 @@ function goodsInfo(db: DB, catalogue: CatalogueQueries, collectibles: Collectibl
     market_price: row.market_price,
     is_like: user && catalogue.isLiked(user.id, row.id) ? 1 : 0,
   });
+}
+
+function homeTabs(catalogue: CatalogueQueries) {
+  return ok(catalogue.homeTabs());
 }

@@ -25,7 +25,7 @@ import {
 export function moneyBranches(db: DB, settings: MoneySettings): Branches {
   const money = moneyQueries(db);
   return {
-    'shop/user/payMoney': { auth: 'required', handle: () => ok(money.presets()) },
+    'shop/user/payMoney': { auth: 'required', handle: () => presetAmounts(money) },
     'shop/user/payInfo': { auth: 'required', handle: (call) => receivingAccount(settings, call) },
     'shop/user/createAlipayOrder': { auth: 'required', handle: (call) => createAlipayOrder(money, settings, call) },
     'shop/user/charge': { auth: 'required', handle: (call) => handInTransfer(db, money, call) },
@@ -95,4 +95,9 @@ function payouts(money: MoneyQueries, { params, user }: SignedInCallOf<'shop/use
     list: rows.map((r) => ({ status_name: REVIEW_STATUS_NAMES[r.status], apply_time: displayTime(r.applied_at), cash_fee: r.cash_fee })),
     page_count: pageCount(total),
   });
+}
+
+/** The top-up's first step: the preset amounts to choose from. */
+function presetAmounts(money: MoneyQueries) {
+  return ok(money.presets());
 }

@@ -11,7 +11,7 @@ export function notesBranches(db: DB): Branches {
   const notes = noteQueries(db);
   return {
     'shop/notes/topList': { auth: 'optional', handle: (call) => banners(notes, call) },
-    'shop/notes/msgNew': { auth: 'required', handle: () => ok(notes.latestNotices()) },
+    'shop/notes/msgNew': { auth: 'required', handle: () => latestNotices(notes) },
     'shop/notes/insureList': { auth: 'optional', handle: (call) => articles(notes, 'insure', call) },
     'shop/notes/repairList': { auth: 'optional', handle: (call) => articles(notes, 'repair', call) },
   };
@@ -33,4 +33,8 @@ function articles(notes: NoteQueries, kind: ArticleKind, { params, origin }: Cal
     })),
     page_count: pageCount(total),
   });
+}
+
+function latestNotices(notes: NoteQueries) {
+  return ok(notes.latestNotices());
 }
