@@ -2,50 +2,18 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import layers from './scripts/lint/layers.js';
 
-// The layers: which folder may import which. Tests may mount pages from anywhere and are left out.
+// The layers of the app: which room of src/ may import which, written down in scripts/lint/layers.js.
+const appLayers = {
+  files: ['src/**/*.{ts,vue}'],
+  plugins: { layers },
+  rules: { 'layers/imports': 'error' },
+};
 const tests = ['**/*.test.ts'];
-const pageFiles = { group: ['@/pages/*'], message: 'Shared pieces and pages import no page files: move what both need to a shared place.' };
-const requestLayer = { group: ['@/http', '@/http/*'], message: 'Screens reach the service through the named calls of @/api, never the request layer.' };
-const up = (depth, message) => ({ group: ['../'.repeat(depth) + '*'], message });
 const restrict = (...patterns) => ['error', { patterns }];
-// everything outside the folder but the contract and the app paths named in `allowed`
-const only = (allowed) => [
-  { regex: '^\\.\\./(?!\\.\\./contract$)', message: 'Only the contract is imported from outside src.' },
-  { regex: `^@/(?!(${allowed.join('|')})(/|$))`, message: `This layer imports only ${allowed.map((a) => `@/${a}`).join(', ')} and the contract.` },
-  { group: ['vue', 'vue/*', 'vuex', 'vant', 'vant/*'], message: 'This layer is independent of the screens.' },
-];
 
-const layers = [
-  {
-    files: ['src/platform/**', 'src/store/**', 'src/rules/**'],
-    ignores: tests,
-    rules: { 'no-restricted-imports': restrict(pageFiles) },
-  },
-  {
-    files: ['src/components/**', 'src/composables/**'],
-    ignores: tests,
-    rules: { 'no-restricted-imports': restrict(pageFiles, requestLayer) },
-  },
-  ...[1, 2, 3].map((depth) => ({
-    files: [`src/pages/${'*/'.repeat(depth)}*`],
-    ignores: tests,
-    rules: { 'no-restricted-imports': restrict(pageFiles, requestLayer, up(depth, "A page imports no other page's files.")) },
-  })),
-  {
-    // the request layer: the platform, the contract and the settings; the session reaches it through a port
-    files: ['src/http/**'],
-    ignores: tests,
-    rules: {
-      'no-restricted-imports': restrict(...only(['platform', 'config'])),
-    },
-  },
-  {
-    // the service calls: the request layer and the contract
-    files: ['src/api/**'],
-    ignores: tests,
-    rules: { 'no-restricted-imports': restrict(...only(['http'])) },
-  },
+const otherLayers = [
   {
     // the wire contract is shared by the app, the service and the scenarios: no framework, no app or service code
     files: ['contract/**'],
@@ -109,6 +77,7 @@ export default tseslint.config(
       'no-empty-pattern': 'off',
     },
   },
-  ...layers,
+  appLayers,
+  ...otherLayers,
   ...serviceLayers,
 );

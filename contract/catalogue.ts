@@ -133,9 +133,6 @@ export interface GoodsId { goods_id: Num }
 /** The kinds of the collection cards; a card passes its kind on to the detail page as `type`. */
 export const COLLECTION_KINDS = ['myGoods', 'soldGoods', 'preGoods'] as const;
 export type CollectionKind = (typeof COLLECTION_KINDS)[number];
-export const isCollectionKind = (type: unknown): type is CollectionKind => (COLLECTION_KINDS as readonly unknown[]).includes(type);
-/** A collection card adds its kind and offer: the entry is then a collectible's, not a car's. */
-export interface GoodsInfoRequest extends GoodsId { type?: CollectionKind; otc_id?: Num }
 
 // ---- stock area ----
 export interface StockInfo {
@@ -216,7 +213,7 @@ export interface Catalogue {
   'shop/goods/hotList': Entry<NoFields, HotGoods[]>;
   'shop/goods/keyList': Entry<NoFields, KeySection[]>;
   'shop/goods/groupList': Entry<{ pid: Num }, Series[]>;
-  'shop/goods/info': Entry<GoodsInfoRequest, GoodsInfo>;
+  'shop/goods/info': Entry<GoodsId, GoodsInfo>;
   'shop/goods/seekInfo': Entry<GoodsId, Partial<SeekInfo>>;
   'shop/goods/seekPrice': Entry<SeekRequest, null>;
   'shop/goods/salesList': Entry<NoFields, SalesContact[]>;

@@ -1,40 +1,25 @@
 // The member's own account: activation, recovery, profile, bank details, push, sign-out, deletion, friends,
 // and how the forms behave under a double tap and with the service gone. Each scenario that changes a member
 // uses its own seeded member (13800138011 to 13800138019).
-import type { Page, Request } from '@playwright/test';
-import { test, expect, callService, openSignedIn, type Session } from './fixtures';
+import type { Page } from '@playwright/test';
+// seeded members sign in by password (the SMS limits are for other scenarios)
+import {
+  test,
+  expect,
+  callService,
+  countRequests,
+  openSignedIn,
+  screen,
+  signInWithPassword as signInMember,
+  toastText,
+  DEMO_PHONE,
+  type Session,
+} from './fixtures';
 import { E2E_SMS_CODE } from './testSettings';
 import { QUESTION_BANK } from '../service/src/areas/activation/quiz';
 import { SCENARIO_MEMBERS } from '../service/src/seed/account';
 
-const MEMBER_PASSWORD = process.env.DEMO_PASSWORD ?? 'torvane-demo';
-const DEMO_PHONE = '13800138000';
-
-/** A seeded member signed in by password (the SMS limits are for other scenarios). */
-async function signInMember(phone: string): Promise<Session> {
-  const res = await callService('shop/user/loginPhone', {
-    phone,
-    password: MEMBER_PASSWORD,
-    ssid: `e2e-account-${phone}-${Date.now()}`,
-    version: '1.3.2',
-    token: '',
-  });
-  expect(res.code, res.msg).toBe(0);
-  const { token, refresh_token } = res.data as { token: string; refresh_token: string };
-  return { phone, token, refresh_token };
-}
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const toastText = (page: Page) => page.locator('.van-toast__text');
 const STEP_SCREENS = '[data-route="pages/oauthName/oauthName"], [data-route="pages/question/question"], [data-route="pages/bindAlipay/bindAlipay"]';
-
-function countCalls(page: Page, branch: string): () => number {
-  let n = 0;
-  page.on('request', (req: Request) => {
-    if (req.url().includes(`index.php?${branch}&`)) n++;
-  });
-  return () => n;
-}
 
 /** Mine tab with the record loaded, then the settings page. */
 async function openSettings(page: Page, session: Session): Promise<void> {
@@ -151,7 +136,7 @@ test('editing the profile with an avatar picked in the file chooser, seen again 
 
 test('the bank form refused empty, then saved', async ({ page }) => {
   const session = await signInMember(SCENARIO_MEMBERS.bank);
-  const saves = countCalls(page, 'shop/user/modBank');
+  const saves = countRequests(page, 'shop/user/modBank');
   await openSettings(page, session);
   await screen(page, 'pages/setting/setting').getByText('银行信息', { exact: true }).tap();
   const bank = screen(page, 'pages/bankMod/bankMod');
@@ -214,7 +199,7 @@ test('deleting the account through the modal opens the sign-in page in place of 
 
 test("the demo member's friends scrolled to the last page", async ({ page }) => {
   const session = await signInMember(DEMO_PHONE);
-  const pages = countCalls(page, 'shop/user/teamList');
+  const pages = countRequests(page, 'shop/user/teamList');
   await openSignedIn(page, session, '/#/pages/friends/friends');
   const friends = screen(page, 'pages/friends/friends');
   await expect(friends.locator('.friend-item').first()).toBeVisible();
@@ -234,7 +219,7 @@ test("the demo member's friends scrolled to the last page", async ({ page }) => 
 
 test('a double tap on a submit button sends one request', async ({ page }) => {
   const session = await signInMember(SCENARIO_MEMBERS.doubleTap);
-  const sends = countCalls(page, 'shop/user/setTradePwd');
+  const sends = countRequests(page, 'shop/user/setTradePwd');
   // a slow answer keeps the first submission out while the second tap lands
   await page.route(/index\.php\?shop\/user\/setTradePwd&/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 600));

@@ -1,6 +1,4 @@
-import { test, expect } from './fixtures';
-
-const tabBar = (page: import('@playwright/test').Page) => page.locator('.tab-bar');
+import { test, expect, tabBar } from './fixtures';
 
 test('the app opens on the home tab with the tab bar', async ({ page }) => {
   await page.goto('/');
@@ -50,6 +48,13 @@ test('an unknown route changes nothing', async ({ page }) => {
   await expect(page).toHaveTitle('主页');
   await expect(tabBar(page)).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+});
+
+test("a link into the web-link page with the address encoded once shows that address, escapes of its own kept", async ({ page, baseURL }) => {
+  const address = `${baseURL}web/agreement.html?from=a%26b&q=%E5%A5%94`;
+  await page.goto(`/#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
+  await expect(page.locator('[data-route="pages/outLink/outLink"] iframe')).toHaveAttribute('src', address);
+  await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
 });
 
 test('a left-edge swipe closes the top page', async ({ page }) => {

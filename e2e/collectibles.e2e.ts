@@ -1,11 +1,18 @@
 // The members' collectibles: the three collection lists, listing an item for sale and the trade records.
 // The demo member's collectibles are only read here; the listing uses a member of this area's own range.
-import { randomUUID } from 'node:crypto';
-import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, callService, openSignedIn, signInThroughService, type Session } from './fixtures';
+import type { Locator, Route } from '@playwright/test';
+import {
+  test,
+  expect,
+  callService,
+  openSignedIn,
+  screen as onPage,
+  scrollToBottom,
+  signInThroughService,
+  signInWithPassword as signInDemo,
+  type Session,
+} from './fixtures';
 
-const DEMO_PHONE = process.env.DEMO_PHONE ?? '13800138000';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'torvane-demo';
 const LISTED_ITEM = 9001; // market price 250 cents
 // members 13800138030 to 13800138039 each hold 5 units of it; a retry or repeat takes the next member
 const listerPhone = (run: number) => `138001380${30 + (run % 10)}`;
@@ -29,19 +36,6 @@ interface Trade {
 }
 type Paged<T> = { list: T[]; page_count: number };
 
-/** The demo member by password, on a device of its own, so that no other scenario's session is replaced. */
-async function signInDemo(): Promise<Session> {
-  const answer = await callService('shop/user/loginPhone', {
-    phone: DEMO_PHONE,
-    password: DEMO_PASSWORD,
-    ssid: `e2e-${randomUUID()}`,
-    version: '1.3.2',
-  });
-  expect(answer.code).toBe(0);
-  const data = answer.data as { token: string; refresh_token: string };
-  return { phone: DEMO_PHONE, ...data };
-}
-
 async function signedCall<T>(session: Session, branch: string, params: Record<string, string | number>): Promise<T> {
   const answer = await callService(branch, { ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), token: session.token });
   expect(answer.code).toBe(0);
@@ -59,8 +53,6 @@ async function everyPage<T>(session: Session, branch: string, params: Record<str
 const entry = (branch = '') => (url: URL) => url.pathname.endsWith('/index.php') && url.search.startsWith(`?${branch}`);
 
 const userid = async (session: Session) => (await signedCall<{ userid: number }>(session, 'shop/user/info', {})).userid;
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const scrollToBottom = (scope: Locator) => scope.locator('.page-host__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
 /** Scrolls a page's list until its end line shows, each time waiting for the next page or the end. */
 async function scrollToEnd(scope: Locator, items: Locator): Promise<void> {
@@ -127,17 +119,21 @@ for (const list of LISTS) {
   });
 }
 
-test('a card opens the detail page with its three query values', async ({ page }) => {
+test('a card opens the detail page with its three query values, which asks for the item by its goods_id alone', async ({ page }) => {
   const session = await signInDemo();
   const [offer] = (await signedCall<Paged<Entry>>(session, 'shop/goods/list', { userid: await userid(session), page: 1 })).list;
+  const item = await signedCall<{ market_price: number }>(session, 'shop/goods/info', { goods_id: offer.goods_id });
   await openSignedIn(page, session, '/#/pages/soldGoods/soldGoods');
+  const asked = page.waitForRequest((request) => entry('shop/goods/info')(new URL(request.url())));
   await onPage(page, 'pages/soldGoods/soldGoods').locator('.goods-item').first().click();
   await expect(page).toHaveURL(
     new RegExp(`#/pages/goodsDetail/goodsDetail\\?goods_id=${offer.goods_id}&type=soldGoods&otc_id=${offer.otc_id}$`),
   );
+  const fields = new URL((await asked).url()).searchParams;
+  expect([fields.get('goods_id'), fields.has('type'), fields.has('otc_id')]).toEqual([String(offer.goods_id), false, false]);
   const detail = onPage(page, 'pages/goodsDetail/goodsDetail');
   await expect(detail.locator('.goods-info__name')).toHaveText(offer.goods_name);
-  await expect(detail.locator('.goods-price__sale')).toHaveText(`${yuan(offer.sale_price)}元`);
+  await expect(detail.locator('.goods-price__sale')).toHaveText(`${yuan(item.market_price)}元`);
   await expect(detail.locator('.goods-swipe__image')).toHaveAttribute('src', /\/media\/collectible\/\d+\.svg$/);
   await expect(detail.getByText('商品详情', { exact: true })).toBeVisible();
 });
@@ -302,6 +298,36 @@ test('trade records: tabs while an answer is slow, paging, and copying an order 
   await rows.nth(1).locator('.record-item__no').click();
   await expect(page.locator('.van-toast').filter({ hasText: '复制成功！' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sold[1].trade_no);
+});
+
+test('trade records: a refused tab answer is asked again only when the tab is chosen anew, not at the end of the list', async ({ page }) => {
+  const session = await signInDemo();
+  const bought = await signedCall<Paged<Trade>>(session, 'shop/order/tradeList', { trade_type: 1, page: 1 });
+  let salesAsked = 0;
+  await page.route(entry('shop/order/tradeList&'), (route) => {
+    if (!route.request().url().includes('trade_type=0')) return route.continue();
+    salesAsked++;
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: -1, msg: '系统繁忙', data: null }) });
+  });
+  await openSignedIn(page, session, '/#/pages/traRecord/traRecord');
+  const records = onPage(page, 'pages/traRecord/traRecord');
+  const rows = records.locator('.record-item');
+  await expect(rows).toHaveCount(bought.list.length);
+  const refused = page.waitForResponse((r) => r.url().includes('trade_type=0'));
+  await records.locator('.fixed-tabs__tab').nth(1).click();
+  await refused;
+  for (let i = 0; i < 3; i++) {
+    await scrollToBottom(records);
+    await page.waitForTimeout(300);
+    await records.locator('.page-host__body').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(100);
+  }
+  expect(salesAsked).toBe(1);
+  // the refusal leaves the rows as they were
+  await expect(rows.first().locator('.record-item__no')).toHaveText(`单据编号：${bought.list[0].trade_no}`);
+  await records.locator('.fixed-tabs__tab').nth(0).click();
+  await records.locator('.fixed-tabs__tab').nth(1).click();
+  await expect.poll(() => salesAsked).toBe(2);
 });
 
 test('with the service down the collection and trade pages keep their frame, and load once it answers again', async ({ page }) => {

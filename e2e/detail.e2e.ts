@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, callService, openSignedIn, signInThroughService } from './fixtures';
+import { test, expect, callService, detail as detailPage, openSignedIn, seekPopup, signInThroughService } from './fixtures';
 
 interface Detail {
   goods_id: number;
@@ -14,9 +14,7 @@ interface Detail {
 
 const GOODS_ID = 1;
 const detailAddress = (goods_id: number) => `/#/pages/goodsDetail/goodsDetail?goods_id=${goods_id}`;
-const detailPage = (page: Page) => page.locator('[data-route="pages/goodsDetail/goodsDetail"]');
 const bar = (page: Page) => detailPage(page).locator('.goods-bar');
-const seekPopup = (page: Page) => page.locator('.dealer-seek');
 
 // yuan from cents, in units of ten thousand above 10000 yuan
 const yuan = (cents: number) => (cents / 100 > 10000 ? `${(cents / 1e6).toFixed(2)}万` : (cents / 100).toFixed(2));

@@ -1,9 +1,57 @@
-// Shared fixtures of the browser scenarios: the app's address, a fresh phone number per test, and a session
-// obtained straight from the service for scenarios that start signed in.
-import { test as base, expect, type Page } from '@playwright/test';
-import { randomInt } from 'node:crypto';
-import { signAt, type Envelope } from '../contract';
+// Shared fixtures of the browser scenarios: the app's address, where a screen and its messages are drawn, what
+// the page sends and raises, the service stopped and back, a fresh phone number per test, and sessions obtained
+// straight from the service for scenarios that start signed in.
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { randomInt, randomUUID } from 'node:crypto';
+import { CODE, ENTRY_PATH, signAt, type Envelope } from '../contract';
 import { E2E_APPKEY, E2E_APPSECERT, E2E_SMS_CODE } from './testSettings';
+
+/** The demo member the service seeds (its password is the service's `DEMO_PASSWORD`). */
+export const DEMO_PHONE = process.env.DEMO_PHONE ?? '13800138000';
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'torvane-demo';
+
+/** A page of the stack, by route. */
+export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+export const home = (page: Page) => screen(page, 'pages/index/index');
+export const market = (page: Page) => screen(page, 'pages/market/market');
+export const detail = (page: Page) => screen(page, 'pages/goodsDetail/goodsDetail');
+export const smsScreen = (page: Page) => screen(page, 'pages/login/login');
+export const tabBar = (page: Page) => page.locator('.tab-bar');
+export const toastText = (page: Page) => page.locator('.van-toast__text');
+/** The dealer's enquiry popup. */
+export const seekPopup = (page: Page) => page.locator('.dealer-seek');
+
+/** Scrolls a page (a screen's locator) to the bottom of its scroll area. */
+export async function scrollToBottom(scope: Locator): Promise<void> {
+  await scope.locator('.page-host__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** Counts the requests of one branch that reach the network. */
+export function countRequests(page: Page, branch: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes(`${ENTRY_PATH}?${branch}&`)) count++;
+  });
+  return () => count;
+}
+
+/** Collects the page's uncaught errors. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+const serviceEntry = (url: URL) => url.pathname.endsWith(`/${ENTRY_PATH}`);
+const refuse = (route: Route) => route.abort();
+
+/** "Stopped": nothing answers the page until the service is restarted (by `restartService` or the returned call). */
+export async function stopService(page: Page): Promise<() => Promise<void>> {
+  await page.route(serviceEntry, refuse);
+  return () => restartService(page);
+}
+
+export const restartService = (page: Page) => page.unroute(serviceEntry, refuse);
 
 export interface Session {
   phone: string;
@@ -15,7 +63,7 @@ export interface Session {
 export async function callService(branch: string, params: Record<string, string> = {}, base = process.env.E2E_BASE_URL): Promise<Envelope> {
   const { timestamp, sign } = signAt({ appKey: E2E_APPKEY, appSecret: E2E_APPSECERT }, Date.now());
   const query = new URLSearchParams({ ...params, timestamp: String(timestamp), sign }).toString();
-  const response = await fetch(`${base}index.php?${branch}&${query}`);
+  const response = await fetch(`${base}${ENTRY_PATH}?${branch}&${query}`);
   return (await response.json()) as Envelope;
 }
 
@@ -27,9 +75,17 @@ export function freshPhone(): string {
 /** Signs a fresh phone in on the service at `base`; `ssid` is the device id the session belongs to. */
 export async function signInThroughService(phone = freshPhone(), base = process.env.E2E_BASE_URL, ssid = `e2e-${phone}`): Promise<Session> {
   const sent = await callService('shop/user/sendSms', { phone, ssid }, base);
-  if (sent.code !== 0) throw new Error(`sendSms: ${sent.msg}`);
+  if (sent.code !== CODE.OK) throw new Error(`sendSms: ${sent.msg}`);
   const login = await callService('shop/user/loginSms', { phone, code: E2E_SMS_CODE, ssid, version: '1.3.2' }, base);
-  if (login.code !== 0) throw new Error(`loginSms: ${login.msg}`);
+  if (login.code !== CODE.OK) throw new Error(`loginSms: ${login.msg}`);
+  const data = login.data as { token: string; refresh_token: string };
+  return { phone, token: data.token, refresh_token: data.refresh_token };
+}
+
+/** Signs a member in on the service by password, on a device of its own, so that no other scenario's session is replaced. */
+export async function signInWithPassword(phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<Session> {
+  const login = await callService('shop/user/loginPhone', { phone, password, ssid: `e2e-${phone}-${randomUUID()}`, version: '1.3.2' });
+  if (login.code !== CODE.OK) throw new Error(`loginPhone ${phone}: ${login.msg}`);
   const data = login.data as { token: string; refresh_token: string };
   return { phone, token: data.token, refresh_token: data.refresh_token };
 }

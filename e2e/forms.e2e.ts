@@ -1,25 +1,25 @@
 // Forms as a hurried user meets them: double taps, back with a popup open, and the service gone mid-submit.
 import type { Page } from '@playwright/test';
-import { test, expect, freshPhone, openSignedIn, signInThroughService } from './fixtures';
+import {
+  test,
+  expect,
+  countRequests,
+  detail,
+  freshPhone,
+  home,
+  market,
+  openSignedIn,
+  seekPopup,
+  signInThroughService,
+  smsScreen,
+  stopService,
+  toastText,
+  watchErrors,
+} from './fixtures';
 import { E2E_SMS_CODE } from './testSettings';
 
 const PLACEHOLDER = '搜索品牌/车系/车型/指导价';
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]');
-const smsScreen = (page: Page) => page.locator('[data-route="pages/login/login"]');
-const market = (page: Page) => page.locator('[data-route="pages/market/market"]');
-const detail = (page: Page) => page.locator('[data-route="pages/goodsDetail/goodsDetail"]');
-const seekPopup = (page: Page) => page.locator('.dealer-seek');
 const contactsPopup = (page: Page) => page.locator('.dealer-contacts');
-const toastText = (page: Page) => page.locator('.van-toast__text');
-
-/** Counts the requests of one branch that reach the network. */
-function countRequests(page: Page, branch: string): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.url().includes(`index.php?${branch}&`)) count++;
-  });
-  return () => count;
-}
 
 /** Holds the answers of one branch back a moment, so that a second tap lands while the first is out. */
 async function slowDown(page: Page, branch: string): Promise<void> {
@@ -27,20 +27,6 @@ async function slowDown(page: Page, branch: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 700));
     await route.continue();
   });
-}
-
-/** "Stopped": nothing answers until `back()` is called. */
-async function stopService(page: Page): Promise<() => Promise<void>> {
-  const entry = (url: URL) => url.pathname.endsWith('/index.php');
-  const refuse = (route: import('@playwright/test').Route) => route.abort();
-  await page.route(entry, refuse);
-  return () => page.unroute(entry, refuse);
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 async function fillSignIn(page: Page, phone: string): Promise<void> {

@@ -1,13 +1,9 @@
-import type { Page } from '@playwright/test';
-import { test, expect, callService } from './fixtures';
+import { test, expect, callService, home, tabBar } from './fixtures';
 import { pullDown } from './gestures';
 
 interface Named { goods_name: string }
 interface Group { group_id: number; group_name: string }
 interface Banner { title: string; url: string }
-
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]');
-const tabBar = (page: Page) => page.locator('.tab-bar');
 
 async function serviceData<T>(branch: string, params: Record<string, string> = {}): Promise<T> {
   const answer = await callService(branch, params);

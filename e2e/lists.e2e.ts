@@ -1,9 +1,8 @@
 // Lists: a pull-down started anywhere on a short page reloads it, and a new query starts again from the top.
 import type { Page, Route } from '@playwright/test';
-import { callService, test, expect } from './fixtures';
+import { callService, test, expect, screen } from './fixtures';
 import { frames, pullDown } from './gestures';
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 /** Below the short content, in the lower half of a 844-high screen. */
 const LOWER_HALF = 560;
 

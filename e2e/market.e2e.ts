@@ -1,10 +1,8 @@
-import { test, expect } from './fixtures';
+import { test, expect, home, market, scrollToBottom } from './fixtures';
 import { pullDown } from './gestures';
 import type { Locator, Page } from '@playwright/test';
 
 const PLACEHOLDER = '搜索品牌/车系/车型/指导价';
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]');
-const market = (page: Page) => page.locator('[data-route="pages/market/market"]');
 
 /** "33.68万起" → 336800, "598.00起" → 598 (yuan). */
 const yuan = (text: string) => {
@@ -19,10 +17,6 @@ async function prices(cards: Locator): Promise<number[]> {
 /** Whether the prices rise (1) or fall (-1) along the list, with at least one change. */
 const inOrder = (values: number[], direction: 1 | -1) =>
   values.every((v, i) => i === 0 || (v - values[i - 1]) * direction >= 0) && values[0] !== values.at(-1);
-
-async function scrollToBottom(scope: Locator): Promise<void> {
-  await scope.locator('.page-host__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
 
 test('search, sort by price and page through the market, then open a car', async ({ page }) => {
   await page.goto('/');

@@ -2,12 +2,19 @@
 // money use seeded members of their own (13800138020 to 13800138029); the demo member is only read.
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { test, expect, callService, openSignedIn, signInThroughService, type Session } from './fixtures';
+// the demo member signs in by password, so that no SMS code is spent on a number other scenarios use
+import {
+  test,
+  expect,
+  callService,
+  openSignedIn,
+  screen,
+  signInThroughService,
+  signInWithPassword as demoSession,
+  toastText,
+  type Session,
+} from './fixtures';
 
-const DEMO = { phone: '13800138000', password: 'torvane-demo' };
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const toastText = (page: Page) => page.locator('.van-toast__text');
 /** The page on top of the stack, as the address bar shows it. */
 const opened = (page: Page, route: string) => expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`));
 
@@ -20,13 +27,6 @@ async function openAsMember(page: Page, session: Session, address: string): Prom
     localStorage.setItem('userInfo', JSON.stringify(userInfo));
   }, info.data);
   await openSignedIn(page, session, address);
-}
-
-/** The demo member by password, so that no SMS code is spent on a number other scenarios use. */
-async function demoSession(): Promise<Session> {
-  const res = await callService('shop/user/loginPhone', { phone: DEMO.phone, password: DEMO.password, ssid: `e2e-money-${Date.now()}`, version: '1.3.2' });
-  const data = res.data as { token: string; refresh_token: string };
-  return { phone: DEMO.phone, token: data.token, refresh_token: data.refresh_token };
 }
 
 /**

@@ -1,9 +1,8 @@
 // Pages slide in and out, the edge swipe moves the page with the finger, and reduced motion turns it off.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, screen } from './fixtures';
 import { edgeSwipe } from './gestures';
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const MARKET = 'pages/market/market';
 const DETAIL = 'pages/goodsDetail/goodsDetail';
 

@@ -1,20 +1,7 @@
 // The service stops and comes back: every screen keeps its frame, raises no error, and loads again when asked.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, restartService, screen, stopService, watchErrors } from './fixtures';
 import { pullDown } from './gestures';
-
-const SERVICE = /\/index\.php\?/;
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** Collects uncaught errors of the page. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-const stopService = (page: Page) => page.route(SERVICE, (route) => route.abort());
-const restartService = (page: Page) => page.unroute(SERVICE);
 
 test('home: with the service down it keeps its bar and controls; a pull-down brings its lists back', async ({ page }) => {
   const errors = watchErrors(page);
@@ -150,6 +137,29 @@ test.describe('a page whose code failed to load', () => {
     await expect(insure.locator('.mes-item').first()).toBeVisible();
     await insure.locator('.van-nav-bar__arrow').click();
     await expect(page).toHaveTitle('主页');
+    expect(errors).toEqual([]);
+  });
+
+  test('with the service gone, a page whose code and style cannot be fetched shows its frame and raises nothing; its retry brings it styled', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    const home = screen(page, 'pages/index/index');
+    await expect(home.getByText('汽车精品', { exact: true })).toBeVisible();
+    let down = true;
+    await page.route(/\/assets\//, (route) => (down ? route.abort() : route.continue()));
+    await home.getByText('汽车精品', { exact: true }).click();
+    const boutique = screen(page, 'pages/oldCar/oldCar');
+    await expect(boutique.locator('.van-nav-bar__title')).toHaveText('汽车精品');
+    await expect(boutique.getByText('加载失败')).toBeVisible();
+    await expect(boutique.getByRole('button', { name: '重新加载' })).toBeVisible();
+    expect(errors).toEqual([]);
+
+    down = false;
+    await boutique.getByRole('button', { name: '重新加载' }).click();
+    const card = boutique.locator('.boutique-card').first();
+    await expect(card).toBeVisible();
+    // the page's own stylesheet, which failed the first time, is there
+    await expect(card).toHaveCSS('display', 'flex');
     expect(errors).toEqual([]);
   });
 

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, freshPhone } from './fixtures';
+import { test, expect, freshPhone, home, smsScreen, toastText, DEMO_PASSWORD, DEMO_PHONE } from './fixtures';
 import { E2E_SMS_CODE } from './testSettings';
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'torvane-demo';
-
-const smsScreen = (page: Page) => page.locator('[data-route="pages/login/login"]');
 const pwdScreen = (page: Page) => page.locator('[data-route="pages/pwdLogin/pwdLogin"]');
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]');
-const toastText = (page: Page) => page.locator('.van-toast__text');
 
 async function storedToken(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string);
@@ -86,7 +80,7 @@ test('the agreement links open their pages and leave the box as it was', async (
     ['《隐私政策》', `${baseURL}web/privacy.html`],
   ]) {
     await screen.getByText(link, { exact: true }).tap();
-    await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(encodeURIComponent(address))}`);
+    await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
     await expect(page.locator('[data-route="pages/outLink/outLink"] iframe')).toHaveAttribute('src', address);
     await page.goBack();
     await expect(page).toHaveURL(/#\/pages\/login\/login$/);
@@ -129,7 +123,7 @@ test('the password screen leads to registration and to password recovery', async
   await page.goto('/#/pages/pwdLogin/pwdLogin');
   const screen = pwdScreen(page);
   await screen.getByText('新用户注册', { exact: true }).tap();
-  await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(encodeURIComponent(`${baseURL}?webapp/reg/`))}`);
+  await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(`${baseURL}?webapp/reg/`)}`);
   await page.goBack();
   await screen.getByText('找回密码', { exact: true }).tap();
   await expect(page).toHaveURL(/#\/pages\/findPassword\/findPassword$/);

@@ -6,6 +6,7 @@
 //  - market: 50 pages of 20 cards appended to one list, each timed, and the heap at 1000 cards (bench/append.mjs)
 //  - service: requests a second for a signed catalogue page beside a Fastify hello-world (bench/throughput.mjs)
 //  - frames: the longest frame while pages slide in and out over a list page (bench/frames.mjs)
+//  - equity: what the equity page loads beyond the entry page and the time to its chart's first paint (bench/equity.mjs)
 // BENCH_ONLY=size|first|append|frames|rps|chart runs one figure alone (size and chart include the equity page's).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +20,7 @@ import { firstScreens, reportFirstScreens } from './bench/firstScreen.mjs';
 import { reportThroughput, throughput } from './bench/throughput.mjs';
 import { appendFigures, reportAppend } from './bench/append.mjs';
 import { reportSlideFrames, slideFrames } from './bench/frames.mjs';
-import { benchEquity } from './benchEquity.mjs';
+import { benchEquity } from './bench/equity.mjs';
 
 const ONLY = process.env.BENCH_ONLY ?? '';
 const wanted = (figure) => !ONLY || ONLY === figure;

@@ -24,13 +24,11 @@ export const APP_NAME = 'Torvane';
 export const VERSION_NAME = '1.3.2';
 export const VERSION_CODE = 132;
 
-/** Requests, sockets, uploads and downloads all give up after this long. */
+/** Service calls and picture uploads give up after this long. */
 export const NETWORK_TIMEOUT = 60000;
 
 /** "always" shows the first-run privacy prompt on the web too, so that it can be tried in a browser. */
 export const PRIVACY_PROMPT_MODE: string = env.VITE_PRIVACY_PROMPT ?? '';
-
-export const ACCENT_COLOR = '#fd4f05';
 
 /** The Mine page's "会员服务" group; an operator who wants those screens reached only by address turns it off. */
 export const MEMBER_SHORTCUTS: boolean = !/^(0|off|false|no)$/i.test(env.VITE_MEMBER_SHORTCUTS ?? '');

@@ -5,7 +5,7 @@ import { baseURL, formatPrice, toNewFixed } from './filters';
 
 export function installHelpers(app: App, store: AppStore): void {
   const props = app.config.globalProperties;
-  Object.defineProperty(props, 'hasLogin', { get: () => store.getters.hasLogin as boolean });
+  Object.defineProperty(props, 'hasLogin', { get: () => store.getters.hasLogin });
   props.formatPrice = formatPrice;
   props.toNewFixed = toNewFixed;
   props.baseURL = baseURL;

@@ -7,11 +7,13 @@ import { exitApp } from './platform/device';
 import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
-import { createAppStore, onLaunch, sessionPortOf } from './store';
+import { watchStylesheetFailures } from './platform/lazyCode';
+import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
 import { appPost, connectSession } from './http';
 import { installHelpers } from './helpers';
 
 async function start(): Promise<void> {
+  watchStylesheetFailures();
   if (!(await acceptPrivacy())) {
     await exitApp();
     return;
@@ -23,7 +25,7 @@ async function start(): Promise<void> {
   // pages that need sign-in open the sign-in page while signed out
   connectSignInState(() => store.getters.hasLogin === true);
   const app = createApp(App);
-  app.use(store);
+  app.use(store, storeKey);
   installHelpers(app, store);
   startNavigation();
   app.mount('#app');

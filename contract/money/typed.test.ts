@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalProduct, yuanToCents } from './typed';
+import { decimalProduct, withinCents, yuanToCents } from './typed';
 
 describe('typed yuan to cents', () => {
   it.each([
@@ -10,11 +10,8 @@ describe('typed yuan to cents', () => {
     ['5.', 500],
     ['.5', 50],
     [' 8.88 ', 888],
-    ['19.995', 2000], // half up to the cent
-    ['19.9949', 1999],
     ['4.99', 499],
     ['-3', -300],
-    ['-0.005', -1],
     ['', 0],
     [undefined, 0],
     [19.99, 1999],
@@ -24,6 +21,16 @@ describe('typed yuan to cents', () => {
 
   it.each(['abc', '.', '1.2.3', '1e3', '--1', '1,5', '99999999999999999'])('"%s" is not an amount', (typed) => {
     expect(yuanToCents(typed)).toBeNull();
+  });
+
+  // nothing rounds: what would round to another amount (or to nothing) is no amount
+  it.each([['0.001'], ['5.001'], ['19.995'], ['19.9949'], ['-0.005'], ['5.000'], [0.1 + 0.2]])('%j has more than two decimals', (typed) => {
+    expect(yuanToCents(typed)).toBeNull();
+    if (typeof typed === 'string') expect(withinCents(typed)).toBe(false);
+  });
+
+  it.each(['5', '5.', '5.0', '19.99', '.5', ' 8.88 ', '', 'abc', '1.2.3'])('"%s" stays within cents (or is for another rule)', (typed) => {
+    expect(withinCents(typed)).toBe(true);
   });
 });
 

@@ -1,12 +1,16 @@
 // The money module's other half: yuan as the user types them, read digit by digit, never in floating point.
+// The app reaches it through src/money/typed.ts.
 import { toNumber } from './format';
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
+/** A yuan amount is a whole number of cents: the most decimals typed yuan may have. */
+const CENT_DECIMALS = 2;
+
 /**
- * Typed yuan to whole cents, exactly: "19.99" is 1999, never 1998.9999999999998. More than two decimals round
- * half up to the cent (away from zero for negatives). Empty text is 0; text that is not a plain decimal number
- * gives null, so that it never reaches the wire as NaN.
+ * Typed yuan to whole cents, exactly: "19.99" is 1999, never 1998.9999999999998. Nothing is rounded: more than
+ * two decimals (5.001) give null, as does text that is not a plain decimal number, so that neither reaches the
+ * wire as another amount or as NaN. Empty text is 0.
  */
 export function yuanToCents(typed: unknown): number | null {
   const text = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : '';
@@ -14,11 +18,19 @@ export function yuanToCents(typed: unknown): number | null {
   const m = DECIMAL.exec(text);
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
   const [, sign, whole, fraction = ''] = m;
-  const digits = (whole || '0') + fraction.padEnd(2, '0').slice(0, 2);
-  let cents = Number(digits);
-  if (fraction.length > 2 && fraction[2] >= '5') cents += 1;
+  if (fraction.length > CENT_DECIMALS) return null;
+  const cents = Number((whole || '0') + fraction.padEnd(CENT_DECIMALS, '0'));
   if (!Number.isSafeInteger(cents)) return null;
   return sign === '-' && cents !== 0 ? -cents : cents;
+}
+
+/**
+ * Whether typed yuan stay within whole cents. Only a plain decimal with more than two decimals fails: empty text
+ * and text that is no number are other rules' to report.
+ */
+export function withinCents(typed: string): boolean {
+  const m = DECIMAL.exec(typed.trim());
+  return !m || (m[3] ?? '').length <= CENT_DECIMALS;
 }
 
 /** A decimal text as digits and a power of ten, for exact products. */

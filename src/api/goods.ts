@@ -1,8 +1,6 @@
 import { appPost, callBranch as call } from '@/http';
 import { TOKEN_FLAGS, type Collectible, type GoodsRecord, type PagedList, type ParamsOf } from '../../contract';
 
-export { COLLECTION_KINDS, isCollectionKind } from '../../contract';
-
 export type {
   Brand, Collectible, CollectionKind, GoodsAttr, GoodsInfo, GoodsListRequest, GoodsRecord, Group, HotGoods, KeySection,
   RunGoodsRequest, SalesContact, SeekInfo, SeekRequest, Series, SortOrder,

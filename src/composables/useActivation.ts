@@ -3,12 +3,12 @@
 // or names the step still missing. A step screen is replaced, never pushed, so that however long the chain
 // only one step screen stands above the screen that started it; a code naming the screen already shown
 // replaces it with a fresh copy of itself.
-import { useStore } from 'vuex';
+import { useStore } from '@/store';
 import type { FormInstance } from 'vant';
 import { activeUser } from '@/api/user';
 import { CODE, isNoAnswer, type CallResult } from '@/api/result';
 import { toast } from '@/platform/feedback';
-import type { RouteName } from '@/pages';
+import type { RouteName } from '@/routes';
 import { replace } from '@/platform/navigation';
 import { toastFailure } from './toastFailure';
 import { useDelayedBack } from './useDelayedBack';

@@ -1,4 +1,4 @@
-// "Say so, and go back one page a second later": the end of every successful form of the account screens.
+// "Say so, and go back one page a second later": the end of every successful form that closes its screen.
 // A screen closed before its second is up leaves no timer behind that would close the page beneath it.
 import { onScopeDispose } from 'vue';
 import { back } from '@/platform/navigation';

@@ -2,7 +2,7 @@
 // the new state, which goes into the page's record; lists of favourites open beneath hear about it.
 import { CODE } from '@/api/result';
 import { computed } from 'vue';
-import { useStore } from 'vuex';
+import { useStore } from '@/store';
 import { likeGoods, type GoodsInfo } from '@/api/goods';
 import { emitEvent } from '@/platform/events';
 import { toast } from '@/platform/feedback';

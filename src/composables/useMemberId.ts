@@ -2,13 +2,13 @@
 // store (a session restored without it) it is undefined, and the record is asked for each time the page is
 // shown, so that a record that could not be had at first still comes once the service answers again.
 import { computed, type ComputedRef } from 'vue';
-import { useStore } from 'vuex';
+import { useStore } from '@/store';
 import { onPageShow } from './page';
 
 export function useMemberId(): ComputedRef<string | number | undefined> {
   const store = useStore();
   const userid = computed<string | number | undefined>(() => {
-    const id = (store.getters.userInfo as { userid?: unknown } | undefined)?.userid;
+    const id = store.getters.userInfo?.userid;
     return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
   });
   onPageShow(() => {

@@ -1,11 +1,11 @@
 // How pages come and go: a pushed page slides in from the right over the one beneath, which moves a little to
 // the left; back slides the top page out again; the edge swipe moves the top page with the finger. With
 // `prefers-reduced-motion` pages change at once and the swipe simply goes back past its distance.
-import { computed, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue';
+import { computed, onBeforeUnmount, reactive, shallowRef, watch } from 'vue';
 import { pageStack, topPage, type PageEntry } from '@/platform/navigation';
 import type { SwipeFollow } from './useEdgeSwipeBack';
 
-/** The length of a slide, in step with the stylesheet of App.vue. */
+/** The length of a slide; App.vue hands it to its stylesheet as `--page-slide`. */
 export const SLIDE_MS = 300;
 
 /** How the next change of pages moves: slide in and out, slide in over a replaced page, or not at all. */
@@ -23,7 +23,6 @@ export function pageBeneath(): PageEntry | undefined {
 }
 
 export function usePageMotion(goBack: () => void) {
-  const motion = ref<Motion>('page');
   /** The swipe in progress: how far the top page has moved, and whether it is on its way after a release. */
   const drag = reactive({ active: false, settling: false, x: 0 });
   /** Pages sliding in, and closed pages still drawn while they slide out. */
@@ -47,13 +46,13 @@ export function usePageMotion(goBack: () => void) {
   watch(
     () => [open.value, topPage.value?.key, pageStack.stack.length] as const,
     ([now, key, depth], [before, keyBefore, depthBefore]) => {
-      if (swiped || prefersReducedMotion()) motion.value = 'page-none';
-      else if (depth === depthBefore && depth > 0 && key !== keyBefore) motion.value = 'page-replace';
-      else motion.value = 'page';
+      let motion: Motion = 'page';
+      if (swiped || prefersReducedMotion()) motion = 'page-none';
+      else if (depth === depthBefore && depth > 0 && key !== keyBefore) motion = 'page-replace';
       swiped = false;
-      if (motion.value === 'page-none') return;
+      if (motion === 'page-none') return;
       const added = now.filter((entry) => !before.includes(entry) && !entry.page.tab);
-      const gone = motion.value === 'page' ? before.filter((entry) => !now.includes(entry) && !entry.page.tab) : [];
+      const gone = motion === 'page' ? before.filter((entry) => !now.includes(entry) && !entry.page.tab) : [];
       if (added.length) {
         entering.value = [...entering.value, ...added];
         later(() => (entering.value = entering.value.filter((entry) => !added.includes(entry))));
@@ -108,7 +107,6 @@ export function usePageMotion(goBack: () => void) {
   }
 
   return {
-    motion,
     drawn,
     isEntering: (entry: PageEntry) => entering.value.includes(entry),
     isLeaving: (entry: PageEntry) => leaving.value.includes(entry),

@@ -105,12 +105,12 @@ describe('usePagedList', () => {
     expect(titles()).toEqual(['p1']);
   });
 
-  // A failed later page is not asked for again; a first page that never arrived is asked for again, so the
-  // list is never stuck: both on a failure code and on no answer at all.
+  // A page that failed is not asked for again: a later one is skipped, and a first one waits for the list to be
+  // opened anew or reloaded, both on a failure code and on no answer at all.
   it.each<[string, Reply]>([
     ['a failure code', 'fail'],
     ['no answer', 'none'],
-  ])('after %s: loading ends, failed is set, and the next bottom reach goes on', async (_, kind) => {
+  ])('after %s: loading ends, failed is set, and no bottom reach asks for the failed page again', async (_, kind) => {
     const { pages, answer } = heldService(4, (n) => (n === 0 || n === 2 ? kind : 'ok'));
     const { state, titles } = paged();
     void state.load();
@@ -118,11 +118,14 @@ describe('usePagedList', () => {
     expect(state.loading.value).toBe(false);
     expect(state.failed.value).toBe(true);
     expect(state.page_count.value).toBe('');
-    void state.loadMore();
-    expect(state.failed.value).toBe(false);
+    await state.loadMore();
+    await state.loadMore();
+    expect(pages()).toEqual([1]);
+    expect(state.failed.value).toBe(true);
+
+    void state.load();
     await answer(1);
     expect(titles()).toEqual(['p1']);
-
     void state.loadMore();
     await answer(2);
     expect(state.failed.value).toBe(true);
@@ -131,6 +134,23 @@ describe('usePagedList', () => {
     await answer(3);
     expect(pages()).toEqual([1, 1, 2, 3]);
     expect(titles()).toEqual(['p1', 'p3']);
+  });
+
+  it('after a reload that failed, the bottom asks for nothing until the next reload', async () => {
+    const { pages, answer } = heldService(3, (n) => (n === 1 ? 'fail' : 'ok'));
+    const { state, titles } = paged();
+    void state.load();
+    await answer(0);
+    void state.reload();
+    await answer(1);
+    for (let i = 0; i < 3; i++) await state.loadMore();
+    expect(pages()).toEqual([1, 1]);
+    expect(titles()).toEqual(['p1']);
+    void state.reload();
+    await answer(2);
+    void state.loadMore();
+    await answer(3);
+    expect(pages()).toEqual([1, 1, 1, 2]);
   });
 
   it('asks nothing at the bottom before the first answer or on an empty list', async () => {

@@ -1,6 +1,7 @@
 // Endless paging, written once for every paged list: page 1 replaces the list, later pages are appended, the
 // next page is asked for only while `page` is below `page_count`, and the counter is raised before the request,
-// so a failed page is not asked for again.
+// so a failed page is not asked for again. A first page that failed waits for the list to be opened anew or
+// reloaded (its "重新加载", a pull-down, a tab chosen again): reaching the bottom asks for nothing.
 //
 // One page is out at a time: a bottom reach while a page is on its way asks nothing, so pages cannot land out
 // of order. A new query (reload, reset) does not wait: it replaces the one in flight, whose answer is dropped.
@@ -29,10 +30,7 @@ export interface PagedListState<T> {
   reload(): Promise<void>;
   /** Empties the list first (the placeholder shows), then asks for page 1. */
   reset(): Promise<void>;
-  /**
-   * The next page, when there is one and none is on its way. Before any page has arrived (the first one failed),
-   * it asks for the current page again, so that a list that never loaded is not stuck.
-   */
+  /** The next page, when there is one and none is on its way; nothing before the first page has arrived. */
   loadMore(): Promise<void>;
   hasMore(): boolean;
 }
@@ -100,7 +98,6 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<CallResult<
     },
     loadMore() {
       if (inFlight) return inFlight;
-      if (page_count.value === '') return failed.value ? request() : Promise.resolve();
       if (!hasMore()) return Promise.resolve();
       page.value++;
       return request();

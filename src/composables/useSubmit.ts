@@ -5,15 +5,16 @@
 //
 // Use, in a form screen (the steps of the submission stay in the screen's own handler):
 //
+//   const { backSoon } = useDelayedBack();
 //   const { submitting, submit } = useSubmit(async () => {
 //     try { await form.value?.validate(); } catch { return; }   // messages show under the fields
 //     const res = await saveThing({ ...model });
-//     if (res.code !== 0) {
+//     if (res.code !== CODE.OK) {
 //       toastFailure(res, '保存失败');                          // nothing for a call that got no answer
 //       return;                                                // released: the user may try again
 //     }
 //     toast('保存成功');
-//     setTimeout(back, 1000);
+//     backSoon();                                              // back one page a second later
 //     return keepHeld;                                         // leaving: no second request meanwhile
 //   });
 //

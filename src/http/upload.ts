@@ -1,6 +1,8 @@
 // Picture upload: a multipart form to the entry script's upload branch, through the same session handling as
-// every other call. It stays on the browser's own fetch, because the native HTTP bridge breaks multipart
-// bodies.
+// every other call (`exchange`). An upload takes long enough for the token to expire, or for another call to
+// refresh the session, while the picture is on its way; sent on its own, it would come back refused and the
+// picture would be lost. The exchange waits for the refresh and sends the picture again with the new token.
+// It stays on the browser's own fetch, because the native HTTP bridge breaks multipart bodies.
 import { SERVICE_ENTRY } from '@/config';
 import { UPLOAD_BRANCH, type UploadData } from '../../contract';
 import { exchange, fetchBody, noAnswer, signNow, type CallResult } from './index';

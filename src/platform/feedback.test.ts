@@ -34,3 +34,27 @@ describe('feedback asked for before its code is in', () => {
     expect(document.body.querySelector('.van-toast--loading')).toBeNull();
   });
 });
+
+describe('feedback whose code cannot be fetched', () => {
+  it('raises nothing, lets a dialog count as cancelled, and is tried again by the next call', async () => {
+    vi.resetModules();
+    let fetchable = false;
+    vi.doMock('./vantFeedback', async (importOriginal) => {
+      if (!fetchable) throw new Error('Unable to preload CSS for http://app/assets/vantFeedback.css');
+      return importOriginal();
+    });
+    const fresh = await import('./feedback');
+    fresh.toast('第一条');
+    await expect(fresh.dialog({ content: '确定吗？' })).resolves.toBe(false);
+    await expect(fresh.loadFeedback()).rejects.toThrow();
+    await flushPromises();
+    expect(shown()).not.toBe('第一条');
+
+    fetchable = true;
+    fresh.toast('第二条');
+    await fresh.loadFeedback();
+    await flushPromises();
+    expect(shown()).toBe('第二条');
+    vi.doUnmock('./vantFeedback');
+  });
+});

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { overlayOpened } from './overlays';
+import { loadLazily } from './lazyCode';
 
 type Vant = typeof import('./vantFeedback');
 
@@ -8,21 +9,39 @@ let loading: Promise<Vant> | null = null;
 /** Calls waiting for the code; later calls queue behind them so that the order stays. */
 let pending = 0;
 
-/** Loads the toast and dialog code; the app asks for it once the first screen is drawn, so it is there in time. */
+/**
+ * Loads the toast and dialog code; the app asks for it once the first screen is drawn, so it is there in time.
+ * When it cannot be fetched the next call tries again.
+ */
 export function loadFeedback(): Promise<Vant> {
-  loading ??= import('./vantFeedback').then((module) => (vant = module));
+  loading ??= loadLazily(() => import('./vantFeedback')).then(
+    (module) => (vant = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
-/** Runs `show` at once when the code is in, else as soon as it is: in call order either way. */
-function withVant(show: (v: Vant) => void): void {
+/**
+ * Runs `show` at once when the code is in, else as soon as it is: in call order either way. Without the code
+ * (the network failed it) there is nothing to show it with: it is dropped, and `dropped` runs instead.
+ */
+function withVant(show: (v: Vant) => void, dropped: () => void = () => {}): void {
   if (vant && !pending) show(vant);
   else {
     pending++;
-    void loadFeedback().then((v) => {
-      pending--;
-      show(v);
-    });
+    loadFeedback().then(
+      (v) => {
+        pending--;
+        show(v);
+      },
+      () => {
+        pending--;
+        dropped();
+      },
+    );
   }
 }
 
@@ -36,7 +55,7 @@ const PRELOAD_AFTER_MS = 3000;
 export function preloadFeedback(): void {
   const load = () => {
     window.removeEventListener('pointerdown', load, true);
-    void loadFeedback();
+    loadFeedback().catch(() => undefined); // tried again by the first feedback shown
   };
   window.addEventListener('pointerdown', load, { capture: true, passive: true });
   setTimeout(() => (window.requestIdleCallback ?? ((run: () => void) => run()))(load), PRELOAD_AFTER_MS);
@@ -86,7 +105,7 @@ export function dialog(options: DialogOptions): Promise<boolean> {
       closeDialog();
       resolve(false);
     });
-    withVant((v) => {
+    const show = (v: Vant) => {
       closeDialog = v.closeDialog;
       const open = options.showCancel === false ? v.showDialog : v.showConfirmDialog;
       open({
@@ -94,13 +113,18 @@ export function dialog(options: DialogOptions): Promise<boolean> {
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#fd4f05',
+        confirmButtonColor: 'var(--accent)',
         // back is handled for every overlay in one place
         closeOnPopstate: false,
       }).then(
         () => resolve(true),
         () => resolve(false),
       ).finally(release);
+    };
+    // a dialog that could not be shown counts as cancelled
+    withVant(show, () => {
+      release();
+      resolve(false);
     });
   });
 }

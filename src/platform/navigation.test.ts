@@ -56,12 +56,22 @@ describe('urls', () => {
     ['pages/market/market', 'pages/market/market', {}],
     ['pages/market/market?focus=1', 'pages/market/market', { focus: '1' }],
     ['/pages/successPage/successPage?showText=资讯成功&type=seek&orderMes=', 'pages/successPage/successPage', { showText: '资讯成功', type: 'seek', orderMes: '' }],
-    // values are decoded once: the web-link page's `url` arrives URI-encoded because its opener encoded it
-    ['pages/outLink/outLink?url=https%253A%252F%252Fa.cn%252F%253Fx%253D1%2526y%253D2', 'pages/outLink/outLink', { url: 'https%3A%2F%2Fa.cn%2F%3Fx%3D1%26y%3D2' }],
+    // values are decoded once: the web-link page's address keeps the escapes of its own query
+    ['pages/outLink/outLink?url=https%3A%2F%2Fa.cn%2F%3Fx%3D1%26y%3D%2526', 'pages/outLink/outLink', { url: 'https://a.cn/?x=1&y=%26' }],
     ['pages/secondSort/secondSort?group_name=100%', 'pages/secondSort/secondSort', { group_name: '100%' }], // a stray % stays
   ])('parseUrl(%s)', (url, route, query) => {
     expect(parseUrl(url)).toEqual({ route, query });
     expect(parseUrl(formatUrl(parseUrl(url)))).toEqual({ route, query });
+  });
+
+  it("the web-link page's address is encoded once in the address bar, and an address written so opens it whole", () => {
+    const address = 'https://pay.example.com/gateway.do?biz=a%26b&sign=x%2By%3D';
+    push('pages/outLink/outLink', { url: address });
+    expect(formatUrl(topPage.value!)).toBe(`pages/outLink/outLink?url=${encodeURIComponent(address)}`);
+    resetNavigation();
+    startNavigation(`#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
+    expect(topPage.value?.query).toEqual({ url: address });
+    expect(location.hash).toBe(`#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
   });
 
   it.each(['A&B', 'x=y', '100%', '奔驰 S级', '%E5%A5'])('a query value %j opens the page with exactly that text', (name) => {

@@ -1,7 +1,7 @@
 // The page stack: tab pages live from their first show until the app ends; every other page is an entry on
 // the stack that push creates and back, replace and switchTab destroy. The address bar follows the top page.
 import { computed, reactive } from 'vue';
-import { ENTRY_PAGE, SIGN_IN_PAGE, findPage, type PageDefinition, type RouteName } from '@/pages';
+import { ENTRY_PAGE, SIGN_IN_PAGE, findPage, type PageDefinition, type RouteName } from '@/routes';
 import { closeTopOverlay } from './overlays';
 
 /** A page's query as the page reads it: plain texts, already decoded. */

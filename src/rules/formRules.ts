@@ -2,6 +2,7 @@
 // every rule of a field again on submission, whatever its trigger, and reads a rule whose validator answers
 // false as failed.
 import type { FieldRule, FieldValidateTrigger } from 'vant';
+import { withinCents } from '@/money/typed';
 
 export type Moment = 'change' | 'blur';
 
@@ -41,3 +42,6 @@ export function confirmationRules(password: () => string): FieldRule[] {
     check((value) => value === password(), '两次输入的密码不一致', ['change', 'blur']),
   ];
 }
+
+/** Typed yuan with at most two decimals: an amount is sent as the whole cents typed, never rounded. */
+export const yuanWithinCents = (message: string) => check(withinCents, message, ['change', 'blur']);

@@ -1,12 +1,15 @@
 import type { GetterTree } from 'vuex';
-import type { RootState } from './index';
+import type { RootState } from './state';
 
-export const getters: GetterTree<RootState, RootState> = {
-  hasLogin: (state) => state.user.hasLogin,
-  token: (state) => state.user.token,
-  refresh_token: (state) => state.user.refresh_token,
-  userInfo: (state) => state.user.userInfo,
-  ssid: (state) => state.user.ssid,
-  appVersion: (state) => state.user.appVersion,
-  isPush: (state) => state.user.isPush,
-};
+export const getters = {
+  hasLogin: (state: RootState) => state.user.hasLogin,
+  token: (state: RootState) => state.user.token,
+  refresh_token: (state: RootState) => state.user.refresh_token,
+  userInfo: (state: RootState) => state.user.userInfo,
+  ssid: (state: RootState) => state.user.ssid,
+  appVersion: (state: RootState) => state.user.appVersion,
+  isPush: (state: RootState) => state.user.isPush,
+} satisfies GetterTree<RootState, RootState>;
+
+/** What `store.getters` holds, typed from the getters themselves. */
+export type Getters = { readonly [Name in keyof typeof getters]: ReturnType<(typeof getters)[Name]> };

@@ -1,14 +1,25 @@
-import { createStore, type Store } from 'vuex';
-import { getters } from './getters';
-import { createUserModule, type UserState } from './modules/user';
+// The session store, typed once: `useStore()` below hands screens a store whose getters carry their types.
+import type { InjectionKey } from 'vue';
+import { createStore, useStore as useVuexStore, type Store } from 'vuex';
+import { getters, type Getters } from './getters';
+import { createUserModule } from './modules/user';
+import type { RootState } from './state';
 import { appVersionName, deviceId } from '@/platform/device';
 import type { SessionPort } from '@/http/session';
 
-export interface RootState {
-  user: UserState;
+export type { RootState };
+
+export interface AppStore extends Store<RootState> {
+  readonly getters: Getters;
 }
 
-export type AppStore = Store<RootState>;
+/** The key the store is installed under: `app.use(store, storeKey)`. */
+export const storeKey: InjectionKey<AppStore> = Symbol('store');
+
+/** The session store of the component being set up. */
+export function useStore(): AppStore {
+  return useVuexStore<RootState>(storeKey);
+}
 
 /** Creates the session store from what storage holds; call after storage is hydrated. */
 export function createAppStore(): AppStore {
@@ -16,7 +27,7 @@ export function createAppStore(): AppStore {
     modules: { user: createUserModule() },
     getters,
     strict: false,
-  }) as AppStore;
+  });
 }
 
 /**
@@ -37,9 +48,9 @@ export function sessionPortOf(store: AppStore, launched: Promise<unknown>): Sess
   );
   return {
     signedIn: () => store.getters.hasLogin === true,
-    token: () => store.getters.token as string,
-    refreshToken: () => store.getters.refresh_token as string,
-    ssid: () => store.getters.ssid as string,
+    token: () => store.getters.token,
+    refreshToken: () => store.getters.refresh_token,
+    ssid: () => store.getters.ssid,
     ready: () => ready,
     renewed: (pair) => store.commit('user/login', pair),
     ended: () => void store.dispatch('user/signOut'),

@@ -5,6 +5,7 @@ import { ref, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createHooks, PAGE_CONTEXT, type PageHook } from '@/composables/page';
 import { installHelpers } from '@/helpers';
+import { storeKey } from '@/store';
 import { freshApp } from './appStore';
 
 export function mountInPage(component: Component, { route = 'pages/test/test', query = {} as Record<string, string>, storage = {} } = {}) {
@@ -19,7 +20,7 @@ export function mountInPage(component: Component, { route = 'pages/test/test', q
   const wrapper = mount(component, {
     attachTo: document.body,
     global: {
-      plugins: [store, { install: (app) => installHelpers(app, store) }],
+      plugins: [[store, storeKey], { install: (app) => installHelpers(app, store) }],
       provide: { [PAGE_CONTEXT as symbol]: context },
     },
   });

@@ -1,6 +1,6 @@
 // How the money screens read the stored user record.
 import type { UserInfo } from '@/api/user';
-import type { RouteName } from '@/pages';
+import type { RouteName } from '@/routes';
 
 /** A field counts as set when it is present and neither empty text, 0, false nor null. */
 export function isSet(value: unknown): boolean {

@@ -41,8 +41,11 @@ export function goodsCard(row: GoodsCardRow, origin: string): GoodsItem {
   };
 }
 
+export function findGoods(db: DB, id: number): GoodsRow | undefined {
+  return db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined;
+}
+
 /** The entry the call names by `goods_id`; a missing or unknown one fails. */
 export function requireGoods(db: DB, params: Params): GoodsRow {
-  const id = params.id('goods_id', '缺少商品编号')!;
-  return (db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined) ?? fail(MSG.goodsMissing);
+  return findGoods(db, params.id('goods_id', '缺少商品编号')!) ?? fail(MSG.goodsMissing);
 }

@@ -23,6 +23,7 @@ describe('message card', () => {
     wrapper = mount(MesItem, { props: { mes: mes(url) } });
     await wrapper.find('.mes-item__card').trigger('click');
     expect(pageStack.stack.map((e) => e.route)).toEqual(['pages/outLink/outLink']);
+    expect(pageStack.stack[0].query.url).toBe(url);
     expect(linkSrc(pageStack.stack[0].query.url)).toBe(url);
   });
 

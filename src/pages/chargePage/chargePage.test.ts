@@ -103,6 +103,20 @@ describe('top-up wizard', () => {
     expect(wrapper.find('.charge__form').exists()).toBe(true);
   });
 
+  it.each([['aliPay', 0], ['manual', 1]])('a custom amount with more than two decimals is refused on the %s path, and nothing is asked', async (_path, type) => {
+    const { service, wrapper } = open({ 'shop/user/createAlipayOrder': ok({ url: 'http://svc/web/pay/x.html' }), 'shop/user/payInfo': ok({ alipay: 'a', phone: 'p' }) });
+    await flushPromises();
+    await wrapper.findAll('.choose-money__tile').at(-1)!.trigger('click');
+    await wrapper.findAll('.choose-money__type')[type].trigger('click');
+    await wrapper.find('input[name="cusMoney"]').setValue('5.001');
+    await button(wrapper, '去支付').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.van-field__error-message').text()).toBe('充值金额最多两位小数');
+    expect(service.calls('shop/user/createAlipayOrder')).toHaveLength(0);
+    expect(wrapper.find('.pay-info__amount').exists()).toBe(false);
+    expect(pageStack.stack).toHaveLength(0);
+  });
+
   it('an Alipay custom amount goes out in exact cents and opens its payment page; a refusal says so', async () => {
     const answers: unknown[] = [ok({ url: 'http://svc/web/pay/x.html?a=1&b=2' }), { code: -1, msg: '', data: null }];
     const { service, wrapper } = open({ 'shop/user/createAlipayOrder': () => answers.shift() }, {});
@@ -112,7 +126,7 @@ describe('top-up wizard', () => {
     await button(wrapper, '去支付').trigger('click');
     await flushPromises();
     expect(service.calls('shop/user/createAlipayOrder')[0].params.get('money')).toBe('1999');
-    expect(pageStack.stack.at(-1)).toMatchObject({ route: 'pages/outLink/outLink', query: { url: encodeURIComponent('http://svc/web/pay/x.html?a=1&b=2') } });
+    expect(pageStack.stack.at(-1)).toMatchObject({ route: 'pages/outLink/outLink', query: { url: 'http://svc/web/pay/x.html?a=1&b=2' } });
 
     await button(wrapper, '去支付').trigger('click');
     await flushPromises();

@@ -107,13 +107,13 @@ describe('detail pages', () => {
   });
 
   it.each([
-    ['other query values', { goods_id: '5', type: '1', otc_id: '9' }, [['goods_id', '5']]],
-    ['a collection card', { goods_id: '5', type: 'soldGoods', otc_id: '9' }, [['goods_id', '5'], ['type', 'soldGoods'], ['otc_id', '9']]],
-    ['a collection card without an offer', { goods_id: '5', type: 'myGoods' }, [['goods_id', '5'], ['type', 'myGoods'], ['otc_id', '']]],
-  ])('asks for the entry opened with %s', async (_, query, fields) => {
+    ['other query values', { goods_id: '5', type: '1', otc_id: '9' }],
+    ['a collection card', { goods_id: '5', type: 'soldGoods', otc_id: '9' }],
+    ['a collection card without an offer', { goods_id: '5', type: 'myGoods' }],
+  ])('asks for the entry opened with %s by its goods_id alone', async (_, query) => {
     const { service } = open({ query });
     await flushPromises();
-    expect(service.calls('shop/goods/info').map(fieldsOf)).toEqual([fields]);
+    expect(service.calls('shop/goods/info').map(fieldsOf)).toEqual([[['goods_id', '5']]]);
     expect(text('.goods-info__name')).toBe('奥德远航 2026款');
   });
 

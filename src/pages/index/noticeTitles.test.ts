@@ -14,7 +14,7 @@ afterEach(() => {
 function start(storage: Record<string, unknown>, answer: unknown) {
   const store = freshApp(storage);
   const service = fakeService({ 'shop/notes/msgNew': answer });
-  const titles = scope.run(() => useNoticeTitles(computed(() => store.getters.hasLogin as boolean)))!;
+  const titles = scope.run(() => useNoticeTitles(computed(() => store.getters.hasLogin)))!;
   return { store, service, titles, asked: () => service.calls('shop/notes/msgNew').length };
 }
 

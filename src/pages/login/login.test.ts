@@ -263,7 +263,7 @@ describe('the password screen', () => {
   });
 
   it.each([
-    ['新用户注册', 'pages/outLink/outLink', { url: encodeURIComponent(REGISTER_URL) }],
+    ['新用户注册', 'pages/outLink/outLink', { url: REGISTER_URL }],
     ['找回密码', 'pages/findPassword/findPassword', {}],
   ])('"%s" opens %s', async (text, route, query) => {
     open(PwdLogin);
@@ -281,7 +281,7 @@ describe('the agreement line', () => {
     const box = wrapper!.find('.van-checkbox');
     await box.trigger('click');
     await wrapper!.findAll('.agreement-line__link').find((link) => link.text() === text)!.trigger('click');
-    expect(pageStack.stack.at(-1)).toMatchObject({ route: 'pages/outLink/outLink', query: { url: encodeURIComponent(address) } });
+    expect(pageStack.stack.at(-1)).toMatchObject({ route: 'pages/outLink/outLink', query: { url: address } });
     expect(box.attributes('aria-checked')).toBe('true');
   });
 

@@ -120,7 +120,7 @@ describe('the settings page', () => {
   it('opens the privacy policy in the web-link page', async () => {
     openSetting({});
     await kit.tapText('隐私政策', '.van-cell__title');
-    expect(topPage.value).toMatchObject({ route: 'pages/outLink/outLink', query: { url: encodeURIComponent(PRIVACY_URL) } });
+    expect(topPage.value).toMatchObject({ route: 'pages/outLink/outLink', query: { url: PRIVACY_URL } });
   });
 
   it('"清除缓存" only says so: the session and storage stay', async () => {
@@ -173,8 +173,14 @@ describe('the settings page', () => {
 describe('security screens', () => {
   it.each([
     ['nothing stored', {}, true],
+    ['"push" stored', { isPush: 'push' }, true],
     ['"noPush" stored', { isPush: 'noPush' }, false],
-  ])('the push switch opens on with %s: %s', (_case, storage, on) => {
+    ['an older value stored', { isPush: '1' }, false],
+    ['another spelling stored', { isPush: 'Push' }, false],
+    ['a stored value that is no text', { isPush: true }, false],
+    // unreadable counts as absent
+    ['an unreadable value', { isPush: 'raw:{{' }, true],
+  ])('the push switch opens with %s (%j): on %s', (_case, storage, on) => {
     wrapper = mountInPage(SetPush, { storage }).wrapper;
     expect(wrapper.find('.van-switch').classes().includes('van-switch--on')).toBe(on);
   });

@@ -1,21 +1,16 @@
-// What the web-link page may show: the `url` query decoded once, and only when it is an absolute http(s)
-// address. Anything else (script, data and file addresses, text that is no address, broken encoding) shows
-// nothing, so that no link handed in from outside can run code in the app.
+// What the web-link page may show: its `url` query as the page stack hands it over (decoded once, where the page
+// reads it), and only when it is an absolute http(s) address. The address is not decoded again: escapes of its
+// own (`?q=%26`) stay as they are. Anything else (script, data and file addresses, text that is no address)
+// shows nothing, so that no link handed in from outside can run code in the app.
 const SHOWN_PROTOCOLS = new Set(['http:', 'https:']);
 
-export function linkSrc(encoded: string | undefined): string {
-  if (!encoded) return '';
-  let decoded: string;
+export function linkSrc(address: string | undefined): string {
+  if (!address) return '';
+  let parsed: URL;
   try {
-    decoded = decodeURIComponent(encoded);
+    parsed = new URL(address);
   } catch {
     return '';
   }
-  let address: URL;
-  try {
-    address = new URL(decoded);
-  } catch {
-    return '';
-  }
-  return SHOWN_PROTOCOLS.has(address.protocol) ? address.href : '';
+  return SHOWN_PROTOCOLS.has(parsed.protocol) ? parsed.href : '';
 }

@@ -83,6 +83,16 @@ describe('listing for sale', () => {
     expect(page.sent()).toEqual([]);
   });
 
+  it.each([['0.001'], ['2.505']])('refuses %s yuan, which would go out as another price, and sends nothing', async (price) => {
+    const page = open();
+    await page.type('sale_price', price);
+    expect(page.errors()).toEqual(['售价最多两位小数']);
+    await page.type('otc_num', '1');
+    await page.submit();
+    expect(page.errors()).toEqual(['售价最多两位小数']);
+    expect(page.sent()).toEqual([]);
+  });
+
   it('sends one listing for two taps while the first is out', async () => {
     const held = gate();
     const page = open(async () => {

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FieldRule } from 'vant';
+import { firstFailure } from '@/test/rules';
 import { emptyRunGoodsForm, runGoodsRequest, runGoodsRules, type RunGoodsForm } from './runGoodsForm';
-
-/** The message of the first rule that fails, as the form shows it; '' when all pass. */
-function firstFailure(rules: FieldRule[], value: string): string {
-  for (const rule of rules) {
-    if (rule.required && value === '') return rule.message as string;
-    if (rule.validator && rule.validator(value, rule) !== true) return rule.message as string;
-  }
-  return '';
-}
 
 describe('the listing form', () => {
   it.each([
@@ -28,6 +19,9 @@ describe('the listing form', () => {
     ['-1', '请输入正确的售价'],
     ['-0.01', '请输入正确的售价'],
     ['1..2', '请输入正确的售价'],
+    ['0.001', '售价最多两位小数'], // it would go out as 0
+    ['19.999', '售价最多两位小数'],
+    ['-0.001', '售价最多两位小数'],
     ['0', ''],
     ['2.50', ''],
     ['19.99', ''],
@@ -56,7 +50,7 @@ describe('the listing form', () => {
     expect(runGoodsRequest(form, '9001')).toEqual(request);
   });
 
-  it('sends nothing for a price that is no figure', () => {
-    expect(runGoodsRequest({ sale_price: 'abc', otc_num: '1' }, '9001')).toBeNull();
+  it.each(['abc', '0.001'])('sends nothing for the price %j', (sale_price) => {
+    expect(runGoodsRequest({ sale_price, otc_num: '1' }, '9001')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import type { FieldRule, FieldValidateTrigger } from 'vant';
 import type { RunGoodsRequest } from '@/api/goods';
 import { toNewFixed } from '@/money/format';
 import { yuanToCents } from '@/money/typed';
+import { yuanWithinCents } from '@/rules/formRules';
 
 export interface RunGoodsForm {
   /** the asking price in yuan, as typed */
@@ -27,6 +28,7 @@ const WHOLE_POSITIVE = /^[1-9][0-9]*$/;
 export const runGoodsRules: Record<keyof RunGoodsForm, FieldRule[]> = {
   sale_price: [
     { required: true, message: '请输入售价（单位元）', trigger: ALWAYS },
+    yuanWithinCents('售价最多两位小数'),
     // below zero, and text that is no figure at all, which would otherwise reach the wire as NaN
     { validator: (value: string) => value === '' || (yuanToCents(value) ?? -1) >= 0, message: '请输入正确的售价', trigger: ALWAYS },
   ],

@@ -87,6 +87,24 @@ describe('trade records', () => {
     expect(rows()).toEqual(['b1-1', 'b1-2']);
   });
 
+  it('asks a refused tab again only when that tab is chosen anew, never at the bottom of the list', async () => {
+    const { fire, rows, asked, tab } = open((request: SentRequest) =>
+      request.params.get('trade_type') === '0' ? { code: -1, msg: '系统繁忙', data: null } : byType(request),
+    );
+    await flushPromises();
+    await tab(1);
+    for (let i = 0; i < 3; i++) {
+      fire('reachBottom');
+      await flushPromises();
+    }
+    // the refusal changes nothing on screen
+    expect(rows()).toEqual(['b1-1', 'b1-2']);
+    expect(asked().map((f) => f.map(([, v]) => v).join('/'))).toEqual(['1/1', '1/0']);
+    await tab(0);
+    await tab(1);
+    expect(asked().map((f) => f.map(([, v]) => v).join('/'))).toEqual(['1/1', '1/0', '1/1', '1/0']);
+  });
+
   it('shows "内容为空" for an empty answer', async () => {
     const { wrapper } = open(ok({ list: [], page_count: 0 }));
     await flushPromises();

@@ -7,7 +7,7 @@ import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { screenKit } from '@/test/screenKit';
 import { pageStack, push } from '@/platform/navigation';
-import type { RouteName } from '@/pages';
+import type { RouteName } from '@/routes';
 import { toast } from '@/platform/feedback';
 import { choosePicture } from '@/platform/picture';
 

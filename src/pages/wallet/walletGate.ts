@@ -1,6 +1,6 @@
 // Where "去提现" leads: the first rule that applies decides.
 import type { UserInfo } from '@/api/user';
-import type { RouteName } from '@/pages';
+import type { RouteName } from '@/routes';
 import { missingActivation } from '@/utils/userFields';
 
 export function withdrawGate(hasLogin: boolean, userInfo: Partial<UserInfo>): RouteName {

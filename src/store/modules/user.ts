@@ -13,6 +13,7 @@ import { replace, switchTab } from '@/platform/navigation';
 import { showTabBarRedDot } from '@/platform/feedback';
 import { updateUser, type TokenPair, type UserInfo } from '@/api/user';
 
+/** What the push settings page stores; a value stored by anything else is kept as it came (and reads as off). */
 export type PushSetting = 'push' | 'noPush';
 
 export interface UserState {
@@ -22,7 +23,7 @@ export interface UserState {
   userInfo: Partial<UserInfo>;
   ssid: string;
   appVersion: string;
-  isPush: PushSetting;
+  isPush: PushSetting | string;
 }
 
 /** A stored value counts only when present and not an empty text. */
@@ -39,7 +40,7 @@ function storedText(key: string): string {
 export function initialUserState(): UserState {
   const token = storedText(STOROGE_TOKEN_KEY);
   const userInfo = stored<unknown>(STOROGE_USER_INFO);
-  const isPush = storedText(IS_PUSH);
+  const isPush = stored<unknown>(IS_PUSH);
   return {
     hasLogin: token !== '',
     token,
@@ -47,7 +48,8 @@ export function initialUserState(): UserState {
     userInfo: userInfo && typeof userInfo === 'object' && !Array.isArray(userInfo) ? (userInfo as UserInfo) : {},
     ssid: storedText(SSID),
     appVersion: storedText(APP_VERSION),
-    isPush: isPush === 'noPush' ? 'noPush' : 'push',
+    // "push" only when nothing is stored: an older version's value or a damaged one is not "push"
+    isPush: isPush === undefined ? 'push' : typeof isPush === 'string' ? isPush : JSON.stringify(isPush),
   };
 }
 

@@ -1,7 +1,6 @@
 // The catalogue room: the car market and its groups, the home tabs and hot cars, brands by letter, a brand's
 // series with their guide prices, and a car's detail record. Lists are answered from the reply cache.
 import {
-  isCollectionKind,
   type Collectible,
   type GoodsAttr,
   type GoodsInfo,
@@ -15,13 +14,13 @@ import type { Branches, Call, CallOf } from '../../server/dispatch';
 import { ok } from '../../server/envelope';
 import { pageCount, type Params } from '../../server/protocol';
 import { replyCache } from '../../server/replyCache';
-import { goodsCard, requireGoods } from '../../shared/goods';
+import { findGoods, goodsCard } from '../../shared/goods';
 import { catalogueQueries, type CatalogueQueries, type SeriesRow } from './catalogue';
 
 /**
  * What two of the catalogue's branches take from the collectibles room, which app.ts hands in (rooms do not
- * import each other): `shop/goods/list` with `userid` and `shop/goods/info` with a collection kind as `type`
- * are about a member's collectibles, not about cars.
+ * import each other): `shop/goods/list` with `userid`, and `shop/goods/info` with an id that is no car's, are
+ * about a member's collectibles.
  */
 export interface CollectibleShelf {
   offersOnSale(call: Call): PagedList<Collectible>;
@@ -106,9 +105,9 @@ function seriesOfBrand(catalogue: CatalogueQueries, { params }: CallOf<'shop/goo
 
 function goodsInfo(db: DB, catalogue: CatalogueQueries, collectibles: CollectibleShelf, call: CallOf<'shop/goods/info'>) {
   const { params, user, origin } = call;
-  // the collection cards pass their kind as `type`: the entry is a collectible, not a car
-  if (isCollectionKind(params.raw('type'))) return ok(collectibles.info(params, origin));
-  const row = requireGoods(db, params);
+  // collectibles' ids lie above the catalogue's: an id that is no car is looked up among the items
+  const row = findGoods(db, params.id('goods_id', '缺少商品编号')!);
+  if (!row) return ok(collectibles.info(params, origin));
   return ok({
     goods_id: row.id,
     goods_name: row.name,

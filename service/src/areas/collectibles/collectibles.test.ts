@@ -167,24 +167,23 @@ describe('trade records', () => {
 });
 
 describe("a collectible's detail record", () => {
-  it('answers the collection cards with the item, and with the offer price when an offer is named', async () => {
+  it('finds an item by its goods_id alone, as a car is found; a kind or an offer sent beside it changes nothing', async () => {
     const [offer] = (await s.call<Paged>('shop/goods/list', { userid: demo.userid, page: 1 }, { token: demo.token })).data.list;
     const info = (fields: Record<string, string | number>) => s.call('shop/goods/info', fields, { token: demo.token });
 
-    const sold = await info({ goods_id: offer.goods_id, type: 'soldGoods', otc_id: offer.otc_id });
-    expect(sold.code).toBe(0);
-    expect(sold.data).toMatchObject({ goods_id: offer.goods_id, goods_name: offer.goods_name, cover: offer.cover, sale_price: offer.sale_price, video: '', is_like: 0 });
-    expect(sold.data.attrs.length).toBeGreaterThan(0);
-    expect(sold.data.description).toContain(`/media/collectible/${offer.goods_id}.svg`);
-    expect(sold.data.description).not.toContain('{ORIGIN}');
+    const item = await info({ goods_id: offer.goods_id });
+    expect(item.code).toBe(0);
+    expect(item.data).toMatchObject({ goods_id: offer.goods_id, goods_name: offer.goods_name, cover: offer.cover, video: '', is_like: 0 });
+    expect(item.data.sale_price).toBe(item.data.market_price);
+    expect(item.data.attrs.length).toBeGreaterThan(0);
+    expect(item.data.description).toContain(`/media/collectible/${offer.goods_id}.svg`);
+    expect(item.data.description).not.toContain('{ORIGIN}');
+    expect((await info({ goods_id: offer.goods_id, type: 'soldGoods', otc_id: offer.otc_id })).data).toEqual(item.data);
 
-    const held = await info({ goods_id: offer.goods_id, type: 'myGoods', otc_id: 0 });
-    expect(held.data.sale_price).toBe(held.data.market_price);
-
-    // the car path is untouched: without a kind the id is a catalogue entry's, and an item is none
-    expect((await info({ goods_id: offer.goods_id })).msg).toBe('商品不存在');
-    expect((await info({ goods_id: 1 })).data.goods_id).toBe(1);
-    expect((await info({ goods_id: 1, type: 'preGoods', otc_id: 0 })).msg).toBe('商品不存在');
+    const car = await info({ goods_id: 1 });
+    expect(car.data).toMatchObject({ goods_id: 1, cover: expect.stringContaining('/media/car/') });
+    expect((await info({ goods_id: 1, type: 'preGoods', otc_id: 0 })).data).toEqual(car.data);
+    for (const goods_id of [COLLECTIBLE_FIRST_ID - 1, 99999]) expect((await info({ goods_id })).msg).toBe('商品不存在');
   });
 
   it('draws a picture of its own for every item, without text', async () => {

@@ -92,12 +92,6 @@ export function readOtcNum(params: Params): number {
   return Number(text);
 }
 
-/** Reads an optional offer id leniently: cards of holdings and pre-buys carry 0, meaning none. */
-function optionalId(params: Params, name: string): number | null {
-  const text = params.raw(name).trim();
-  return /^\d{1,9}$/.test(text) && Number(text) > 0 ? Number(text) : null;
-}
-
 export function collectibleQueries(db: DB) {
   function paged(countSql: string, rowsSql: string, args: unknown[], page: number, origin: string) {
     const { total } = db.prepare(countSql).get(...args) as { total: number };
@@ -178,18 +172,11 @@ export function collectibleQueries(db: DB) {
       return { rows, total };
     },
 
-    /** The detail record the car detail page shows for a collectible; an offer's price when one is named. */
+    /** The detail record the car detail page shows for a collectible, found by its `goods_id` as a car is. */
     info(params: Params, origin: string): GoodsInfo {
       const id = params.id('goods_id', '缺少商品编号')!;
       const row = db.prepare('SELECT * FROM collectibles WHERE id = ?').get(id) as CollectibleRow | undefined;
       if (!row) fail(MSG.goodsMissing);
-      const otcId = optionalId(params, 'otc_id');
-      const offer =
-        otcId === null
-          ? undefined
-          : (db.prepare('SELECT sale_price FROM offers WHERE id = ? AND collectible_id = ?').get(otcId, row.id) as
-              | { sale_price: number }
-              | undefined);
       return {
         goods_id: row.id,
         goods_name: row.name,
@@ -198,7 +185,7 @@ export function collectibleQueries(db: DB) {
         video: '',
         description: row.description.replaceAll('{ORIGIN}', origin),
         attrs: JSON.parse(row.attrs) as GoodsAttr[],
-        sale_price: offer?.sale_price ?? row.market_price,
+        sale_price: row.market_price,
         market_price: row.market_price,
         // favourites hold catalogue entries only
         is_like: 0,

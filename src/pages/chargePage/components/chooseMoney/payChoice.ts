@@ -2,8 +2,9 @@
 import type { FieldRule, FieldValidateTrigger } from 'vant';
 import type { PayMoney, UserInfo } from '@/api/user';
 import { toNumber } from '@/money/format';
-import { yuanToCents } from '@/money/typed';
-import type { RouteName } from '@/pages';
+import { withinCents, yuanToCents } from '@/money/typed';
+import { yuanWithinCents } from '@/rules/formRules';
+import type { RouteName } from '@/routes';
 import { missingActivation } from '@/utils/userFields';
 
 export const CUSTOM_MONEY = 'customMoney';
@@ -20,6 +21,7 @@ export function atLeastFiveYuan(typed: string): boolean {
 
 export const customMoneyRules: FieldRule[] = [
   { required: true, message: '请输入自定义金额', trigger: CHECKED },
+  yuanWithinCents('充值金额最多两位小数'),
   // an empty field is the rule above's to report
   { validator: (value: string) => value === '' || atLeastFiveYuan(value), message: '充值金额不得低于五元', trigger: CHECKED },
 ];
@@ -38,6 +40,8 @@ export type PayDecision =
   | { do: 'push'; url: RouteName }
   /** run the custom amount's rules, then carry the typed amount on */
   | { do: 'checkCustom' }
+  /** the custom amount has more than two decimals, which no path sends: the field says so (Alipay path) */
+  | { do: 'refuseCustom' }
   /** carry this many cents on to the transfer steps */
   | { do: 'finish'; money: number }
   /** the selection points at no preset (the list is shorter, or failed to load) */
@@ -52,8 +56,8 @@ export function decidePay(state: PayState, userInfo: Partial<UserInfo>): PayDeci
   const custom = state.activeMoney === CUSTOM_MONEY;
   const preset = custom ? undefined : state.moneyList[state.activeMoney as number];
   if (state.chargeType === 'aliPay') {
-    // no rules and no activation checks on this path
-    if (custom) return { do: 'alipay', money: customCents(state.cusMoney) };
+    // no activation checks on this path, and of the rules only the one that keeps the amount what was typed
+    if (custom) return withinCents(state.cusMoney) ? { do: 'alipay', money: customCents(state.cusMoney) } : { do: 'refuseCustom' };
     return preset ? { do: 'alipay', money: Number(preset.money) } : { do: 'chooseFirst' };
   }
   const activation = missingActivation(userInfo);

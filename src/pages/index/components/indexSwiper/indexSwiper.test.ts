@@ -27,7 +27,7 @@ describe('banner carousel', () => {
     expect(topPage.value?.route).toBe('pages/index/index');
 
     await slides[0].trigger('click');
-    expect(pageStack.stack.map((e) => [e.route, e.query.url])).toEqual([['pages/outLink/outLink', encodeURIComponent(link)]]);
+    expect(pageStack.stack.map((e) => [e.route, e.query.url])).toEqual([['pages/outLink/outLink', link]]);
   });
 
   it('turns only while its page is on top', async () => {

@@ -1,7 +1,7 @@
 // The cells of the Mine page: the management bar, and the member services that are otherwise reached only
 // by address.
 import type { UserInfo } from '@/api/user';
-import type { RouteName } from '@/pages';
+import type { RouteName } from '@/routes';
 
 /** The equity entry shows unless the holding is zero; compared loosely: missing is not zero, "0" is. */
 export function holdsStock(userInfo: Partial<UserInfo>): boolean {

@@ -1,7 +1,7 @@
 // The nine rows of the settings list, in order. The pages that need sign-in say so in the registry, which opens
 // the sign-in page for a signed-out user; account deletion, which is no page, checks for itself.
 import { AGREEMENT_URL, PRIVACY_URL } from '@/config';
-import type { RouteName } from '@/pages';
+import type { RouteName } from '@/routes';
 import type { PageQuery } from '@/platform/navigation';
 
 export type SettingAction =
@@ -15,8 +15,7 @@ export interface SettingRow {
 }
 
 const open = (route: RouteName, query?: PageQuery): SettingAction => ({ kind: 'open', route, query });
-// the web-link page takes its address URI-encoded, as every sender writes it
-const webLink = (address: string) => open('pages/outLink/outLink', { url: encodeURIComponent(address) });
+const webLink = (address: string) => open('pages/outLink/outLink', { url: address });
 
 export const SETTING_ROWS: readonly SettingRow[] = [
   { title: '个人资料', action: open('pages/userMod/userMod') },

@@ -1,5 +1,5 @@
-// The page registry: every route with its window title, tab and pull-down flags and its lazy component.
-import type { Component } from 'vue';
+// The page registry: every route with its window title, tab, pull-down and sign-in flags, and the tab bar.
+// Data only: the navigation reads it, so it reaches no page; the pages' code is loaded by `pageModules.ts`.
 
 export interface PageDefinition {
   route: string;
@@ -93,11 +93,3 @@ export const TAB_BAR = {
     { text: '我的', route: 'pages/mine/mine', icon: 'new_mine', selectedIcon: 'new_mine_select' },
   ] as TabBarItem[],
 };
-
-// Each page is its own lazily loaded chunk; a route whose screen is not built yet shows a bare page.
-const pageModules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
-const placeholder = () => import('./components/placeholderPage/placeholderPage.vue');
-
-export function loadPage(route: string): () => Promise<{ default: Component }> {
-  return pageModules[`./${route}.vue`] ?? placeholder;
-}

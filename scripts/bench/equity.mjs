@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { projectRoot } from './serviceProcess.mjs';
+import { projectRoot } from '../serviceProcess.mjs';
 
 const ROUTE = 'pages/stock/stock';
 const HOME_READY = '.car-card, .empty-list';

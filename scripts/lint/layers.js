@@ -1,0 +1,122 @@
+// The app's layers: for every room of src/ (a folder, or a file at the top) the other rooms and the packages
+// its code may import. A room always reaches its own files and the wire contract; each page is a room of its
+// own, so a page imports no other page's files. Tests and the test kit may reach anything and are left out.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/** Packages that belong to one room: the kit to the platform layer, the store's framework to the store. */
+const DEVICE_KIT = ['@capacitor/*', '@aparajita/capacitor-secure-storage'];
+
+const SCREEN = ['vue', 'vant'];
+
+/**
+ * room → { rooms: the app's rooms it may import, packages: the packages it may import (`x/*` names a scope),
+ * readBy: where given, the only folders that may import this room }
+ */
+export const LAYERS = {
+  // the bottom: settings, money and the page registry stand on nothing of the app
+  config: { rooms: [], packages: [] },
+  money: { rooms: [], packages: [] },
+  routes: { rooms: [], packages: [] },
+  filters: { rooms: ['config', 'money'], packages: [] },
+  rules: { rooms: ['money'], packages: ['vant'] },
+  utils: { rooms: ['api', 'routes'], packages: ['dompurify'] },
+  // the device and the kit; it draws the first-run privacy prompt with that component
+  platform: { rooms: ['config', 'routes', 'components/privacyPrompt'], packages: [...SCREEN, 'mitt', ...DEVICE_KIT] },
+  // the request layer knows the session through a port the store connects: it imports no store
+  http: { rooms: ['config', 'platform'], packages: [] },
+  api: { rooms: ['http'], packages: [] },
+  // the session store; it reaches the request layer only for the session port's type
+  store: { rooms: ['api', 'config', 'http', 'platform'], packages: ['vue', 'vuex'] },
+  helpers: { rooms: ['filters', 'store'], packages: ['vue'] },
+  // shared pieces and screens reach the service through the named calls of api, never the request layer
+  composables: {
+    rooms: ['api', 'config', 'money', 'platform', 'routes', 'rules', 'store', 'utils'],
+    packages: SCREEN,
+  },
+  components: {
+    rooms: ['api', 'composables', 'config', 'filters', 'money', 'platform', 'routes', 'rules', 'store', 'utils'],
+    packages: [...SCREEN, '@tanstack/vue-virtual', 'quill'],
+  },
+  pages: {
+    rooms: ['api', 'components', 'composables', 'config', 'filters', 'money', 'platform', 'routes', 'rules', 'store', 'utils'],
+    packages: [...SCREEN, 'echarts'],
+  },
+  // the pages' lazily loaded code: only the page host reads it
+  pageModules: { rooms: ['pages', 'components/placeholderPage'], packages: ['vue'], readBy: ['components/pageHost'] },
+  App: { rooms: ['components', 'composables', 'platform'], packages: ['vue'] },
+  main: { rooms: ['App', 'helpers', 'http', 'platform', 'store', 'styles'], packages: ['vue'] },
+  env: { rooms: [], packages: ['vue'] },
+};
+
+const SRC = 'src';
+
+/** A path under src/ as its room: its folder, `pages/<name>` for a page, the file's name for a file at the top. */
+export function roomOf(relative) {
+  const parts = relative.split('/');
+  if (parts.length === 1) return parts[0].replace(/\..*$/, ''); // routes.ts, App.vue, env.d.ts
+  return parts[0] === 'pages' ? `pages/${parts[1]}` : parts[0];
+}
+
+const layerOf = (room) => LAYERS[room.startsWith('pages/') ? 'pages' : room];
+
+function packageName(specifier) {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+function allowsPackage(layer, name) {
+  return layer.packages.some((allowed) => (allowed.endsWith('/*') ? name.startsWith(allowed.slice(0, -1)) : allowed === name));
+}
+
+/** Whether `target` (a room, or a path under src/) is one of `rooms`; `pages` stands for every page. */
+function inRooms(rooms, targetRoom, targetPath) {
+  return rooms.some((room) => room === targetRoom || targetPath === room || targetPath.startsWith(`${room}/`) || (room === 'pages' && targetRoom.startsWith('pages/')));
+}
+
+/**
+ * Why `specifier`, imported by `file` (relative to the repository), breaks the layers, or undefined when it may.
+ * Files outside src/, tests and the test kit are not checked.
+ */
+export function layerProblem(file, specifier) {
+  const from = file.split(path.sep).join('/');
+  if (!from.startsWith(`${SRC}/`) || /\.test\.ts$/.test(from) || from.startsWith(`${SRC}/test/`)) return undefined;
+  const room = roomOf(from.slice(SRC.length + 1));
+  const layer = layerOf(room);
+  if (!layer) return `${from} belongs to no layer: add its room to scripts/lint/layers.js.`;
+
+  let target;
+  if (specifier.startsWith('@/')) target = `${SRC}/${specifier.slice(2)}`;
+  else if (specifier.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+  else {
+    const name = packageName(specifier);
+    return allowsPackage(layer, name) ? undefined : `The ${room} layer does not import ${name}.`;
+  }
+  if (target === 'contract' || target.startsWith('contract/')) return undefined;
+  if (!target.startsWith(`${SRC}/`)) return `The ${room} layer imports nothing outside src but the contract.`;
+  const targetPath = target.slice(SRC.length + 1);
+  const targetRoom = roomOf(targetPath);
+  const readBy = layerOf(targetRoom)?.readBy;
+  if (readBy) return readBy.some((folder) => from.startsWith(`${SRC}/${folder}/`)) ? undefined : `Only ${readBy.join(', ')} imports ${targetRoom}.`;
+  if (targetRoom === room || inRooms(layer.rooms, targetRoom, targetPath)) return undefined;
+  if (targetRoom.startsWith('pages/')) return room.startsWith('pages/') ? "A page imports no other page's files." : 'Only the page host loads pages.';
+  if (targetRoom === 'http') return 'Screens reach the service through the named calls of @/api, never the request layer.';
+  return `The ${room} layer does not import ${targetRoom}: it imports ${layer.rooms.join(', ') || 'no other room'} and the contract.`;
+}
+
+const rule = {
+  meta: { type: 'problem', schema: [], docs: { description: 'Keep the layers of the app: which room of src/ may import which.' } },
+  create(context) {
+    const file = path.relative(ROOT, context.filename);
+    const check = (node) => {
+      if (!node.source || typeof node.source.value !== 'string') return;
+      const message = layerProblem(file, node.source.value);
+      if (message) context.report({ node: node.source, message });
+    };
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
+export default { rules: { imports: rule } };

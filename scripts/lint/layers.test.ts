@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { layerProblem } from './layers.js';
+
+describe('the app layers', () => {
+  it.each([
+    ['src/platform/navigation.ts', '@/routes'],
+    ['src/components/pageHost/pageHost.vue', '@/pageModules'],
+    ['src/pageModules.ts', './components/placeholderPage/placeholderPage.vue'],
+    ['src/pages/mine/mine.vue', './components/userInfo/userInfo.vue'],
+    ['src/pages/mine/components/manageBar/manageCells.ts', '../../../../routes'],
+    ['src/store/index.ts', 'vuex'],
+    ['src/platform/device.ts', '@capacitor/device'],
+    ['src/platform/feedback.ts', 'vant/es/toast/style'],
+    ['src/rules/formRules.ts', '../../contract'],
+    ['src/api/user.ts', '../../contract/branches'],
+    // tests and the test kit may reach anything
+    ['src/pages/mine/mine.test.ts', '@/pages/wallet/wallet.vue'],
+    ['src/test/mountInPage.ts', '@/http'],
+  ])('%s may import %s', (file, specifier) => {
+    expect(layerProblem(file, specifier)).toBeUndefined();
+  });
+
+  it.each([
+    ['src/platform/navigation.ts', '@/pageModules', 'Only components/pageHost'],
+    ['src/components/tabBar/tabBar.vue', '@/pageModules', 'Only components/pageHost'],
+    ['src/components/modal/modal.vue', '@/pages/mine/mine.vue', 'Only the page host loads pages'],
+    ['src/pages/mine/mine.vue', '../wallet/walletGate', "A page imports no other page's files"],
+    ['src/pages/mine/components/userInfo/userInfo.vue', '@/pages/wallet/walletGate', "A page imports no other page's files"],
+    ['src/composables/useSubmit.ts', '@/http', 'never the request layer'],
+    ['src/http/index.ts', '@/store', 'does not import store'],
+    ['src/routes.ts', '@/components/modal/modal.vue', 'does not import components'],
+    ['src/money/format.ts', 'vue', 'does not import vue'],
+    ['src/components/modal/modal.vue', 'vuex', 'does not import vuex'],
+    ['src/composables/useSignIn.ts', '@capacitor/app', 'does not import @capacitor/app'],
+    ['src/utils/richText.ts', '../../service/src/main', 'nothing outside src but the contract'],
+    ['src/newRoom/thing.ts', '@/config', 'belongs to no layer'],
+  ])('%s may not import %s', (file, specifier, message) => {
+    expect(layerProblem(file, specifier)).toContain(message);
+  });
+});
