@@ -342,9 +342,10 @@ test('with the service down the collection and trade pages keep their frame, and
   await openSignedIn(page, session, '/#/pages/traRecord/traRecord');
   const records = onPage(page, 'pages/traRecord/traRecord');
   await expect(records.locator('.van-nav-bar__title')).toHaveText('交易记录');
-  await expect(records.getByText('内容为空', { exact: true })).toBeVisible();
+  await expect(records.getByText('加载失败', { exact: true })).toBeVisible();
   await records.locator('.fixed-tabs__tab').nth(1).click();
-  await expect(records.getByText('内容为空', { exact: true })).toBeVisible();
+  await expect(records.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(records.getByText('内容为空', { exact: true })).toHaveCount(0);
 
   await page.unroute(service, stopped);
   await records.getByRole('button', { name: '重新加载' }).click();

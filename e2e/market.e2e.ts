@@ -108,13 +108,14 @@ async function holdLaterLists(page: Page) {
 }
 
 test.describe('pull-down refresh', () => {
-  test('the boutique list empties to "内容为空" until page 1 arrives', async ({ page }) => {
+  test('the boutique list empties to its loading cue, not "内容为空", until page 1 arrives', async ({ page }) => {
     const release = await holdLaterLists(page);
     await page.goto('/#/pages/oldCar/oldCar');
     const boutique = page.locator('[data-route="pages/oldCar/oldCar"]');
     await expect(boutique.locator('.boutique-card').first()).toBeVisible();
     await pullDown(page);
-    await expect(boutique.getByText('内容为空')).toBeVisible();
+    await expect(boutique.locator('.paged-list__first').getByText('加载中...')).toBeVisible();
+    await expect(boutique.getByText('内容为空')).toHaveCount(0);
     await expect(boutique.locator('.boutique-card')).toHaveCount(0);
     release();
     await expect(boutique.locator('.boutique-card').first()).toBeVisible();

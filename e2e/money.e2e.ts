@@ -56,12 +56,12 @@ function operator(...args: string[]): string {
 }
 
 test.describe('wallet', () => {
-  test('signed out: empty figures; the bill and "去提现" ask to sign in', async ({ page }) => {
+  test('signed out: figures unknown, not 0; the bill and "去提现" ask to sign in', async ({ page }) => {
     await page.goto('/#/pages/wallet/wallet');
     const wallet = screen(page, 'pages/wallet/wallet');
     await expect(wallet.locator('.van-nav-bar__title')).toHaveText('我的钱包');
-    await expect(wallet.locator('.balance-box__total')).toHaveText('￥0.00');
-    await expect(wallet.locator('.balance-box__amount')).toHaveText(['￥0.00', '￥0.00']);
+    await expect(wallet.locator('.balance-box__total')).toHaveText('--');
+    await expect(wallet.locator('.balance-box__amount')).toHaveText(['--', '--']);
     await wallet.getByText('去提现', { exact: true }).tap();
     await opened(page, 'pages/login/login');
     await page.goBack();

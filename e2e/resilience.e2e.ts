@@ -49,7 +49,8 @@ test('market: with the service down it keeps its search and sort controls; a pul
   const market = screen(page, 'pages/market/market');
   await expect(market.getByPlaceholder('搜索品牌/车系/车型/指导价')).toBeVisible();
   await expect(market.getByText('价格排序', { exact: true })).toBeVisible();
-  await expect(market.getByText('内容为空')).toBeVisible();
+  await expect(market.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(market.getByText('内容为空')).toHaveCount(0);
   // a sort tap meanwhile breaks nothing
   await market.getByText('时间排序', { exact: true }).click();
 

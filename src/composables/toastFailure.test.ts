@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { noAnswer } from '@/http';
 import { toast } from '@/platform/feedback';
-import { toastFailure } from './toastFailure';
+import { toastFailure, toastUploadFailure } from './toastFailure';
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -26,5 +26,16 @@ describe('the toast of a failed call', () => {
     expect(toast).not.toHaveBeenCalled();
     toastFailure({ code: -1, msg: '', data: null }, '操作失败', { duration: 2000 });
     expect(toast).toHaveBeenCalledWith('操作失败', { duration: 2000 });
+  });
+});
+
+describe('the toast of a failed picture upload', () => {
+  it.each([
+    ['the answer\'s message', { code: -1, msg: '图片不能超过5MB', data: null }, '图片不能超过5MB'],
+    ['its own text for an empty message', { code: -1, msg: '', data: null }, '图片上传失败，请重试'],
+    ['its own text for no answer', noAnswer('network'), '图片上传失败，请重试'],
+  ])('shows %s', (_case, result, shown) => {
+    toastUploadFailure(result);
+    expect(vi.mocked(toast).mock.calls).toEqual([[shown]]);
   });
 });

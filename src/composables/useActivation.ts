@@ -6,7 +6,7 @@
 import { useStore } from '@/store';
 import type { FormInstance } from 'vant';
 import { activeUser } from '@/api/user';
-import { CODE, isNoAnswer, type CallResult } from '@/api/result';
+import { CODE, isNoAnswer, type CallResult, type NoAnswer } from '@/api/result';
 import { toast } from '@/platform/feedback';
 import type { RouteName } from '@/routes';
 import { replace } from '@/platform/navigation';
@@ -45,8 +45,10 @@ export function useActivation(failedText: string) {
    * Asks for activation and acts on the answer. Resolves with what the step's submission returns: `keepHeld`
    * when the screen is leaving (closed, or replaced by the next step), so that its button stays held.
    */
-  async function runActivation(): Promise<typeof keepHeld | undefined> {
-    const outcome = activationOutcome(await activeUser(), failedText);
+  async function runActivation(): Promise<typeof keepHeld | NoAnswer | undefined> {
+    const res = await activeUser();
+    if (isNoAnswer(res)) return res; // the submission guard says so
+    const outcome = activationOutcome(res, failedText);
     if (outcome.kind === 'active') {
       toast(outcome.text);
       void store.dispatch('user/updateUserInfo');
@@ -67,14 +69,14 @@ export function useActivation(failedText: string) {
     form: FormInstance | null | undefined,
     send: () => Promise<CallResult<unknown>>,
     successText: string,
-  ): Promise<typeof keepHeld | undefined> {
+  ): Promise<typeof keepHeld | NoAnswer | undefined> {
     try {
       await form?.validate();
     } catch {
       return undefined;
     }
     const res = await send();
-    if (isNoAnswer(res)) return undefined;
+    if (isNoAnswer(res)) return res;
     if (res.code !== CODE.OK) {
       toastFailure(res);
       return undefined;

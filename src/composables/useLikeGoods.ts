@@ -26,7 +26,7 @@ export function useLikeGoods(goods: () => GoodsInfo) {
     const res = await likeGoods({ goods_id: record.goods_id });
     if (res.code !== CODE.OK) {
       toastFailure(res);
-      return;
+      return res;
     }
     toast(wasLiked ? '取消收藏成功' : '收藏成功');
     record.is_like = res.data.is_like;

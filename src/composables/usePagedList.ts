@@ -35,6 +35,19 @@ export interface PagedListState<T> {
   hasMore(): boolean;
 }
 
+/** What stands in place of the rows while there are none: nothing is known yet, nothing came, or nothing is. */
+export type ListCue = 'loading' | 'failed' | 'empty' | null;
+
+/**
+ * The cue of a list without rows. Before the current query's first answer it is loading; a first page that got
+ * no answer (or a refusal) is a failure, never an empty list; "empty" only once an answer held no row.
+ */
+export function listCue(state: Pick<PagedListState<unknown>, 'list' | 'page_count' | 'failed'>): ListCue {
+  if (state.list.value.length) return null;
+  if (state.page_count.value !== '') return 'empty';
+  return state.failed.value ? 'failed' : 'loading';
+}
+
 export function usePagedList<T>(fetchPage: (page: number) => Promise<CallResult<PagedList<T>>>): PagedListState<T> {
   const list = shallowRef<T[]>([]);
   const page = ref(1);

@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { keepHeld, useSubmit } from './useSubmit';
+import { toast } from '@/platform/feedback';
+import { keepHeld, NETWORK_FAILURE, useSubmit } from './useSubmit';
+
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }));
+beforeEach(() => vi.mocked(toast).mockClear());
 import { gate } from '@/test/goodsFixtures';
 import { noAnswer } from '@/http';
 
@@ -52,5 +56,18 @@ describe('the submission guard', () => {
     expect(submitting.value).toBe(true);
     await submit();
     expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no connection', noAnswer('network'), 1],
+    ['a time-out', noAnswer('timeout'), 1],
+    ['a refusal (the screen shows its own message)', { code: -1, msg: '失败', data: null }, 0],
+    ['a success', { code: 0, msg: '', data: null }, 0],
+    ['a failed validation', undefined, 0],
+    ['a screen leaving', keepHeld, 0],
+  ])('after %s shows the network toast %i time(s)', async (_case, outcome, times) => {
+    const { submit } = guard(async () => outcome);
+    await submit();
+    expect(vi.mocked(toast).mock.calls).toEqual(Array.from({ length: times }, () => [NETWORK_FAILURE]));
   });
 });

@@ -3,6 +3,10 @@
 // however it ended: an answer, the "no answer" result of a call that got none, a failed validation, or an
 // error thrown on the way.
 //
+// A submission whose call got no answer (no connection, a time-out) says so with one toast, NETWORK_FAILURE:
+// the handler returns that call's result when the call did not succeed, and the guard reads it. The request
+// layer stays silent, and the form keeps what was typed.
+//
 // Use, in a form screen (the steps of the submission stay in the screen's own handler):
 //
 //   const { backSoon } = useDelayedBack();
@@ -11,7 +15,7 @@
 //     const res = await saveThing({ ...model });
 //     if (res.code !== CODE.OK) {
 //       toastFailure(res, '保存失败');                          // nothing for a call that got no answer
-//       return;                                                // released: the user may try again
+//       return res;                                            // released; no answer: the guard's toast
 //     }
 //     toast('保存成功');
 //     backSoon();                                              // back one page a second later
@@ -23,6 +27,11 @@
 //
 // Guard the whole handler, validation included, so that two taps in a row cannot both get past it.
 import { ref, type Ref } from 'vue';
+import { isNoAnswer } from '@/api/result';
+import { toast } from '@/platform/feedback';
+
+/** What a submission whose call got no answer says. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试';
 
 /** Returned by a submission that succeeded and leaves the screen: the button stays held until it is gone. */
 export const keepHeld = Symbol('keepHeld');
@@ -42,7 +51,9 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => Promise<u
     submitting.value = true;
     let held = false;
     try {
-      held = (await action(...args)) === keepHeld;
+      const outcome = await action(...args);
+      held = outcome === keepHeld;
+      if (isNoAnswer(outcome)) toast(NETWORK_FAILURE);
     } catch (error) {
       // a fault in the screen's own steps must not leave the button turning for ever
       console.error(error);

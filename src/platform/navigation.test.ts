@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { back, formatUrl, pageStack, parseUrl, push, replace, resetNavigation, startNavigation, switchTab, topPage } from './navigation';
+import { back, formatUrl, leaveSignIn, pageStack, parseUrl, push, replace, resetNavigation, startNavigation, switchTab, topPage } from './navigation';
 import { freshApp } from '@/test/appStore';
 
 const routes = () => pageStack.stack.map((entry) => entry.route);
@@ -106,5 +106,32 @@ describe('pages that need sign-in', () => {
     resetNavigation();
     startNavigation('#/pages/chargePage/chargePage');
     expect(topPage.value?.route).toBe('pages/login/login');
+  });
+
+  const stackOf = () => pageStack.stack.map((e) => [e.route, e.query]);
+  it.each([
+    ['the SMS page', () => {}],
+    ['the password page it gave way to', () => replace('pages/pwdLogin/pwdLogin')],
+  ])('once signed in on %s, the page asked for opens with its query in the sign-in pages\' place', (_name, onTheWay) => {
+    const store = freshApp();
+    push('pages/aboutUs/aboutUs');
+    push('pages/withdraw/withdraw', { my_stock_num: '10', price: '1.25 元' });
+    onTheWay();
+    store.commit('user/login', { token: 't', refresh_token: 'r' });
+    leaveSignIn();
+    expect(stackOf()).toEqual([
+      ['pages/aboutUs/aboutUs', {}],
+      ['pages/withdraw/withdraw', { my_stock_num: '10', price: '1.25 元' }],
+    ]);
+  });
+
+  it('a sign-in the member chose goes back to the page beneath', () => {
+    const store = freshApp();
+    push('pages/setting/setting');
+    push('pages/login/login');
+    replace('pages/pwdLogin/pwdLogin');
+    store.commit('user/login', { token: 't', refresh_token: 'r' });
+    leaveSignIn();
+    expect(stackOf()).toEqual([['pages/setting/setting', {}]]);
   });
 });

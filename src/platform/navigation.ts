@@ -16,7 +16,12 @@ export interface PageEntry {
   route: string;
   query: Query;
   page: PageDefinition;
+  /** On a sign-in page opened in place of a member page: that page, opened once the member has signed in. */
+  returnTo?: { route: string; query: Query };
 }
+
+/** The sign-in pages, which pass the page that sent the member there on to each other. */
+const SIGN_IN_ROUTES: ReadonlySet<string> = new Set<string>([SIGN_IN_PAGE, 'pages/pwdLogin/pwdLogin' satisfies RouteName]);
 
 interface StackState {
   tabs: PageEntry[];
@@ -85,7 +90,10 @@ function createEntry(url: string, query?: PageQuery): PageEntry | undefined {
   const wanted = target(url, query);
   const page = findPage(wanted.route);
   if (!page) return undefined;
-  if (page.signIn && !signedIn()) return createEntry(SIGN_IN_PAGE);
+  if (page.signIn && !signedIn()) {
+    const signIn = createEntry(SIGN_IN_PAGE);
+    return signIn && { ...signIn, returnTo: wanted };
+  }
   return { key: nextKey++, route: wanted.route, query: wanted.query, page };
 }
 
@@ -121,7 +129,30 @@ export function replace(url: string, query?: PageQuery): void {
     switchTab(entry.route as RouteName);
     return;
   }
+  const replaced = pageStack.stack.at(-1);
+  // one sign-in page giving way to the other keeps the page the member is on the way to
+  if (replaced?.returnTo && !entry.returnTo && SIGN_IN_ROUTES.has(replaced.route) && SIGN_IN_ROUTES.has(entry.route)) {
+    entry.returnTo = replaced.returnTo;
+  }
   pageStack.stack.splice(pageStack.stack.length ? -1 : 0, pageStack.stack.length ? 1 : 0, entry);
+  changed();
+}
+
+/**
+ * After a successful sign-in: the sign-in pages on top give their place to the member page that sent the member
+ * there, with its query; without one, back to the page beneath, as for a sign-in the member chose.
+ */
+export function leaveSignIn(): void {
+  const { stack } = pageStack;
+  let first = stack.length;
+  while (first > 0 && SIGN_IN_ROUTES.has(stack[first - 1].route)) first--;
+  const to = stack.slice(first).find((entry) => entry.returnTo)?.returnTo;
+  const entry = to && createEntry(to.route, to.query);
+  if (!entry || entry.page.tab || SIGN_IN_ROUTES.has(entry.route)) {
+    back();
+    return;
+  }
+  stack.splice(first, stack.length - first, entry);
   changed();
 }
 

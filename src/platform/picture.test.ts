@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { choosePicture } from './picture';
+import { choosePicture, scaledSize } from './picture';
 
 vi.mock('./runtime', () => ({ isNative: () => false }));
 
@@ -31,5 +31,17 @@ describe('the web picture chooser', () => {
     openedInput().dispatchEvent(new Event('cancel'));
     await expect(chosen).resolves.toBeNull();
     expect(document.querySelector('input[data-picture-picker]')).toBeNull();
+  });
+});
+
+describe('the size a picture is uploaded at', () => {
+  it.each([
+    ['a camera photo, landscape', [4032, 3024], [1600, 1200]],
+    ['a camera photo, portrait', [3024, 4032], [1200, 1600]],
+    ['a long screenshot', [1170, 25320], [74, 1600]],
+    ['a picture already small enough', [1600, 900], [1600, 900]],
+    ['a tiny one', [1, 1], [1, 1]],
+  ])('%s', (_case, [width, height], [w, h]) => {
+    expect(scaledSize(width, height)).toEqual({ width: w, height: h });
   });
 });

@@ -110,4 +110,23 @@ describe('collection lists', () => {
     const top = pageStack.stack.at(-1)!;
     expect([top.route, top.query]).toEqual(['pages/goodsDetail/goodsDetail', { goods_id: '12', type: 'soldGoods', otc_id: '112' }]);
   });
+
+  it('"上架" on an own holding with units opens the listing page with its id, market price and units, not the detail page', async () => {
+    const list = [entry(1), { ...entry(2), num: 0 }, { ...entry(3), num: 5, is_lock: 1 }];
+    const { fire, wrapper } = open(MyGoods, 'shop/goods/myList', ok({ list, page_count: 1 }));
+    fire('show');
+    await flushPromises();
+    const cards = wrapper.findAll('.goods-item');
+    expect(cards.map((c) => c.find('.goods-item__list').exists())).toEqual([true, false, false]);
+    await cards[0].find('.goods-item__list').trigger('click');
+    expect(pageStack.stack.map((e) => [e.route, e.query])).toEqual([['pages/runGoods/runGoods', { goods_id: '1', market_price: '1999', num: '1' }]]);
+  });
+
+  it('offers no "上架" on the cards of the other lists', async () => {
+    const { fire, wrapper } = open(SoldGoods, 'shop/goods/list');
+    fire('show');
+    await flushPromises();
+    expect(wrapper.findAll('.goods-item')).toHaveLength(2);
+    expect(wrapper.find('.goods-item__list').exists()).toBe(false);
+  });
 });

@@ -220,7 +220,7 @@ describe('dealer popups', () => {
     expect(submitButton().classList).toContain('van-button--loading');
     answer.open();
     await flushPromises();
-    expect(toast).not.toHaveBeenCalled();
+    expect(vi.mocked(toast).mock.calls).toEqual([['网络异常，请稍后重试']]);
     expect(formValues()).toEqual(['张三', '13800138000', '杭州', '白色']);
     service.routes['shop/goods/seekPrice'] = ok(null);
     await submit();

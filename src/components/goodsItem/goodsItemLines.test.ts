@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Collectible } from '@/api/goods';
-import { goodsDetailUrl, goodsItemLines, type GoodsItemKind } from './goodsItemLines';
+import { goodsDetailUrl, goodsItemLines, listingQuery, type GoodsItemKind } from './goodsItemLines';
 
 const entry = (fields: Partial<Collectible> = {}): Partial<Collectible> => ({
   goods_id: 9001,
@@ -33,5 +33,16 @@ describe('collection card lines', () => {
   it('opens the detail page with goods_id, type and otc_id in this order, as plain text', () => {
     expect(goodsDetailUrl(entry(), 'soldGoods')).toBe('pages/goodsDetail/goodsDetail?goods_id=9001&type=soldGoods&otc_id=17');
     expect(goodsDetailUrl(entry({ otc_id: 0 }), 'myGoods')).toBe('pages/goodsDetail/goodsDetail?goods_id=9001&type=myGoods&otc_id=0');
+  });
+
+  it.each([
+    ['an own holding with units', entry(), 'myGoods', false, { goods_id: '9001', market_price: '1500000', num: 4 }],
+    ['an own holding with none left', entry({ num: 0 }), 'myGoods', false, null],
+    ['an own holding whose count is no figure', entry({ num: '' }), 'myGoods', false, null],
+    ['a locked holding', entry({ is_lock: 1 }), 'myGoods', false, null],
+    ['an item on sale', entry(), 'soldGoods', false, null],
+    ['a pre-buy', entry(), 'myGoods', true, null],
+  ] as const)('the listing entry of %s', (_name, goods, type, preBuy, query) => {
+    expect(listingQuery(goods, type, preBuy)).toEqual(query);
   });
 });

@@ -1,6 +1,6 @@
 // What a collection card shows under the item's name, by the card's kind, and where a tap on it leads.
 import type { Collectible, CollectionKind } from '@/api/goods';
-import type { PageUrl } from '@/platform/navigation';
+import type { PageQuery, PageUrl } from '@/platform/navigation';
 import { formatPrice } from '@/money/format';
 
 /** The kind of a collection card, set by the list that draws it. */
@@ -32,6 +32,17 @@ export function goodsItemLines(goods: Partial<Collectible>, type: GoodsItemKind,
     ];
   }
   return [];
+}
+
+/**
+ * The query of the listing page for an own holding that still has units to list (and is not locked), or null:
+ * the item, its market price in cents (the list's `sale_price` of a holding) and the units held.
+ */
+export function listingQuery(goods: Partial<Collectible>, type: GoodsItemKind, preBuy = false): PageQuery | null {
+  if (type !== 'myGoods' || preBuy) return null;
+  const units = Number(goods.num);
+  if (!Number.isInteger(units) || units <= 0 || Number(goods.is_lock) === 1) return null;
+  return { goods_id: text(goods.goods_id), market_price: text(goods.sale_price), num: units };
 }
 
 /** The car detail page for the entry: its id, the card's kind and its offer, as plain text in this order. */

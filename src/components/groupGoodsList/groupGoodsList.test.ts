@@ -46,7 +46,7 @@ describe.each(pages)('the %s list', (_, page, group, detail) => {
     expect(wrapper!.text()).not.toContain('p2-');
   });
 
-  it('empties on pull-down and shows the placeholder until page 1 arrives', async () => {
+  it('empties on pull-down and shows the loading cue, not "内容为空", until page 1 arrives', async () => {
     const held = gate();
     let calls = 0;
     const { fire } = open(page, async () => {
@@ -57,7 +57,8 @@ describe.each(pages)('the %s list', (_, page, group, detail) => {
     expect(wrapper!.text()).toContain('第1次');
     fire('pullDown');
     await flushPromises();
-    expect(wrapper!.text()).toContain('内容为空');
+    expect(wrapper!.text()).toContain('加载中...');
+    expect(wrapper!.text()).not.toContain('内容为空');
     expect(wrapper!.text()).not.toContain('第1次');
     held.open();
     await flushPromises();

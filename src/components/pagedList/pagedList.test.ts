@@ -55,15 +55,33 @@ describe('the paged list', () => {
     expect(page.scrollTo).toHaveBeenCalledWith(0);
   });
 
-  it('with no answer at all shows "内容为空" and a control that loads again', async () => {
-    const service = fakeService({
-      [BRANCH]: () => {
-        throw new TypeError('Failed to fetch');
+  it('before the first answer shows the loading cue, not "内容为空"; "内容为空" once an answer holds no row', async () => {
+    const held = gate();
+    fakeService({
+      [BRANCH]: async () => {
+        await held.wait();
+        return ok({ list: [], page_count: 0 });
       },
     });
     wrapper = mountInPage(Insure, { route: 'pages/insure/insure' }).wrapper;
     await flushPromises();
-    expect(wrapper.text()).toContain('内容为空');
+    expect(wrapper.find('.paged-list__first .van-loading').exists()).toBe(true);
+    expect(wrapper.text()).not.toContain('内容为空');
+    held.open();
+    await flushPromises();
+    expect(wrapper.find('.van-loading').exists()).toBe(false);
+    expect(wrapper.find('.empty-list').text()).toBe('内容为空');
+  });
+
+  it.each([
+    ['no answer', () => { throw new TypeError('Failed to fetch'); }],
+    ['a refusal', () => ({ code: -1, msg: '系统繁忙', data: null })],
+  ])('a first page that got %s shows "加载失败" with "重新加载", which loads again', async (_, firstAnswer) => {
+    const service = fakeService({ [BRANCH]: firstAnswer });
+    wrapper = mountInPage(Insure, { route: 'pages/insure/insure' }).wrapper;
+    await flushPromises();
+    expect(wrapper.find('.empty-list__text').text()).toBe('加载失败');
+    expect(wrapper.text()).not.toContain('内容为空');
     service.routes[BRANCH] = ok({ list: [article('回来了')], page_count: 1 });
     await wrapper.find('.empty-list__retry').trigger('click');
     await flushPromises();

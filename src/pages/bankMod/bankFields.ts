@@ -3,24 +3,28 @@
 import type { FieldRule } from 'vant';
 import type { ModBankRequest } from '@/api/user';
 import { required } from '@/rules/formRules';
+import { NUMERIC_KEYBOARD } from '@/rules/fieldInputs';
 
 export interface BankField {
   name: keyof ModBankRequest;
   label: string;
   text: string;
   rules: FieldRule[];
+  /** attributes of its input beyond the text (the keyboard) */
+  input: object;
 }
 
-const field = (name: keyof ModBankRequest, label: string, text: string): BankField => ({
+const field = (name: keyof ModBankRequest, label: string, text: string, input: object = {}): BankField => ({
   name,
   label,
   text,
   rules: [required(text, ['blur'])],
+  input,
 });
 
 export const BANK_FIELDS: readonly BankField[] = [
   field('real_name', '姓名', '请输入姓名'),
   field('bank', '银行', '请输入银行'),
   field('open_bank', '开户行', '请输入开户行'),
-  field('bank_account', '银行卡号', '请输入银行卡号'),
+  field('bank_account', '银行卡号', '请输入银行卡号', NUMERIC_KEYBOARD),
 ];

@@ -75,11 +75,41 @@ describe('top-up wizard', () => {
     answerCharge(ok({ trade_no: 'CZ1' }));
     await flushPromises();
     expect(service.calls('shop/user/chargeOrder').map((r) => r.params.get('trade_no'))).toEqual(['CZ1']);
+    // the result step has the member's record read again, for the wallet's figures
+    expect(service.calls('shop/user/info')).toHaveLength(1);
     expect(wrapper.find('.charge-success__money').text()).toBe('1.50万');
     expect(wrapper.find('.charge-success__status').classes()).toContain('charge-success__text--dim');
   });
 
-  it('"下一步" is usable again when the submission got no answer, and nothing is shown for it', async () => {
+  it.each([
+    ['its message', { code: -1, msg: '图片不能超过 5MB', data: null }, '图片不能超过 5MB'],
+    ['its own words without one', () => Promise.reject(new TypeError('Failed to fetch')), '图片上传失败，请重试'],
+  ])('a screenshot upload that failed says %s and leaves the step as it was', async (_case, answer, said) => {
+    const { wrapper } = open({ 'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }), 'shop/uploadImg': answer });
+    await flushPromises();
+    await wrapper.findAll('.choose-money__type')[1].trigger('click');
+    await button(wrapper, '去支付').trigger('click');
+    await flushPromises();
+    await button(wrapper, '我已打款').trigger('click');
+    chosen.push(new Blob(['a'], { type: 'image/png' }));
+    await wrapper.find('.charge__upload-text').trigger('click');
+    await flushPromises();
+    expect(toastText()).toBe(said);
+    expect(wrapper.find('.charge__upload-text').text()).toBe('点击上传转账截图');
+  });
+
+  it('presets that could not be read say "加载失败" with "重新加载", which asks again', async () => {
+    const { service, wrapper } = open({ 'shop/user/payMoney': () => Promise.reject(new TypeError('Failed to fetch')) });
+    await flushPromises();
+    expect(wrapper.find('.choose-money__failed').text()).toBe('加载失败重新加载');
+    service.routes['shop/user/payMoney'] = ok(presets);
+    await wrapper.find('.choose-money__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.choose-money__failed').exists()).toBe(false);
+    expect(wrapper.findAll('.choose-money__tile').map((t) => t.text())).toEqual(['50元', '100元', '200元', '自定义金额']);
+  });
+
+  it('"下一步" is usable again when the submission got no answer, which the network toast says', async () => {
     const { service, wrapper } = open({
       'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }),
       'shop/uploadImg': ok({ domain: 'http://svc/uploads/', file_url: 'shot.png' }),
@@ -98,8 +128,9 @@ describe('top-up wizard', () => {
     await flushPromises();
     expect(service.calls('shop/user/charge')).toHaveLength(1);
     expect(wrapper.find('.charge__next').attributes('disabled')).toBeUndefined();
-    // a failure answer would show its fallback text; no answer shows nothing
+    // a failure answer would show its fallback text; no answer shows the guard's toast alone
     expect(document.body.textContent).not.toContain('上传失败，请重试');
+    expect(toastText()).toBe('网络异常，请稍后重试');
     expect(wrapper.find('.charge__form').exists()).toBe(true);
   });
 

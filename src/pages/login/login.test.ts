@@ -116,9 +116,10 @@ describe('SMS sign-in', () => {
 
   it.each([
     ['the device id recorded at launch', { ssid: 'dev-42' }, 'dev-42'],
-    ['the typed number when there is none', {}, '013800138000'],
+    ['the typed number when there is none', {}, '13800138000'],
   ])('sends the code request and the sign-in with %s', async (_case, stored, ssid) => {
     const { service } = open(Login, { storage: { appVersion: '1.3.2', ...stored } });
+    // a zero in front, which no mobile number has, is not kept
     await type('phone', '013800138000');
     await wrapper!.find('.send-code').trigger('click');
     await flushPromises();
@@ -126,7 +127,7 @@ describe('SMS sign-in', () => {
     expect(toasts()).toEqual(['短信已发送，请注意查看!']);
     const [sms] = service.calls('shop/user/sendSms');
     expect([...sms.params.keys()].slice(0, 2)).toEqual(['phone', 'ssid']);
-    expect(sms.params.get('phone')).toBe('013800138000');
+    expect(sms.params.get('phone')).toBe('13800138000');
     expect(sms.params.get('ssid')).toBe(ssid);
     expect(sms.params.has('token')).toBe(false);
 
@@ -135,7 +136,7 @@ describe('SMS sign-in', () => {
     await tapSubmit();
     const [login] = service.calls('shop/user/loginSms');
     expect(Object.fromEntries([...login.params].slice(0, 4))).toEqual({
-      phone: '013800138000',
+      phone: '13800138000',
       code: '246810',
       ssid,
       version: '1.3.2',
@@ -209,7 +210,7 @@ describe.each(screens)('signing in on $name', ({ screen, branch, fill }) => {
   });
 
   it.each([
-    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), []],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), ['网络异常，请稍后重试']],
     ['a body that is not an envelope', '<html>502 Bad Gateway</html>', ['操作失败，请重试']],
     ['a failure with an empty msg', { code: -1, msg: '', data: null }, ['操作失败，请重试']],
   ])('after %s keeps the form filled and lets "确定" send again', async (_case, failure, shown) => {

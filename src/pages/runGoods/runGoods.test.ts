@@ -121,13 +121,13 @@ describe('listing for sale', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('says nothing when no answer comes', async () => {
+  it('says "网络异常，请稍后重试" once when no answer comes, and stays', async () => {
     const page = open();
     page.service.fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     await page.type('otc_num', '1');
     await page.submit();
     expect(page.service.fetchMock.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('?shop/goods/run&'))).toHaveLength(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(vi.mocked(toast).mock.calls).toEqual([['网络异常，请稍后重试']]);
     expect(back).not.toHaveBeenCalled();
   });
 });

@@ -43,6 +43,21 @@ describe('series of a brand', () => {
     expect(wrapper!.text().includes('内容为空')).toBe(shown.length === 0);
   });
 
+  it('shows the loading cue before the answer, and "加载失败" with a retry when none came', async () => {
+    const { service, names } = open(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect(wrapper!.text()).toContain('加载中...');
+    await flushPromises();
+    expect(wrapper!.find('.empty-list__text').text()).toBe('加载失败');
+    expect(wrapper!.text()).not.toContain('内容为空');
+    service.routes['shop/goods/groupList'] = ok([series(3, '回来了')]);
+    await wrapper!.find('.empty-list__retry').trigger('click');
+    await flushPromises();
+    expect(names()).toEqual(['回来了']);
+    expect(wrapper!.find('.empty-list').exists()).toBe(false);
+  });
+
   it('reloads on a pull-down', async () => {
     const { service, fire, names } = open(ok([series(1, '旧')]));
     await flushPromises();

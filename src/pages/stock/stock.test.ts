@@ -74,6 +74,38 @@ describe('equity page', () => {
     expect(loads()).toBe(3);
   });
 
+  it('with no answer shows "加载失败" with a retry in place of figures of 0 and the chart', async () => {
+    const service = fakeService({
+      'shop/stock/info': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    wrapper = mountInPage(Stock, { route: 'pages/stock/stock', storage: { token: 't', userInfo: { bank_account: '6225' } } }).wrapper;
+    expect(wrapper.find('.stock__figures').text()).not.toMatch(/\d/);
+    await flushPromises();
+    expect(wrapper.find('.empty-list__text').text()).toBe('加载失败');
+    expect(wrapper.find('.stock__figures').exists()).toBe(false);
+    expect(wrapper.find('.line-chart').exists()).toBe(false);
+    expect(options).toHaveLength(0);
+    await wrapper.find('.stock__withdraw').trigger('click');
+    expect(pageStack.stack).toHaveLength(0);
+
+    service.routes['shop/stock/info'] = ok(info('1.25'));
+    await wrapper.find('.empty-list__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.empty-list').exists()).toBe(false);
+    expect(wrapper.findAll('.stock__figure').map((f) => f.text())[0]).toBe('我的持仓：10');
+  });
+
+  it('asks for the member record on each showing', async () => {
+    const { fire } = open({ bank_account: '6225' });
+    const service = fakeService({ 'shop/stock/info': ok(info('1')), 'shop/user/info': ok({ bank_account: '6225' }) });
+    fire('show');
+    fire('show');
+    await flushPromises();
+    expect(service.calls('shop/user/info')).toHaveLength(2);
+  });
+
   it('without a bank account "提现" raises the tip: "取消" only closes it, "确认" opens the bank details', async () => {
     open({ bank_account: '' });
     await flushPromises();

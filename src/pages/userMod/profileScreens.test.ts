@@ -77,7 +77,7 @@ describe('the profile screen', () => {
     expect(service.calls('shop/user/mod')[0].params.get('headimg')).toBe('abc.png');
   });
 
-  it('keeps the old avatar when the choice is cancelled or the upload refused', async () => {
+  it('keeps the old avatar, with a word, when the choice is cancelled (none) or the upload refused (its message)', async () => {
     vi.mocked(choosePicture).mockResolvedValueOnce(null);
     const { service } = open(UserMod, 'pages/userMod/userMod', {
       'shop/uploadImg': { code: -1, msg: '只能上传图片', data: null },
@@ -89,7 +89,19 @@ describe('the profile screen', () => {
     expect(wrapper!.find('.user-mod__avatar img').attributes('src')).toBe(RECORD.headimg);
     await kit.tap('.user-mod__submit');
     expect(service.calls('shop/user/mod')[0].params.has('headimg')).toBe(false);
-    expect(toasts()).toEqual(['修改成功']);
+    expect(toasts()).toEqual(['只能上传图片', '修改成功']);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a refusal without a message', { code: -1, msg: '', data: null }],
+    ['a success without the picture', ok(null)],
+  ])('an avatar upload that got %s says "图片上传失败，请重试" once', async (_case, answer) => {
+    open(UserMod, 'pages/userMod/userMod', { 'shop/uploadImg': answer });
+    vi.mocked(choosePicture).mockResolvedValueOnce(new File([new Uint8Array([1])], 'x.png'));
+    await kit.tap('.user-mod__avatar');
+    expect(toasts()).toEqual(['图片上传失败，请重试']);
+    expect(wrapper!.find('.user-mod__avatar img').attributes('src')).toBe(RECORD.headimg);
   });
 
   it.each([

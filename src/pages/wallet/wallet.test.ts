@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import type { VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import Wallet from './wallet.vue';
 import { mountInPage } from '@/test/mountInPage';
+import { fakeService, ok } from '@/test/fakeService';
+import { gate } from '@/test/goodsFixtures';
 import { pageStack } from '@/platform/navigation';
 
 let wrapper: VueWrapper | undefined;
@@ -30,9 +32,33 @@ describe('wallet', () => {
     expect(wrapper!.text()).not.toContain('未设置');
   });
 
-  it('shows ￥0.00 for a record without the fields; signed out, the bill and "去提现" ask to sign in', async () => {
+  it('each showing asks for the record: the stored figures show at once and the answer replaces them', async () => {
+    const held = gate();
+    let balance = 500;
+    const service = fakeService({
+      'shop/user/info': async () => {
+        await held.wait();
+        return ok({ balance, cash_money: 0 });
+      },
+    });
+    const { amounts, fire } = open({ balance: 100, cash_money: 0 });
+    fire('show');
+    await flushPromises();
+    expect(service.calls('shop/user/info')).toHaveLength(1);
+    expect(amounts()).toEqual(['￥1.00', '￥1.00', '￥0.00']);
+    held.open();
+    await flushPromises();
+    expect(amounts()).toEqual(['￥5.00', '￥5.00', '￥0.00']);
+    balance = 700;
+    fire('show');
+    await flushPromises();
+    expect(service.calls('shop/user/info')).toHaveLength(2);
+    expect(amounts()).toEqual(['￥7.00', '￥7.00', '￥0.00']);
+  });
+
+  it('shows "--", not ￥0.00, for figures the record does not hold; signed out, the bill and "去提现" ask to sign in', async () => {
     const { amounts, top } = open(undefined, false);
-    expect(amounts()).toEqual(['￥0.00', '￥0.00', '￥0.00']);
+    expect(amounts()).toEqual(['--', '--', '--']);
     // the bills' calls would end a session nobody has and drop the user on the home tab
     await wrapper!.find('.balance-box__top').trigger('click');
     expect(top()).toBe('pages/login/login');

@@ -30,6 +30,7 @@ describe('share withdrawal', () => {
     await flushPromises();
     expect(service.calls('shop/stock/cash').map((r) => r.params.get('stock_num'))).toEqual(['10']);
     expect(heard).toHaveBeenCalledTimes(1);
+    expect(service.calls('shop/user/info')).toHaveLength(1);
     expect(dialog()?.textContent).toContain('提现申请成功');
     expect(pageStack.stack).toHaveLength(1);
     (dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click();

@@ -45,6 +45,34 @@ describe('grouped car list', () => {
     expect(wrapper!.text()).toContain('内容为空');
   });
 
+  it('shows the loading cue until the cars come, not "内容为空"', async () => {
+    const held = gate();
+    open(ok(groups(2)), async (r: SentRequest) => (await held.wait(), carsByGroup(r)));
+    await flushPromises();
+    expect(wrapper!.text()).toContain('加载中...');
+    expect(wrapper!.text()).not.toContain('内容为空');
+    held.open();
+    await flushPromises();
+    expect(wrapper!.text()).not.toContain('加载中...');
+  });
+
+  it.each([
+    ['the groups', 'shop/goods/groupTopList'],
+    ['the cars', 'shop/goods/list'],
+  ])('when %s got no answer says "加载失败", and "重新加载" brings the cars', async (_case, branch) => {
+    const { service, names } = open(ok(groups(2)));
+    const answer = service.routes[branch];
+    service.routes[branch] = () => Promise.reject(new TypeError('Failed to fetch'));
+    await flushPromises();
+    expect(wrapper!.find('.empty-list__text').text()).toBe('加载失败');
+    expect(wrapper!.text()).not.toContain('内容为空');
+    service.routes[branch] = answer;
+    await wrapper!.find('.empty-list__retry').trigger('click');
+    await flushPromises();
+    expect(names()).toEqual(['100-1', '100-2']);
+    expect(wrapper!.find('.empty-list').exists()).toBe(false);
+  });
+
   it.each([
     [4, false],
     [5, true],
