@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   appName: 'Torvane',
   webDir: 'dist',
   backgroundColor: '#ffffff',
+  // pinch zoom, as the page's viewport allows it on the web
+  zoomEnabled: true,
   // the app's own files are served over https inside the shell; nothing allows plain http (cleartext stays off)
   server: { androidScheme: 'https' },
   // from Android 15 the window reaches under the system bars: the web view keeps clear of them, over the white

@@ -118,11 +118,11 @@ test('editing the profile with an avatar picked in the file chooser, seen again 
   const avatar = await profile.locator('.user-mod__avatar img').getAttribute('src');
 
   await profile.locator('input[name="nickname"]').fill('周末车友');
-  await profile.locator('input[name="gender"]').tap();
+  await profile.locator('[data-name="gender"]').tap();
   await page.locator('.van-action-sheet__item', { hasText: '男' }).tap();
-  await profile.locator('input[name="birthday"]').tap();
+  await profile.locator('[data-name="birthday"]').tap();
   await page.locator('.van-picker__confirm').tap();
-  await expect(profile.locator('input[name="birthday"]')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(profile.locator('[data-name="birthday"] .van-cell__value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await profile.getByRole('button', { name: '确 定' }).tap();
   await expect(toastText(page)).toHaveText('修改成功');
   await expect(page).toHaveURL(/#\/pages\/setting\/setting$/);
@@ -130,7 +130,7 @@ test('editing the profile with an avatar picked in the file chooser, seen again 
   await screen(page, 'pages/setting/setting').getByText('个人资料', { exact: true }).tap();
   const reopened = screen(page, 'pages/userMod/userMod');
   await expect(reopened.locator('input[name="nickname"]')).toHaveValue('周末车友');
-  await expect(reopened.locator('input[name="gender"]')).toHaveValue('男');
+  await expect(reopened.locator('[data-name="gender"] .van-cell__value')).toHaveText('男');
   await expect(reopened.locator('.user-mod__avatar img')).toHaveAttribute('src', avatar!);
 });
 

@@ -55,7 +55,7 @@ async function expectEnquiryFilled(page: Page): Promise<void> {
 
 /** The market opened from home by a tap, as a user gets there. */
 async function openMarket(page: Page): Promise<void> {
-  await home(page).getByPlaceholder(PLACEHOLDER).click();
+  await home(page).getByRole('button', { name: PLACEHOLDER }).click();
   await expect(page).toHaveTitle('购买');
   await expect(market(page).locator('.car-card').first()).toBeVisible();
 }

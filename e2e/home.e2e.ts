@@ -25,7 +25,7 @@ test('the home page shows banners, the boutique shortcut, the hot row and the gr
   await page.goto('/');
 
   await expect(home(page).locator('.van-nav-bar__title')).toHaveText('首页');
-  await expect(home(page).locator('.index-search input')).toHaveAttribute('placeholder', '搜索品牌/车系/车型/指导价');
+  await expect(home(page).getByRole('button', { name: '搜索品牌/车系/车型/指导价' })).toBeVisible();
   await expect(home(page).locator('.index-swiper__title')).toHaveText(banners.map((b) => b.title));
   await expect(home(page).getByText('汽车精品', { exact: true })).toBeVisible();
   await expect(home(page).getByText('人气热榜', { exact: true })).toBeVisible();

@@ -20,7 +20,7 @@ const inOrder = (values: number[], direction: 1 | -1) =>
 
 test('search, sort by price and page through the market, then open a car', async ({ page }) => {
   await page.goto('/');
-  await home(page).getByPlaceholder(PLACEHOLDER).click();
+  await home(page).getByRole('button', { name: PLACEHOLDER }).click();
   await expect(page).toHaveURL(/#\/pages\/market\/market\?focus=1$/);
   const field = market(page).getByPlaceholder(PLACEHOLDER);
   await expect(field).toBeFocused();

@@ -27,7 +27,7 @@ test('brands: a failed first load stops the indicator and offers to load again; 
   await stopService(page);
   await page.locator('.tab-bar').getByText('选车', { exact: true }).click();
   const sort = screen(page, 'pages/sort/sort');
-  await expect(sort.getByPlaceholder('搜索品牌/车系/车型/指导价')).toBeVisible();
+  await expect(sort.getByRole('button', { name: '搜索品牌/车系/车型/指导价' })).toBeVisible();
   await expect(sort.getByText('加载失败')).toBeVisible();
   await expect(sort.locator('.sort__loading')).toHaveCount(0);
   await expect(sort.getByRole('button', { name: '重新加载' })).toBeVisible();
@@ -188,7 +188,8 @@ const screens: [string, string, string?][] = [
   ['pages/insure/insure', '优惠保险'],
   ['pages/repair/repair', '维保服务'],
   ['pages/aboutUs/aboutUs', '关于我们'],
-  ['pages/outLink/outLink?url=' + encodeURIComponent('https://example.com/'), ''],
+  // its bar shows no title; the page's name is there for a reader
+  ['pages/outLink/outLink?url=' + encodeURIComponent('https://example.com/'), '汽车商城'],
   ['pages/successPage/successPage?showText=已提交', '成功'],
   ['pages/login/login', '登录/注册'],
 ];

@@ -1,12 +1,14 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import './styles/base.css';
+import './styles/focus.css';
 import { acceptPrivacy } from './platform/privacy';
 import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
 import { connectSignInState, startNavigation } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
+import { installKeyboardActivation } from './platform/keyboard';
 import { watchStylesheetFailures } from './platform/lazyCode';
 import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
 import { appPost, connectSession } from './http';
@@ -34,6 +36,7 @@ async function start(): Promise<void> {
     Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true } });
   }
   installBackButton();
+  installKeyboardActivation();
   preloadFeedback();
 }
 

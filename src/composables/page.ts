@@ -44,6 +44,11 @@ export function usePageQuery(): Query {
   return usePage()?.entry.query ?? {};
 }
 
+/** The page's title in the registry (the window title while it is on top). */
+export function usePageTitle(): string {
+  return usePage()?.entry.page.title ?? '';
+}
+
 /** True while the page is on top of the stack. */
 export function usePageActive(): Ref<boolean> {
   const page = usePage();

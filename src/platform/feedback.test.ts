@@ -20,6 +20,21 @@ describe('a toast', () => {
   });
 });
 
+describe("a toast's text for a reader", () => {
+  it('is put in the live region, again when the same message comes twice', async () => {
+    vi.useFakeTimers();
+    const region = () => document.body.querySelector('[role="status"]')?.textContent;
+    toast('已复制');
+    vi.advanceTimersByTime(100);
+    expect(region()).toBe('已复制');
+    toast('已复制');
+    expect(region()).toBe(''); // emptied, so that the second one is a change a reader hears
+    vi.advanceTimersByTime(100);
+    expect(region()).toBe('已复制');
+    vi.useRealTimers();
+  });
+});
+
 describe('feedback asked for before its code is in', () => {
   it('shows in call order once the code arrives', async () => {
     vi.resetModules();

@@ -70,9 +70,28 @@ export interface ToastOptions {
 const EMPTY_TOAST_TEXT = '操作失败，请重试';
 
 /** A toast without icon for 1500 ms unless told otherwise. It never shows an empty text. */
+// The kit draws a toast as a silent layer: a reader hears its text through one polite live region. The region
+// is emptied first and filled a moment later, so that the same message twice is read twice.
+const ANNOUNCE_DELAY_MS = 100;
+let liveRegion: HTMLElement | undefined;
+
+export function announce(text: string): void {
+  if (typeof document === 'undefined') return;
+  if (!liveRegion?.isConnected) {
+    liveRegion = document.createElement('div');
+    liveRegion.setAttribute('role', 'status');
+    liveRegion.className = 'visually-hidden';
+    document.body.append(liveRegion);
+  }
+  const region = liveRegion;
+  region.textContent = '';
+  setTimeout(() => (region.textContent = text), ANNOUNCE_DELAY_MS);
+}
+
 export function toast(text: string, options: ToastOptions = {}): void {
   const message = typeof text === 'string' && text.trim() !== '' ? text : EMPTY_TOAST_TEXT;
   const duration = options.duration ?? 1500;
+  announce(message);
   withVant((v) => {
     if (options.icon === 'success') v.showSuccessToast({ message, duration });
     else if (options.icon === 'fail') v.showToast({ message, duration, icon: 'fail' });

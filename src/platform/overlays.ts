@@ -6,22 +6,105 @@
 // (a Vant Popup, an ActionSheet, a DatePicker in a popup); a component that owns its own flag uses
 // `useOverlayBack(() => props.show, close)`, as the shared modal does. Dialogs opened through the feedback
 // layer enrol themselves; toasts are messages, not something back closes.
+//
+// While one is open it holds the keyboard's focus: focus moves into it once it is drawn, Tab cycles within
+// it, Escape closes it as back does, and when it closes focus goes back to where it was when it opened.
 import { onScopeDispose, watch, type Ref } from 'vue';
 
 interface OpenOverlay {
   close: () => void;
+  /** what had focus when it opened */
+  returnTo: Element | null;
 }
 
 const open: OpenOverlay[] = [];
 
 /** Enrols an overlay that has just been shown; the returned function takes it off again. */
 export function overlayOpened(close: () => void): () => void {
-  const entry: OpenOverlay = { close };
+  const entry: OpenOverlay = { close, returnTo: typeof document === 'undefined' ? null : document.activeElement };
   open.push(entry);
+  holdFocus();
+  // the overlay is drawn (and a popup's teleport done) after the change that opened it
+  setTimeout(focusIntoTop, 0);
   return () => {
     const at = open.indexOf(entry);
-    if (at >= 0) open.splice(at, 1);
+    if (at < 0) return;
+    open.splice(at, 1);
+    giveFocusBack(entry.returnTo);
   };
+}
+
+// ---- focus ----
+
+const LAYERS = '[role="dialog"]:not(.van-toast), [role="alertdialog"]';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function shown(el: Element): boolean {
+  return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+}
+
+/** The overlay on top: the last one drawn (overlays are teleported to the end of the body, newest last). */
+export function topLayer(): HTMLElement | undefined {
+  if (!open.length) return undefined;
+  const layers = [...document.querySelectorAll<HTMLElement>(LAYERS)].filter(shown);
+  return layers[layers.length - 1];
+}
+
+/** The stops Tab visits inside `layer`, in order. */
+export function focusStops(layer: HTMLElement): HTMLElement[] {
+  const inner = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown);
+  return layer.matches(FOCUSABLE) ? [layer, ...inner] : inner;
+}
+
+function focusIntoTop(): void {
+  const layer = topLayer();
+  if (!layer) return;
+  // the kit draws a popup's close cross as a nameless button
+  for (const cross of layer.querySelectorAll('.van-popup__close-icon:not([aria-label])')) cross.setAttribute('aria-label', '关闭');
+  if (layer.contains(document.activeElement)) return;
+  const first = layer.matches(FOCUSABLE) ? layer : focusStops(layer)[0];
+  (first ?? layer).focus({ preventScroll: true });
+}
+
+function giveFocusBack(to: Element | null): void {
+  if (open.length) {
+    setTimeout(focusIntoTop, 0);
+    return;
+  }
+  if (to instanceof HTMLElement && to.isConnected && to !== document.body) to.focus({ preventScroll: true });
+}
+
+function onKey(event: KeyboardEvent): void {
+  if (!open.length) return;
+  if (event.key === 'Escape') {
+    // as back does
+    event.preventDefault();
+    closeTopOverlay();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const layer = topLayer();
+  if (!layer) return;
+  const stops = focusStops(layer);
+  if (!stops.length) {
+    event.preventDefault();
+    return;
+  }
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const next = event.shiftKey ? (at <= 0 ? stops[stops.length - 1] : undefined) : at < 0 || at === stops.length - 1 ? stops[0] : undefined;
+  if (next) {
+    event.preventDefault();
+    next.focus({ preventScroll: true });
+  }
+}
+
+let holding = false;
+
+function holdFocus(): void {
+  if (holding || typeof document === 'undefined') return;
+  holding = true;
+  document.addEventListener('keydown', onKey);
 }
 
 export function hasOpenOverlay(): boolean {
@@ -33,6 +116,7 @@ export function closeTopOverlay(): boolean {
   const top = open.pop();
   if (!top) return false;
   top.close();
+  giveFocusBack(top.returnTo);
   return true;
 }
 

@@ -13,7 +13,7 @@ const editorSample =
   '<ol><li>一</li><li class="ql-indent-1">一.一</li></ol><ul><li class="ql-align-justify">点</li></ul>' +
   '<blockquote>引用</blockquote><pre class="ql-syntax" spellcheck="false">0-100 km/h 7.2 s</pre>' +
   '<p><a href="https://example.com/guide" rel="noopener noreferrer" target="_blank">保养指南</a><br></p>' +
-  '<p class="ql-align-right"><img src="https://example.com/a.png"><img src="data:image/png;base64,iVBORw0KGgo="></p>';
+  '<p class="ql-align-right"><img src="https://example.com/a.png" alt=""><img src="data:image/png;base64,iVBORw0KGgo=" alt=""></p>';
 
 describe('sanitizeRichText', () => {
   it('keeps what the editor writes as it is', () => {
@@ -22,7 +22,7 @@ describe('sanitizeRichText', () => {
 
   it.each([
     ['a script', '<p>车<script>alert(1)</script>况</p>', '<p>车况</p>'],
-    ['event handlers', '<p onclick="steal()" onmouseover="x()">好车</p><img src="x.png" onerror="alert(1)">', '<p>好车</p><img src="x.png">'],
+    ['event handlers', '<p onclick="steal()" onmouseover="x()">好车</p><img src="x.png" onerror="alert(1)">', '<p>好车</p><img src="x.png" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">看</a>', '<a>看</a>'],
     ['a disguised javascript: link', '<a href=" jav&#x09;ascript:alert(1)">看</a>', '<a>看</a>'],
     ['a data: page link', '<a href="data:text/html,<script>alert(1)</script>">看</a>', '<a>看</a>'],
@@ -37,7 +37,7 @@ describe('sanitizeRichText', () => {
     ['ids that could shadow globals', '<p id="userInfo" name="x">clobber</p>', '<p>clobber</p>'],
     ['svg and math tricks', '<svg><script>alert(1)</script></svg><math><mi><mglyph><style><img src=x onerror=alert(1)></style></mglyph></mi></math>', ''],
     ['document-level tags', '<base href="https://evil.example/"><link rel="stylesheet" href="x.css"><meta http-equiv="refresh" content="0;url=https://evil.example">', ''],
-    ['alternative picture sources', '<img src="https://example.com/a.png" srcset="https://evil.example/x 1x">', '<img src="https://example.com/a.png">'],
+    ['alternative picture sources', '<img src="https://example.com/a.png" srcset="https://evil.example/x 1x">', '<img src="https://example.com/a.png" alt="">'],
   ])('removes %s', (_, html, expected) => {
     expect(sanitizeRichText(html)).toBe(expected);
   });
@@ -46,6 +46,10 @@ describe('sanitizeRichText', () => {
     expect(sanitizeRichText('<a href="https://example.com/a" target="_self" rel="opener">链接</a><a target="_top" rel="opener">无址</a>')).toBe(
       '<a href="https://example.com/a" target="_blank" rel="noopener noreferrer">链接</a><a>无址</a>',
     );
+  });
+
+  it('gives pictures without a text alternative an empty one, and keeps one that was written', () => {
+    expect(sanitizeRichText('<img src="a.png"><img src="b.png" alt="前排座椅">')).toBe('<img src="a.png" alt=""><img src="b.png" alt="前排座椅">');
   });
 
   it.each([[''], [null], [undefined], [42]])('gives nothing for %j', (value) => {

@@ -48,6 +48,8 @@ function createPurifier(): Purifier {
     if (!data.attrValue) data.keepAttr = false;
   });
   instance.addHook('afterSanitizeAttributes', (node) => {
+    // the editor writes pictures without a text alternative: they illustrate the text around them
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.nodeName !== 'A') return;
     // links leave the app's page, and the opened page gets no handle on it
     if (node.hasAttribute('href')) {

@@ -84,7 +84,7 @@ describe('the cards of the two lists', () => {
     expect(text).toContain('598.00起');
     expect(text).toContain('指导价：398.00');
     expect(text).toContain('-200.00');
-    expect(wrapper!.find('button').exists()).toBe(false);
+    expect(wrapper!.find('.car-card button').exists()).toBe(false);
   });
 
   it('boutique card: price without suffix and the intro, no guide price', async () => {

@@ -78,7 +78,7 @@ describe('detail pages', () => {
     expect([video.attributes('src'), video.attributes('poster')]).toEqual(['/media/video/5.mp4', '/media/car/5.svg']);
     expect(['controls', 'playsinline', 'webkit-playsinline'].every((a) => video.attributes(a) !== undefined)).toBe(true);
     expect(text('.goods-info__title')).toBe('商品详情');
-    expect(wrapper!.find('.ql-container.ql-snow > .ql-editor').html()).toContain('<p class="ql-align-center">好车<img src="/a.png"></p>');
+    expect(wrapper!.find('.ql-container.ql-snow > .ql-editor').html()).toContain('<p class="ql-align-center">好车<img src="/a.png" alt=""></p>');
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildChartData } from './chartData';
+import { buildChartData, chartTextAlternative } from './chartData';
 import { lineChartOption, visibleWindow } from './components/lineChart/chartOption';
 
 describe('trend chart data', () => {
@@ -22,6 +22,20 @@ describe('trend chart data', () => {
   it('draws an answer without one of its lists as empty series', () => {
     const data = buildChartData({ sp: [{ day: '2026-06-23', price: 5 }] });
     expect(data.series.map((s) => s.data)).toEqual([['0.05'], [], []]);
+  });
+});
+
+describe("the chart's text alternative", () => {
+  it.each([
+    [
+      'the latest figure of each series, with its day',
+      { sp: [{ day: '2026-06-23', price: 125 }, { day: '2026-06-24', price: 130 }], sm: [{ money: { total_money: 100 } }, { money: { total_money: 250 } }], st: [{ stock: { stock_num: 800 } }, { stock: { stock_num: 900 } }] },
+      '股价趋势，06-24：股价 1.30，总市值 2.50，总股值 900',
+    ],
+    ['a series missing from the answer is left out', { sp: [{ day: '2026-06-23', price: 5 }] }, '股价趋势，06-23：股价 0.05'],
+    ['nothing yet', {}, '股价趋势：暂无数据'],
+  ])('%s', (_, info, expected) => {
+    expect(chartTextAlternative(buildChartData(info as never), '股价趋势')).toBe(expected);
   });
 });
 

@@ -31,3 +31,16 @@ export function buildChartData(info: Partial<StockInfo>): ChartData {
   // the chart gets a fresh object each time, never one it has already been handed
   return structuredClone(data);
 }
+
+/**
+ * What the chart says in words, for a reader: each series' latest figure with its day. A series shorter than
+ * the days (a list missing from the answer) is left out.
+ */
+export function chartTextAlternative(data: Partial<ChartData>, title: string): string {
+  const categories = data.categories ?? [];
+  const figures = (data.series ?? [])
+    .filter((series) => series.data.length > 0)
+    .map((series) => `${series.name} ${series.data[series.data.length - 1]}`);
+  if (!categories.length || !figures.length) return `${title}：暂无数据`;
+  return `${title}，${categories[categories.length - 1]}：${figures.join('，')}`;
+}

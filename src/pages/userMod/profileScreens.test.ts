@@ -45,11 +45,12 @@ describe('the profile screen', () => {
   it('opens with the record and saves without an avatar when none was uploaded', async () => {
     const { service } = open(UserMod, 'pages/userMod/userMod', { 'shop/user/mod': ok(null) });
     expect(kit.input('nickname').element.value).toBe('车友小林');
-    expect(kit.input('gender').element.value).toBe('女');
+    const gender = () => wrapper!.find('[data-name="gender"] .van-cell__value').text();
+    expect(gender()).toBe('女');
     expect(wrapper!.find('.user-mod__avatar img').attributes('src')).toBe(RECORD.headimg);
-    await kit.tap('input[name="gender"]');
+    await kit.tap('[data-name="gender"]');
     await kit.tapText('男', '.van-action-sheet__item');
-    expect(kit.input('gender').element.value).toBe('男');
+    expect(gender()).toBe('男');
     await kit.tap('.user-mod__submit');
     const [sent] = service.calls('shop/user/mod');
     expect([...sent.params].slice(0, 5)).toEqual([
