@@ -57,11 +57,12 @@ describe('the send-code control', () => {
     expect(label.value).toBe('60秒后获取');
   });
 
-  it.each([
-    [0, ['短信已发送，请注意查看!']],
-    [-1, []],
-  ])('an answer with code %i toasts %j; the countdown runs either way', async (code, toasts) => {
-    const { tap, label } = control({ code, msg: '发送过于频繁，请稍后再试', data: null });
+  it.each<[string, CallResult, string[]]>([
+    ['code 0', { code: 0, msg: '', data: null }, ['短信已发送，请注意查看!']],
+    ['code -1', { code: -1, msg: '发送过于频繁，请稍后再试', data: null }, []],
+    ['no answer', { noAnswer: true, reason: 'network' }, ['网络异常，请稍后重试']],
+  ])('%s toasts %j; the countdown runs either way', async (_case, answer, toasts) => {
+    const { tap, label } = control(answer);
     tap('013800138000');
     await vi.advanceTimersByTimeAsync(0);
     expect(vi.mocked(toast).mock.calls.map(([text]) => text)).toEqual(toasts);

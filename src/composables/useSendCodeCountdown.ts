@@ -1,10 +1,11 @@
 // The send-code control of the screens that ask for an SMS code: it checks the number, asks the service for a
 // code, and then stays locked for a minute, counting down the seconds.
-import { CODE } from '@/api/result';
 import { computed, onScopeDispose, ref } from 'vue';
 import type { CallResult } from '@/api/types';
+import { CODE, isNoAnswer } from '@/api/result';
 import { toast } from '@/platform/feedback';
 import { isPhoneNumber } from '@/rules/signInRules';
+import { NETWORK_FAILURE } from './useSubmit';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -36,7 +37,10 @@ export function useSendCodeCountdown() {
     }, 1000);
   }
 
-  /** A tap on the control. The lock starts at once: a failed request still waits out the minute. */
+  /**
+   * A tap on the control. The lock starts at once: a failed request still waits out the minute. A refusal shows
+   * nothing, but a request that got no answer says so, or the member waits for a code that was never asked for.
+   */
   function sendCode(phone: string, request: () => Promise<CallResult>): void {
     if (!canSend.value) return;
     if (phone === '') {
@@ -49,6 +53,7 @@ export function useSendCodeCountdown() {
     }
     void request().then((res) => {
       if (res.code === CODE.OK) toast('短信已发送，请注意查看!');
+      else if (isNoAnswer(res)) toast(NETWORK_FAILURE);
     });
     start();
   }
