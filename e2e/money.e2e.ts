@@ -223,7 +223,7 @@ test('bills: three lists paged on their own, switched without reloading and keep
   await expect(again.locator('.bill__list').nth(2).locator('.bill-row__name').first()).toHaveText('经纪提成');
 });
 
-test('equity: the chart drawn with the right end in view, scrolled by touch; without bank details the tip', async ({ page }) => {
+test('equity: the chart drawn with the right end in view, the figures of a day under the finger, scrolled by touch; without bank details the tip', async ({ page }) => {
   await openSignedIn(page, await demoSession(), '/#/pages/stock/stock');
   const stock = screen(page, 'pages/stock/stock');
   await expect(stock.locator('.stock__price')).toHaveText(/^\d+\.\d\d$/);
@@ -234,6 +234,9 @@ test('equity: the chart drawn with the right end in view, scrolled by touch; wit
   await expect(view).toHaveAttribute('data-last-category', today);
 
   const box = (await view.boundingBox())!;
+  // a tap on the plot shows the price, market value and share count
+  await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height * 0.5);
+  await expect(view).toContainText(/^\d\d-\d\d\s*股价\s*\d+\.\d\d\s*总市值\s*[\d,]+\.\d\d\s*总股值\s*[\d,]+$/);
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   // a finger drawn to the right over the plot shows earlier days

@@ -1,7 +1,7 @@
 // `npm run dev`: the local service on PORT (default 8080) and Vite's dev server on DEV_PORT (default 5173) in
 // front of it, which hands the service's paths on to it.
 import { createServer } from 'vite';
-import { startService, stopService } from './serviceProcess.mjs';
+import { onServiceStop, startService, stopService } from './serviceProcess.mjs';
 
 function portSetting(name) {
   const raw = process.env[name];
@@ -37,15 +37,12 @@ try {
   process.exit(1);
 }
 server.printUrls();
-let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    stopping = true;
     void Promise.all([server.close(), stopService(service.child)]).then(() => process.exit(0));
   });
 }
-service.child.on('exit', (code) => {
-  if (stopping) return;
-  console.error(`The local service stopped (${code}).`);
-  void server.close().then(() => process.exit(code || 1));
+onServiceStop(service.child, (message, exitCode) => {
+  console.error(message);
+  void server.close().then(() => process.exit(exitCode));
 });

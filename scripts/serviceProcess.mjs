@@ -1,5 +1,7 @@
-// Starts the local service as a child process and resolves with its address once it prints it.
+// Starts the local service as a child process and resolves with its address once it prints it; says why it
+// stopped when it stops on its own.
 import { spawn } from 'node:child_process';
+import { constants as osConstants } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -13,6 +15,7 @@ export function startService(env = {}, { inherit = false } = {}) {
     env: { ...(inherit && process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}), ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  child.errorTail = '';
   return new Promise((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => {
@@ -34,6 +37,8 @@ export function startService(env = {}, { inherit = false } = {}) {
     child.stderr.on('data', (chunk) => {
       if (inherit) process.stderr.write(chunk);
       else seen += chunk.toString();
+      // the end of its error output says why, should it stop
+      child.errorTail = (child.errorTail + chunk.toString()).slice(-ERROR_TAIL_CHARS);
     });
     child.on('exit', (code) => {
       if (!child.started) {
@@ -44,7 +49,39 @@ export function startService(env = {}, { inherit = false } = {}) {
   });
 }
 
+const ERROR_TAIL_CHARS = 4000;
+
+/** An exit code above 128 is how a shell (and tsx, which runs the service) reports a death by signal. */
+const signalOf = (code) => (code > 128 ? Object.keys(osConstants.signals).find((name) => osConstants.signals[name] === code - 128) : undefined);
+
+/**
+ * One line on why the service stopped: its exit code, the signal that ended it, and the last error it reported
+ * (an uncaught error's message; its other error output is the request log).
+ */
+export function describeServiceExit(code, signal, errorTail = '') {
+  const killedBy = signal ?? signalOf(code);
+  const how = [code !== null && `exit code ${code}`, killedBy && `killed by ${killedBy}`].filter(Boolean).join(', ');
+  const error = errorTail
+    .split('\n')
+    .map((line) => line.trim())
+    .findLast((line) => /^([A-Z]\w*)?(Error|Exception)\b/.test(line));
+  return `The local service stopped (${how})${error ? `: ${error}` : '.'}`;
+}
+
+/**
+ * Calls `onStop(message, exitCode)` when the service stops other than through stopService. The exit code is the
+ * service's own (1 when it exited with 0), or 128 + the number of the signal that ended it.
+ */
+export function onServiceStop(child, onStop) {
+  child.once('exit', (code, signal) => {
+    if (child.stopping) return;
+    const exitCode = signal ? 128 + (osConstants.signals[signal] ?? 0) : code || 1;
+    onStop(describeServiceExit(code, signal, child.errorTail), exitCode);
+  });
+}
+
 export function stopService(child) {
+  child.stopping = true;
   return new Promise((resolve) => {
     if (child.exitCode !== null) return resolve();
     child.once('exit', () => resolve());

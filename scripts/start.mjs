@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
-import { projectRoot, startService, stopService } from './serviceProcess.mjs';
+import { onServiceStop, projectRoot, startService, stopService } from './serviceProcess.mjs';
 
 function newestChange(entry) {
   const stat = statSync(entry);
@@ -33,4 +33,7 @@ try {
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => void stopService(child).then(() => process.exit(0)));
 }
-child.on('exit', (code) => process.exit(code ?? 0));
+onServiceStop(child, (message, exitCode) => {
+  console.error(message);
+  process.exit(exitCode);
+});

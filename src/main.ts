@@ -11,7 +11,8 @@ import { preloadFeedback } from './platform/feedback';
 import { installKeyboardActivation } from './platform/keyboard';
 import { watchStylesheetFailures } from './platform/lazyCode';
 import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
-import { appPost, connectSession } from './http';
+import { appPost, connectSession, sessionReady } from './http';
+import { sendFirstCalls } from './pages/index/firstCalls';
 import { installHelpers } from './helpers';
 
 async function start(): Promise<void> {
@@ -26,10 +27,13 @@ async function start(): Promise<void> {
   connectSession(sessionPortOf(store, onLaunch(store)));
   // pages that need sign-in open the sign-in page while signed out
   connectSignInState(() => store.getters.hasLogin === true);
+  startNavigation();
+  // the home's first calls leave before the app renders; their answers wait for the home's pieces
+  await sessionReady();
+  sendFirstCalls(store.getters.hasLogin === true);
   const app = createApp(App);
   app.use(store, storeKey);
   installHelpers(app, store);
-  startNavigation();
   app.mount('#app');
   // only the browser scenarios' own build has this; everywhere else the branch is compiled out
   if (import.meta.env.VITE_E2E_HOOKS === '1') {

@@ -124,7 +124,8 @@ async function firstChartPaint(browser, url, storageState, runs, throttle) {
 
 export async function benchEquity(browser, url, { runs = Number(process.env.BENCH_RUNS ?? 5), throttle = 4, only = '' } = {}) {
   const storageState = await demoSession(browser, url);
-  if (!only || only === 'size') {
+  // the chart's own figure includes the size of its code, whose budget holds whatever the chart gains
+  if (!only || only === 'size' || only === 'chart') {
     const s = await sizes(browser, url, storageState);
     console.log(`\nEquity route beyond the entry page, gzip: JS ${kb(s.js)}, CSS ${kb(s.css)}; chart code ${kb(s.chart)} (target <= 180 KB)`);
     console.log(`  ${s.beyond.length} files: ${s.beyond.join(', ')}`);

@@ -15,6 +15,9 @@ const HOME_CARDS = '[data-route="pages/index/index"] .car-card';
 const HOME_READY = `${HOME_CARDS}, [data-route="pages/index/index"] .empty-list`;
 /** Time for paints after the screen is ready to report themselves. */
 const SETTLE_MS = 1500;
+/** Targets against the starter's largest paint: the home's own largest paint, and its cars on screen. */
+const LCP_TARGET = 0.9;
+const CARDS_TARGET = 1.0;
 
 /** BENCH_STARTER_DIR, else `shared/anchors/vant-starter` beside the checkout (or beside its parent, for worktrees). */
 export function starterDir() {
@@ -118,7 +121,8 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 export function reportFirstScreens({ app, starter, runs, starterDir: dir }) {
-  const against = (value, reference) => (starter ? ` against the starter's ${ms(reference)}, ${(value / reference).toFixed(2)}x (target <= 1.00x)` : '');
+  const against = (value, reference, target) =>
+    starter ? ` against the starter's ${ms(reference)}, ${(value / reference).toFixed(2)}x (target <= ${target.toFixed(2)}x${value / reference > target ? ', missed' : ''})` : '';
   console.log(`\nFirst screen, ${LOADS} cold loads each, alternating, 390x844, ${THROTTLE}x CPU (medians):`);
   if (!starter) console.log('  (the starter is missing: set BENCH_STARTER_DIR or put shared/anchors/vant-starter beside the checkout)');
   else console.log(`  starter: ${dir}`);
@@ -126,8 +130,8 @@ export function reportFirstScreens({ app, starter, runs, starterDir: dir }) {
   console.log(`  CSS gzip: app ${kb(app.css)}${starter ? `, starter ${kb(starter.css)}` : ''}`);
   console.log(`  JS and CSS as sent (brotli): app ${kb(app.wire)}${starter ? `, starter ${kb(starter.wire)}` : ''}`);
   console.log(`  first contentful paint: app ${ms(app.fcp)}${starter ? `, starter ${ms(starter.fcp)}` : ''}`);
-  console.log(`  home largest contentful paint: ${ms(app.lcp)}${against(app.lcp, starter?.lcp)}`);
-  console.log(`  home cars shown: ${ms(app.cards)}${against(app.cards, starter?.lcp)}`);
+  console.log(`  home largest contentful paint: ${ms(app.lcp)}${against(app.lcp, starter?.lcp, LCP_TARGET)}`);
+  console.log(`  home cars shown: ${ms(app.cards)}${against(app.cards, starter?.lcp, CARDS_TARGET)}`);
   const series = (key) => runs.app.map((run) => run[key].toFixed(0)).join(', ');
   console.log(`  app loads: lcp [${series('lcp')}], cars [${series('cards')}]`);
   if (starter) console.log(`  starter loads: lcp [${runs.starter.map((run) => run.lcp.toFixed(0)).join(', ')}]`);

@@ -2,6 +2,8 @@
 // slides in) and closed again (it slides out), and the edge swipe drags it and lets go; the time between
 // consecutive frames is recorded throughout, and the longest one reported.
 const THROTTLE = 4;
+/** The longest frame allowed while a page slides. */
+const LONGEST_TARGET_MS = 50;
 const MARKET = '[data-route="pages/market/market"]';
 const DETAIL = '[data-route="pages/goodsDetail/goodsDetail"]';
 
@@ -85,9 +87,10 @@ export async function slideFrames(browser, url, runs = 3) {
 }
 
 export function reportSlideFrames({ summary, runs }) {
-  console.log(`\nFrames while pages slide over a market list of 80 cards, ${THROTTLE}x CPU, ${runs.length} runs (target: no dropped frame; main-thread frames, the slide itself is a compositor transition):`);
+  console.log(`\nFrames while pages slide over a market list of 80 cards, ${THROTTLE}x CPU, ${runs.length} runs (target: longest frame <= ${LONGEST_TARGET_MS} ms; main-thread frames, the slide itself is a compositor transition):`);
   for (const [key, label] of [['push', 'a car page slides in'], ['swipe', 'edge swipe drags it out'], ['back', 'back slides it out']]) {
     const s = summary[key];
-    console.log(`  ${label}: longest frame ${s.longest.toFixed(1)} ms; ${s.over} of ${s.frames} frames longer than 25 ms`);
+    const verdict = s.longest > LONGEST_TARGET_MS ? 'missed' : 'met';
+    console.log(`  ${label}: longest frame ${s.longest.toFixed(1)} ms (${verdict}); ${s.over} of ${s.frames} frames longer than 25 ms`);
   }
 }

@@ -47,7 +47,8 @@ export const LAYERS = {
   // the pages' lazily loaded code: only the page host reads it
   pageModules: { rooms: ['pages', 'components/placeholderPage'], packages: ['vue'], readBy: ['components/pageHost'] },
   App: { rooms: ['components', 'composables', 'platform'], packages: ['vue'] },
-  main: { rooms: ['App', 'helpers', 'http', 'platform', 'store', 'styles'], packages: ['vue'] },
+  // and the entry page's first calls, which leave before the app mounts
+  main: { rooms: ['App', 'helpers', 'http', 'platform', 'store', 'styles', 'pages/index'], packages: ['vue'] },
   env: { rooms: [], packages: ['vue'] },
 };
 

@@ -174,6 +174,12 @@ function notReadyYet(): Promise<void> | undefined {
   return now;
 }
 
+/** Settles once calls can leave: a call made after it goes out in the same turn as the code that made it. */
+export async function sessionReady(): Promise<void> {
+  const waiting = notReadyYet();
+  if (waiting) await waiting;
+}
+
 /** How many times one call may be sent again after a session code (a stale token, then a refresh). */
 const MAX_RESENDS = 2;
 

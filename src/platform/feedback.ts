@@ -49,15 +49,18 @@ function withVant(show: (v: Vant) => void, dropped: () => void = () => {}): void
 const PRELOAD_AFTER_MS = 3000;
 
 /**
- * Fetches the toast and dialog code at the user's first touch (what they do next may want a toast) or a few
- * seconds after start-up, whichever comes first: never in the way of the first screen.
+ * Fetches the toast and dialog code at the user's first touch or scroll (what they do next may want a toast) or
+ * a few seconds after start-up, whichever comes first: never in the way of the first screen. Its styles make the
+ * browser work out the style of the whole document again: a scroll comes before the tap that slides a page in.
  */
 export function preloadFeedback(): void {
   const load = () => {
     window.removeEventListener('pointerdown', load, true);
+    window.removeEventListener('scroll', load, true);
     loadFeedback().catch(() => undefined); // tried again by the first feedback shown
   };
   window.addEventListener('pointerdown', load, { capture: true, passive: true });
+  window.addEventListener('scroll', load, { capture: true, passive: true });
   setTimeout(() => (window.requestIdleCallback ?? ((run: () => void) => run()))(load), PRELOAD_AFTER_MS);
 }
 

@@ -8,7 +8,10 @@ import { installHelpers } from '@/helpers';
 import { storeKey } from '@/store';
 import { freshApp } from './appStore';
 
-export function mountInPage(component: Component, { route = 'pages/test/test', query = {} as Record<string, string>, storage = {} } = {}) {
+export function mountInPage(
+  component: Component,
+  { route = 'pages/test/test', query = {} as Record<string, string>, storage = {}, settled = ref(true) } = {},
+) {
   const store = freshApp(storage);
   const hooks = createHooks();
   const context = {
@@ -16,6 +19,7 @@ export function mountInPage(component: Component, { route = 'pages/test/test', q
     active: ref(true),
     hooks,
     scrollTo: vi.fn<(top: number) => void>(),
+    settled,
   };
   const wrapper = mount(component, {
     attachTo: document.body,
@@ -27,7 +31,7 @@ export function mountInPage(component: Component, { route = 'pages/test/test', q
   const fire = (hook: PageHook) => {
     for (const fn of [...hooks[hook]]) fn();
   };
-  return { wrapper, store, hooks, fire, active: context.active, scrollTo: context.scrollTo };
+  return { wrapper, store, hooks, fire, active: context.active, scrollTo: context.scrollTo, settled };
 }
 
 /** Lets pending answers and the renders they cause through. */

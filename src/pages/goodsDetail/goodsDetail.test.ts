@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, ref } from 'vue';
+import GoodsDetailBody from '@/components/goodsDetailBody/goodsDetailBody.vue';
 import GoodsDetail from './goodsDetail.vue';
 import BuyGoodsDetail from '../buyGoodsDetail/buyGoodsDetail.vue';
 import type { GoodsInfo } from '@/api/goods';
@@ -49,9 +51,10 @@ function open({
   info = ok(detail()) as unknown,
   like = (() => ok({ is_like: 1 })) as () => unknown,
   signedIn = true,
+  settled = ref(true),
 } = {}) {
   const service = fakeService({ 'shop/goods/info': info, 'shop/goods/like': like, 'shop/goods/seekInfo': ok({}), 'shop/goods/salesList': ok([]) });
-  const mounted = mountInPage(page, { route: 'pages/goodsDetail/goodsDetail', query, storage: signedIn ? { token: 'tk' } : {} });
+  const mounted = mountInPage(page, { route: 'pages/goodsDetail/goodsDetail', query, storage: signedIn ? { token: 'tk' } : {}, settled });
   wrapper = mounted.wrapper;
   return { ...mounted, service };
 }
@@ -78,8 +81,31 @@ describe('detail pages', () => {
     expect([video.attributes('src'), video.attributes('poster')]).toEqual(['/media/video/5.mp4', '/media/car/5.svg']);
     expect(['controls', 'playsinline', 'webkit-playsinline'].every((a) => video.attributes(a) !== undefined)).toBe(true);
     expect(text('.goods-info__title')).toBe('商品详情');
-    expect(wrapper!.find('.ql-container.ql-snow > .ql-editor').html()).toContain('<p class="ql-align-center">好车<img src="/a.png" alt=""></p>');
+    await vi.waitFor(() => expect(wrapper!.find('.ql-container.ql-snow > .ql-editor').html()).toContain('<p class="ql-align-center">好车<img src="/a.png" alt=""></p>'));
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
+  });
+
+  it('while the page slides in, shows the description only after the slide', async () => {
+    const settled = ref(false);
+    open({ settled });
+    await flushPromises();
+    expect(text('.goods-info__name')).toBe('奥德远航 2026款');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(wrapper!.find('.ql-editor').text()).toBe('');
+    settled.value = true;
+    await vi.waitFor(() => expect(wrapper!.find('.ql-editor').text()).toBe('好车'));
+  });
+
+  it.each([
+    [['/a.png'], false, false, ['/a.png']],
+    [['/a.png', '/b.png'], false, false, ['/a.png']],
+    [['/a.png', '/b.png'], true, true, ['/a.png', '/b.png']],
+  ])('pictures %j, settled %s: carousel %s, drawn %j', async (images, isSettled, carousel, drawn) => {
+    const body = defineComponent(() => () => h(GoodsDetailBody, { goodsInfo: detail(), imageList: images }));
+    wrapper = mountInPage(body, { settled: ref(isSettled) }).wrapper;
+    await flushPromises();
+    expect(wrapper.find('.van-swipe').exists()).toBe(carousel);
+    expect(wrapper.findAll('.goods-swipe__image').map((img) => img.attributes('src'))).toEqual(drawn);
   });
 
   it.each([

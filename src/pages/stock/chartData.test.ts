@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildChartData, chartTextAlternative } from './chartData';
-import { lineChartOption, visibleWindow } from './components/lineChart/chartOption';
+import { lineChartOption, shortNumber, tooltipValue, visibleWindow } from './components/lineChart/chartOption';
 
 describe('trend chart data', () => {
   it('takes month and day, prices and values in yuan, share counts as they are, in series order', () => {
@@ -56,7 +56,44 @@ describe('chart settings', () => {
       expect(zoom).not.toHaveProperty('start');
       expect(zoom).not.toHaveProperty('end');
     }
-    expect(option.yAxis).toMatchObject({ splitNumber: 5, splitLine: { lineStyle: { type: [2, 2] } } });
+    expect(option.yAxis[0]).toMatchObject({ splitNumber: 5, splitLine: { lineStyle: { type: [2, 2] } } });
     expect(option.xAxis.splitLine.show).toBe(false);
+  });
+
+  it('draws the price against an axis of its own, fitted to the prices, and the totals against theirs', () => {
+    const data = buildChartData({
+      sp: [{ day: '2026-06-23', price: 108 }, { day: '2026-06-24', price: 107 }],
+      sm: [{ money: { total_money: 927863875 } }, { money: { total_money: 927863875 } }],
+      st: [{ stock: { stock_num: 8671625 } }, { stock: { stock_num: 8671625 } }],
+    } as never);
+    const option = lineChartOption(data, 5);
+    const axisOf = Object.fromEntries(option.series.map((s) => [s.name, option.yAxis[s.yAxisIndex]]));
+    expect(axisOf['股价']).toMatchObject({ scale: true, position: 'right' });
+    expect(axisOf['总市值']).toBe(axisOf['总股值']);
+    expect(axisOf['总市值']).not.toBe(axisOf['股价']);
+    expect(axisOf['总市值']).not.toHaveProperty('scale');
+    // a touch shows every series' figure of that day
+    expect(option.tooltip).toMatchObject({ trigger: 'axis' });
+  });
+
+  it.each([
+    ['股价', 1.1, '1.10'],
+    ['总市值', 9278638.7, '9,278,638.70'],
+    ['总股值', 8671625, '8,671,625'],
+    ['总股值', undefined, '-'],
+  ])('under the finger %s %s reads %s', (series, value, text) => {
+    expect(tooltipValue(series, value)).toBe(text);
+  });
+
+  it.each([
+    [0, '0'],
+    [1.5, '1.5'],
+    [9999, '9999'],
+    [20000, '2万'],
+    [9278638.75, '927.86万'],
+    [120000000, '1.2亿'],
+    [-30000, '-3万'],
+  ])('the totals axis writes %d as %s', (value, text) => {
+    expect(shortNumber(value)).toBe(text);
   });
 });
