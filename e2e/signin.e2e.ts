@@ -84,6 +84,8 @@ test('the agreement links open their pages and leave the box as it was', async (
     await expect(page.locator('[data-route="pages/outLink/outLink"] iframe')).toHaveAttribute('src', address);
     await page.goBack();
     await expect(page).toHaveURL(/#\/pages\/login\/login$/);
+    // back destroys the web-link page once it has slid out, so the next link opens the only one
+    await expect(page.locator('[data-route="pages/outLink/outLink"]')).toHaveCount(0);
     await expect(screen.locator('.van-checkbox')).toHaveAttribute('aria-checked', 'false');
   }
 });

@@ -64,6 +64,16 @@ export function getStorage<T = unknown>(key: string): T | undefined {
   return parse(text) as T | undefined;
 }
 
+/** Whether anything is stored under the key, readable or not. */
+export function isStored(key: string): boolean {
+  if (native) return memory.has(key);
+  try {
+    return localStorage.getItem(key) !== null;
+  } catch {
+    return false;
+  }
+}
+
 export function setStorage(key: string, value: unknown): void {
   const text = JSON.stringify(value);
   if (native) {

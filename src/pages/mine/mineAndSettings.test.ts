@@ -178,8 +178,11 @@ describe('security screens', () => {
     ['an older value stored', { isPush: '1' }, false],
     ['another spelling stored', { isPush: 'Push' }, false],
     ['a stored value that is no text', { isPush: true }, false],
-    // unreadable counts as absent
-    ['an unreadable value', { isPush: 'raw:{{' }, true],
+    // a damaged store is something stored, so it is not "push"
+    ['an unreadable value', { isPush: 'raw:{{' }, false],
+    ['"noPush" stored as bare text', { isPush: 'raw:noPush' }, false],
+    ['an empty value', { isPush: '' }, false],
+    ['null', { isPush: null }, false],
   ])('the push switch opens with %s (%j): on %s', (_case, storage, on) => {
     wrapper = mountInPage(SetPush, { storage }).wrapper;
     expect(wrapper.find('.van-switch').classes().includes('van-switch--on')).toBe(on);

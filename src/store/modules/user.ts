@@ -8,7 +8,7 @@ import {
   STOROGE_TOKEN_KEY,
   STOROGE_USER_INFO,
 } from '@/config';
-import { getStorage, removeStorage, setStorage } from '@/platform/storage';
+import { getStorage, isStored, removeStorage, setStorage } from '@/platform/storage';
 import { replace, switchTab } from '@/platform/navigation';
 import { showTabBarRedDot } from '@/platform/feedback';
 import { updateUser, type TokenPair, type UserInfo } from '@/api/user';
@@ -48,8 +48,8 @@ export function initialUserState(): UserState {
     userInfo: userInfo && typeof userInfo === 'object' && !Array.isArray(userInfo) ? (userInfo as UserInfo) : {},
     ssid: storedText(SSID),
     appVersion: storedText(APP_VERSION),
-    // "push" only when nothing is stored: an older version's value or a damaged one is not "push"
-    isPush: isPush === undefined ? 'push' : typeof isPush === 'string' ? isPush : JSON.stringify(isPush),
+    // "push" only when nothing is stored: an older version's value or a damaged one, readable or not, is not "push"
+    isPush: !isStored(IS_PUSH) ? 'push' : typeof isPush === 'string' ? isPush : (JSON.stringify(isPush) ?? ''),
   };
 }
 
