@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { ENTRY_PATH } from './contract/envelope';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
 import { precompress } from './scripts/precompress.mjs';
@@ -48,7 +49,7 @@ export default defineConfig(({ command, mode }) => {
     server: {
       // the dev server talks to the local service for everything that is not the app itself
       proxy: {
-        '/index.php': `http://127.0.0.1:${servicePort}`,
+        [`/${ENTRY_PATH}`]: `http://127.0.0.1:${servicePort}`,
         '/media': `http://127.0.0.1:${servicePort}`,
         '/uploads': `http://127.0.0.1:${servicePort}`,
         '/web': `http://127.0.0.1:${servicePort}`,

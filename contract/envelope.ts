@@ -8,8 +8,14 @@ export interface Envelope<T = unknown> {
 
 export const CODE = {
   OK: 0,
-  /** input and business errors */
+  /** input and business errors; a quiz sheet with wrong answers, which may be corrected and handed in again */
   FAIL: -1,
+  /** the quiz is over for today, or its sheet is gone: the app leaves the quiz */
+  QUIZ_CLOSED: -2,
+  /** activation: the step still missing, in the order they are asked for (the quiz, the real name, Alipay) */
+  QUIZ_DUE: -3,
+  REAL_NAME_DUE: -4,
+  ALIPAY_DUE: -5,
   BAD_SIGN: -1001,
   STALE_TIMESTAMP: -1002,
   /** the session is no longer valid (unknown or missing token, signed out) */
@@ -19,5 +25,5 @@ export const CODE = {
   UNKNOWN_BRANCH: -1005,
 } as const;
 
-/** The entry script every call goes to, below the service root. */
+/** The entry script every call goes to, below the service root: signed GETs, and the upload's multipart POST. */
 export const ENTRY_PATH = 'index.php';

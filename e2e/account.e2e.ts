@@ -16,7 +16,7 @@ import {
   type Session,
 } from './fixtures';
 import { E2E_SMS_CODE } from './testSettings';
-import { QUESTION_BANK } from '../service/src/quiz';
+import { QUESTION_BANK } from '../service/src/areas/activation/quiz';
 import { SCENARIO_MEMBERS } from '../service/src/seed/account';
 
 const STEP_SCREENS = '[data-route="pages/oauthName/oauthName"], [data-route="pages/question/question"], [data-route="pages/bindAlipay/bindAlipay"]';

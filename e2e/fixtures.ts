@@ -3,7 +3,7 @@
 // straight from the service for scenarios that start signed in.
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { randomInt, randomUUID } from 'node:crypto';
-import { signAt, type Envelope } from '../contract';
+import { CODE, ENTRY_PATH, signAt, type Envelope } from '../contract';
 import { E2E_APPKEY, E2E_APPSECERT, E2E_SMS_CODE } from './testSettings';
 
 /** The demo member the service seeds (its password is the service's `DEMO_PASSWORD`). */
@@ -30,7 +30,7 @@ export async function scrollToBottom(scope: Locator): Promise<void> {
 export function countRequests(page: Page, branch: string): () => number {
   let count = 0;
   page.on('request', (request) => {
-    if (request.url().includes(`index.php?${branch}&`)) count++;
+    if (request.url().includes(`${ENTRY_PATH}?${branch}&`)) count++;
   });
   return () => count;
 }
@@ -42,7 +42,7 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
-const serviceEntry = (url: URL) => url.pathname.endsWith('/index.php');
+const serviceEntry = (url: URL) => url.pathname.endsWith(`/${ENTRY_PATH}`);
 const refuse = (route: Route) => route.abort();
 
 /** "Stopped": nothing answers the page until the service is restarted (by `restartService` or the returned call). */
@@ -63,7 +63,7 @@ export interface Session {
 export async function callService(branch: string, params: Record<string, string> = {}, base = process.env.E2E_BASE_URL): Promise<Envelope> {
   const { timestamp, sign } = signAt({ appKey: E2E_APPKEY, appSecret: E2E_APPSECERT }, Date.now());
   const query = new URLSearchParams({ ...params, timestamp: String(timestamp), sign }).toString();
-  const response = await fetch(`${base}index.php?${branch}&${query}`);
+  const response = await fetch(`${base}${ENTRY_PATH}?${branch}&${query}`);
   return (await response.json()) as Envelope;
 }
 
@@ -75,9 +75,9 @@ export function freshPhone(): string {
 /** Signs a fresh phone in on the service at `base`; `ssid` is the device id the session belongs to. */
 export async function signInThroughService(phone = freshPhone(), base = process.env.E2E_BASE_URL, ssid = `e2e-${phone}`): Promise<Session> {
   const sent = await callService('shop/user/sendSms', { phone, ssid }, base);
-  if (sent.code !== 0) throw new Error(`sendSms: ${sent.msg}`);
+  if (sent.code !== CODE.OK) throw new Error(`sendSms: ${sent.msg}`);
   const login = await callService('shop/user/loginSms', { phone, code: E2E_SMS_CODE, ssid, version: '1.3.2' }, base);
-  if (login.code !== 0) throw new Error(`loginSms: ${login.msg}`);
+  if (login.code !== CODE.OK) throw new Error(`loginSms: ${login.msg}`);
   const data = login.data as { token: string; refresh_token: string };
   return { phone, token: data.token, refresh_token: data.refresh_token };
 }
@@ -85,7 +85,7 @@ export async function signInThroughService(phone = freshPhone(), base = process.
 /** Signs a member in on the service by password, on a device of its own, so that no other scenario's session is replaced. */
 export async function signInWithPassword(phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<Session> {
   const login = await callService('shop/user/loginPhone', { phone, password, ssid: `e2e-${phone}-${randomUUID()}`, version: '1.3.2' });
-  if (login.code !== 0) throw new Error(`loginPhone ${phone}: ${login.msg}`);
+  if (login.code !== CODE.OK) throw new Error(`loginPhone ${phone}: ${login.msg}`);
   const data = login.data as { token: string; refresh_token: string };
   return { phone, token: data.token, refresh_token: data.refresh_token };
 }

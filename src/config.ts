@@ -1,4 +1,5 @@
 // App-wide settings. Build-time values come from VITE_* variables (defaults in .env work with the local service).
+import { ENTRY_PATH } from '../contract';
 
 const env = import.meta.env;
 
@@ -11,7 +12,7 @@ function ownRoot(): string {
 /** Root address of the service host, ending in "/". */
 export const SERVICE_ROOT: string = env.VITE_SERVICE_ROOT || ownRoot();
 /** The service's single entry script; every call goes here with its branch first in the query string. */
-export const SERVICE_ENTRY: string = SERVICE_ROOT + 'index.php';
+export const SERVICE_ENTRY: string = SERVICE_ROOT + ENTRY_PATH;
 export const AGREEMENT_URL: string = env.VITE_AGREEMENT_URL || SERVICE_ROOT + 'web/agreement.html';
 export const PRIVACY_URL: string = env.VITE_PRIVACY_URL || SERVICE_ROOT + 'web/privacy.html';
 export const REGISTER_URL: string = SERVICE_ROOT + '?webapp/reg/';

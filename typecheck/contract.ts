@@ -1,7 +1,8 @@
 // Checked by `npm run typecheck`, never run: each @ts-expect-error line must be an error, so a field renamed
 // on one side of the wire, or a branch the contract lacks, fails the type check.
-import type { Branches } from '../service/src/dispatch';
-import { ok } from '../service/src/envelope';
+import { CODE } from '../contract';
+import type { Branches } from '../service/src/server/dispatch';
+import { ok } from '../service/src/server/envelope';
 import { sendSms, userLogin } from '../src/api/user';
 import { getGoodsInfo } from '../src/api/goods';
 
@@ -13,14 +14,14 @@ export async function appSide(): Promise<void> {
   void sendSms({ phone: '13800138000' });
 
   const res = await userLogin({ phone: '13800138000', code: '123456' });
-  if (res.code === 0) {
+  if (res.code === CODE.OK) {
     void res.data.refresh_token;
     // @ts-expect-error the answer has no such field
     void res.data.refreshToken;
   }
   const info = await getGoodsInfo({ goods_id: 1 });
   // @ts-expect-error the answer has no such field
-  if (info.code === 0) void info.data.goods_title;
+  if (info.code === CODE.OK) void info.data.goods_title;
 }
 
 export const serviceSide: Branches = {

@@ -1,35 +1,43 @@
+// The local service, built: the server's plumbing (logging, errors, headers, static files), the entry script
+// that checks the signature and the token and hands each call to its branch, and the rooms wired to it.
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import multipart from '@fastify/multipart';
-import { Accounts } from './accounts';
-import { serializeAnswer } from './answerCache';
-import { accountBranches } from './areas/account';
-import { clientAddress } from './clientAddress';
-import { clientErrorHandler } from './clientErrors';
-import { collectiblesBranches } from './areas/collectibles';
-import { goodsBranches } from './areas/goods';
-import { moneyBranches, readMoneySettings } from './areas/money';
-import { notesBranches } from './areas/notes';
-import { orderBranches } from './areas/order';
-import { stockBranches } from './areas/stock';
-import { userBranches } from './areas/user';
-import { openDatabase } from './db';
-import { requestOrigin, type Branch, type SignedInCall } from './dispatch';
-import { CODE, MSG, ServiceError, failure, type Envelope } from './envelope';
-import { defaultLogStream } from './logStream';
-import { registerMedia } from './media';
-import { registerPages } from './pages';
-import { registerPayPages } from './payPage';
-import { loggingOptions, logRequests, smsOutbox as defaultSmsOutbox } from './logging';
-import { parseCall, verifySignature } from './protocol';
+import { ENTRY_PATH } from '../../contract';
+import { Account } from './areas/account/account';
+import { accountBranches } from './areas/account/branches';
+import { Activation } from './areas/activation/activation';
+import { activationBranches } from './areas/activation/branches';
+import { catalogueBranches } from './areas/catalogue/branches';
+import { collectiblesBranches } from './areas/collectibles/branches';
+import { collectibleShelf } from './areas/collectibles/collectibles';
+import { enquiryBranches } from './areas/enquiries/branches';
+import { moneyBranches } from './areas/money/branches';
+import { readMoneySettings } from './areas/money/money';
+import { registerPayPages } from './areas/money/payPage';
+import { registerArticlePages } from './areas/notes/articlePage';
+import { notesBranches } from './areas/notes/branches';
+import { signInBranches } from './areas/signIn/branches';
+import { REGISTER_QUERY, registerPage, registerSignUpRoutes } from './areas/signIn/registerPage';
+import { SignIn } from './areas/signIn/signIn';
+import { stockBranches } from './areas/stock/branches';
+import { registerUploads } from './areas/uploads/branches';
+import { registerMedia } from './media/routes';
+import { openDatabase } from './schema';
 import { seedIfEmpty } from './seed';
-import { Sessions } from './sessions';
-import { readSettings, type Settings } from './settings';
-import { SmsCodes, type SmsOutbox } from './sms';
-import { checkDataOutsideServed, registerStaticFiles } from './staticFiles';
-import { UPLOAD_NAME, receiveUpload } from './upload';
-import { Members } from './members';
+import { clientAddress } from './server/clientAddress';
+import { clientErrorHandler } from './server/clientErrors';
+import { branchTable, requestOrigin, type SignedInCall } from './server/dispatch';
+import { CODE, MSG, ServiceError, failure, type Envelope } from './server/envelope';
+import { defaultLogStream } from './server/logStream';
+import { loggingOptions, logRequests, smsOutbox as defaultSmsOutbox, type SmsOutbox } from './server/logging';
+import { parseCall, verifySignature } from './server/protocol';
+import { serializeReply } from './server/replyCache';
+import { readSettings, type Settings } from './server/settings';
+import { checkDataOutsideServed, registerStaticFiles } from './server/staticFiles';
+import { Sessions } from './shared/sessions';
+import { SmsCodes } from './shared/sms';
+import { registerSitePages } from './web/pages';
 
 export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>> {
   /** the clock, milliseconds since 1970 (tests move it) */
@@ -40,14 +48,14 @@ export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>>
   smsOutbox?: SmsOutbox;
 }
 
-const UPLOAD_BRANCH = 'shop/uploadImg';
-
 function defined<T extends object>(options: T): Partial<T> {
   return Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
+const ENTRY = `/${ENTRY_PATH}`;
+
 /** Envelopes answer everything under these paths, with HTTP 200 whatever happened. */
-const isEnvelopePath = (url: string) => url.startsWith('/index.php') || url.startsWith('/web/reg/');
+const isEnvelopePath = (url: string) => url.startsWith(ENTRY) || url.startsWith('/web/reg/');
 
 /** The local service: built, not listening. */
 export function buildService(options: ServiceOptions = {}): FastifyInstance {
@@ -82,19 +90,25 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox, limits: smsLimits },
     nowSeconds,
   );
-  const accounts = new Accounts(db, sessions, sms, nowSeconds);
+  const signIn = new SignIn(db, sessions, sms, nowSeconds);
   const money = readMoneySettings(settings.production);
-  const branches = new Map<string, Branch>(
-    Object.entries({ ...userBranches(accounts, sessions), ...goodsBranches(db), ...notesBranches(db), ...collectiblesBranches(db), ...orderBranches(db) }),
+  // every branch of the entry script, one room at a time
+  const branches = branchTable(
+    signInBranches(signIn, sessions),
+    accountBranches(new Account(db, sms, sessions, nowSeconds)),
+    activationBranches(new Activation(db, nowSeconds)),
+    catalogueBranches(db, collectibleShelf(db)),
+    enquiryBranches(db),
+    collectiblesBranches(db),
+    moneyBranches(db, money),
+    stockBranches(db),
+    notesBranches(db),
   );
-  for (const [name, branch] of Object.entries(accountBranches(new Members(db, sms, sessions, nowSeconds)))) branches.set(name, branch);
-  for (const [name, branch] of Object.entries({ ...moneyBranches(db, money), ...stockBranches(db) })) branches.set(name, branch);
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
-  const uploadsDir = path.join(settings.dataDir, 'uploads');
 
   // Fastify's type says text, but it writes bytes from the serializer as they are
-  app.setReplySerializer(serializeAnswer as (payload: unknown) => string);
+  app.setReplySerializer(serializeReply as (payload: unknown) => string);
   logRequests(app, isEnvelopePath);
   registerStaticFiles(app, settings.distDir);
 
@@ -128,7 +142,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
 
   // not an async function: most branches answer at once, and a promise for each request adds up; Fastify sends
   // a returned envelope (or awaits a returned promise) and passes a thrown failure to the error handler
-  app.get('/index.php', (req): Envelope | Promise<Envelope> => {
+  app.get(ENTRY, (req): Envelope | Promise<Envelope> => {
     const { branch, params } = parseCall(req.raw.url ?? '');
     verifySignature({ timestamp: params.raw('timestamp'), sign: params.raw('sign') }, keys, nowSeconds());
     const entry = branches.get(branch);
@@ -139,28 +153,15 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     return entry.auth === 'required' ? entry.handle(call as SignedInCall) : entry.handle(call);
   });
 
-  // the multipart parser, and the clean-up it runs after every request, belong to the upload route alone
-  app.register(async (uploads) => {
-    await uploads.register(multipart);
-    uploads.post('/index.php', async (req): Promise<Envelope> => {
-      const { branch } = parseCall(req.raw.url ?? '');
-      if (branch !== UPLOAD_BRANCH) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
-      return receiveUpload(
-        req,
-        { app: uploads, db, sessions, uploadsDir, maxBytes: settings.uploadMaxBytes, keys, nowSeconds },
-        origin(req),
-      );
-    });
-  });
-
-  app.get<{ Params: { file: string } }>('/uploads/:file', async (req, reply) => {
-    if (!UPLOAD_NAME.test(req.params.file)) return reply.callNotFound();
-    reply.header('content-security-policy', "default-src 'none'");
-    return reply.sendFile(req.params.file, uploadsDir);
-  });
-
+  registerUploads(
+    app,
+    { db, sessions, uploadsDir: path.join(settings.dataDir, 'uploads'), maxBytes: settings.uploadMaxBytes, keys, nowSeconds },
+    origin,
+  );
   registerMedia(app, db);
-  registerPages(app, { db, accounts, distDir: settings.distDir });
+  registerSitePages(app, { distDir: settings.distDir, queryPages: { [REGISTER_QUERY]: registerPage } });
+  registerSignUpRoutes(app, signIn);
+  registerArticlePages(app, db);
   registerPayPages(app, db, money, nowSeconds);
   return app;
 }

@@ -1,7 +1,8 @@
+// `npm run service` / `npm start`: reads the settings, builds the service and listens; stops cleanly on a signal.
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
-import { readSettings, type Settings } from './settings';
+import { readSettings, type Settings } from './server/settings';
 
 function startFailed(err: unknown): never {
   console.error(`The local service could not start: ${err instanceof Error ? err.message : String(err)}`);

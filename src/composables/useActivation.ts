@@ -6,7 +6,7 @@
 import { useStore } from '@/store';
 import type { FormInstance } from 'vant';
 import { activeUser } from '@/api/user';
-import { isNoAnswer, type CallResult, type NoAnswer } from '@/api/result';
+import { CODE, isNoAnswer, type CallResult, type NoAnswer } from '@/api/result';
 import { toast } from '@/platform/feedback';
 import type { RouteName } from '@/routes';
 import { replace } from '@/platform/navigation';
@@ -14,10 +14,11 @@ import { toastFailure } from './toastFailure';
 import { useDelayedBack } from './useDelayedBack';
 import { keepHeld } from './useSubmit';
 
+/** The screen of each step the service names as still missing. */
 export const STEP_ROUTES: Readonly<Record<number, RouteName>> = {
-  [-3]: 'pages/question/question',
-  [-4]: 'pages/oauthName/oauthName',
-  [-5]: 'pages/bindAlipay/bindAlipay',
+  [CODE.QUIZ_DUE]: 'pages/question/question',
+  [CODE.REAL_NAME_DUE]: 'pages/oauthName/oauthName',
+  [CODE.ALIPAY_DUE]: 'pages/bindAlipay/bindAlipay',
 };
 
 export type ActivationOutcome =
@@ -30,8 +31,8 @@ export type ActivationOutcome =
 export function activationOutcome(res: CallResult<unknown>, failedText: string): ActivationOutcome {
   if (isNoAnswer(res)) return { kind: 'none' };
   const msg = typeof res.msg === 'string' ? res.msg.trim() : '';
-  if (res.code === 0) return { kind: 'active', text: msg || '操作成功' };
-  if (res.code === -1 || res.code === -2) return { kind: 'failed', text: msg || failedText };
+  if (res.code === CODE.OK) return { kind: 'active', text: msg || '操作成功' };
+  if (res.code === CODE.FAIL || res.code === CODE.QUIZ_CLOSED) return { kind: 'failed', text: msg || failedText };
   const route = STEP_ROUTES[res.code];
   return route ? { kind: 'step', route } : { kind: 'none' };
 }
@@ -76,7 +77,7 @@ export function useActivation(failedText: string) {
     }
     const res = await send();
     if (isNoAnswer(res)) return res;
-    if (res.code !== 0) {
+    if (res.code !== CODE.OK) {
       toastFailure(res);
       return undefined;
     }

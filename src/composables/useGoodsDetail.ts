@@ -1,5 +1,6 @@
 // A catalogue entry's page record: loaded once when the page opens and kept for the page's lifetime. Until it
 // arrives (or when it never does) the page shows an empty record of the same car.
+import { CODE } from '@/api/result';
 import { ref } from 'vue';
 import { getGoodsInfo, type GoodsInfo } from '@/api/goods';
 
@@ -13,7 +14,7 @@ export function useGoodsDetail(goods_id: string) {
   const imageList = ref<string[]>([]);
 
   void getGoodsInfo({ goods_id }).then((res) => {
-    if (res.code !== 0 || !res.data) return;
+    if (res.code !== CODE.OK || !res.data) return;
     goodsInfo.value = res.data;
     imageList.value.push(res.data.cover);
   });

@@ -1,5 +1,6 @@
 // The favourite control of both detail pages' bars. The service switches the favourite itself and answers with
 // the new state, which goes into the page's record; lists of favourites open beneath hear about it.
+import { CODE } from '@/api/result';
 import { computed } from 'vue';
 import { useStore } from '@/store';
 import { likeGoods, type GoodsInfo } from '@/api/goods';
@@ -23,7 +24,7 @@ export function useLikeGoods(goods: () => GoodsInfo) {
     const record = goods();
     const wasLiked = Number(record.is_like) === 1;
     const res = await likeGoods({ goods_id: record.goods_id });
-    if (res.code !== 0) {
+    if (res.code !== CODE.OK) {
       toastFailure(res);
       return res;
     }

@@ -5,6 +5,7 @@
 //
 // One page is out at a time: a bottom reach while a page is on its way asks nothing, so pages cannot land out
 // of order. A new query (reload, reset) does not wait: it replaces the one in flight, whose answer is dropped.
+import { CODE } from '@/api/result';
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { CallResult } from '@/api/types';
 import type { PagedList } from '@/api/types';
@@ -68,7 +69,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<CallResult<
     if (mine !== generation) return;
     loading.value = false;
     inFlight = null;
-    if (res?.code !== 0) {
+    if (res?.code !== CODE.OK) {
       failed.value = true;
       return;
     }

@@ -2,7 +2,7 @@
 // code, and then stays locked for a minute, counting down the seconds.
 import { computed, onScopeDispose, ref } from 'vue';
 import type { CallResult } from '@/api/types';
-import { isNoAnswer } from '@/api/result';
+import { CODE, isNoAnswer } from '@/api/result';
 import { toast } from '@/platform/feedback';
 import { isPhoneNumber } from '@/rules/signInRules';
 import { NETWORK_FAILURE } from './useSubmit';
@@ -52,7 +52,7 @@ export function useSendCodeCountdown() {
       return;
     }
     void request().then((res) => {
-      if (res.code === 0) toast('短信已发送，请注意查看!');
+      if (res.code === CODE.OK) toast('短信已发送，请注意查看!');
       else if (isNoAnswer(res)) toast(NETWORK_FAILURE);
     });
     start();

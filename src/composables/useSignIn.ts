@@ -1,6 +1,7 @@
 // What both sign-in screens do once their form is valid: send it with the device id and the app version, hand
 // the tokens to the session store, have the user record fetched and go on a second later: to the member page
 // that sent the member to sign in, in the sign-in pages' place, else back to the screen that opened them.
+import { CODE } from '@/api/result';
 import { useStore } from '@/store';
 import type { CallResult } from '@/api/types';
 import type { TokenPair } from '@/api/user';
@@ -29,7 +30,7 @@ export function useSignIn() {
     call: (params: F & DeviceFields) => Promise<CallResult<TokenPair>>,
   ): Promise<typeof keepHeld | CallResult<TokenPair>> {
     const res = await call({ ...form, ssid: deviceId(form.phone), version: store.getters.appVersion });
-    if (res.code !== 0) {
+    if (res.code !== CODE.OK) {
       toastFailure(res);
       return res; // no answer: the submission guard says so
     }

@@ -13,7 +13,7 @@
 //   const { submitting, submit } = useSubmit(async () => {
 //     try { await form.value?.validate(); } catch { return; }   // messages show under the fields
 //     const res = await saveThing({ ...model });
-//     if (res.code !== 0) {
+//     if (res.code !== CODE.OK) {
 //       toastFailure(res, '保存失败');                          // nothing for a call that got no answer
 //       return res;                                            // released; no answer: the guard's toast
 //     }

@@ -1,8 +1,8 @@
 // Demo members of the account screens: the demo member's team and activation, a member who is not yet active,
 // and the members the browser scenarios of these screens change (13800138011 to 13800138019).
-import type { DB } from '../db';
-import { idCardCheckDigit } from '../idCard';
-import { createUser } from '../users';
+import type { DB } from '../schema';
+import { idCardCheckDigit } from '../areas/activation/idCard';
+import { createUser } from '../shared/users';
 
 const DAY = 86400;
 

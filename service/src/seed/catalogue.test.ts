@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brandLogo, carPicture, seriesPicture } from '../svg';
+import { brandLogo, carPicture, seriesPicture } from '../media/svg';
 import { BRANDS, cars } from './catalogue';
 
 const all = cars();

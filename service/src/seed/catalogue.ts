@@ -1,6 +1,5 @@
-import type { Body } from '../svg';
-
 // Demo catalogue: invented makers, their series and trims. Prices are in cents.
+import type { Body } from '../media/svg';
 
 export const GROUP_NEW_CARS = 1;
 export const GROUP_BOUTIQUE = 2;

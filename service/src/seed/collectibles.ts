@@ -1,9 +1,10 @@
 // Demo collectibles: the items, the demo member's holdings, offers, pre-buys and trades (several pages of
 // each), and the members 13800138030 to 13800138039 whose holdings the browser scenarios change.
-import type { DB } from '../db';
-import { MOTIFS, type Motif } from '../collectibleSvg';
+import type { DB } from '../schema';
+import { MOTIFS, type Motif } from '../media/collectibleSvg';
 import { COLLECTIBLE_FIRST_ID } from '../schema/collectibles';
-import { createUser, findUserByPhone } from '../users';
+import { chinaDay } from '../shared/time';
+import { createUser, findUserByPhone } from '../shared/users';
 
 const DAY = 86400;
 
@@ -85,9 +86,7 @@ interface Holding {
 }
 
 function tradeNo(at: number, seq: number): string {
-  const d = new Date((at + 8 * 3600) * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `TR${d.getUTCFullYear()}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}${String(seq).padStart(6, '0')}`;
+  return `TR${chinaDay(at).replace(/-/g, '')}${String(seq).padStart(6, '0')}`;
 }
 
 export function seedCollectibles(db: DB, { demoId, now }: { demoId: number; now: number }): void {

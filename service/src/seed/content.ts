@@ -1,6 +1,5 @@
-import type { CarSeed } from './catalogue';
-
 // Demo texts: product descriptions, banners, notices, articles and the sales team.
+import type { CarSeed } from './catalogue';
 
 const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 

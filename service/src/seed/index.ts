@@ -1,6 +1,8 @@
-import type { DB } from '../db';
-import { hashPasswordSync } from '../passwords';
-import { createUser } from '../users';
+// The demo content of a fresh database: the catalogue, the texts, the demo member and the members of the
+// browser scenarios, written once in one transaction.
+import type { DB } from '../schema';
+import { hashPasswordSync } from '../shared/passwords';
+import { createUser } from '../shared/users';
 import {
   BOUTIQUE,
   BOUTIQUE_FIRST_ID,

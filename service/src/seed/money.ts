@@ -1,9 +1,10 @@
 // Demo money: preset top-ups, the share price history, the demo member's movements and payouts, and the
 // members the wallet scenarios use (one per state they need).
-import type { DB } from '../db';
-import { OP, moveBalance } from '../areas/money';
-import { payoutCents } from '../areas/stock';
-import { createUser } from '../users';
+import type { DB } from '../schema';
+import { OP, moveBalance } from '../areas/money/money';
+import { payoutCents } from '../areas/stock/stock';
+import { chinaDay } from '../shared/time';
+import { createUser } from '../shared/users';
 
 const DAY = 86400;
 const HISTORY_DAYS = 120;
@@ -43,10 +44,6 @@ function random(seed: number): () => number {
   };
 }
 
-/** The calendar day in China Standard Time, YYYY-MM-DD. */
-function cstDay(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10);
-}
 
 function seedStockHistory(db: DB, now: number): number {
   const rnd = random(20260601);
@@ -57,7 +54,7 @@ function seedStockHistory(db: DB, now: number): number {
     // a slow climb with daily noise; the price never falls below 0.80 yuan
     price = Math.max(80, price + Math.round((rnd() - 0.42) * 4));
     shares += Math.round(rnd() * 12_000);
-    insert.run(cstDay(now - i * DAY), price, price * shares, shares);
+    insert.run(chinaDay(now - i * DAY), price, price * shares, shares);
   }
   return price;
 }

@@ -1,9 +1,11 @@
+// The service's test client: a service on a fresh data folder with a movable clock, and calls signed and sent
+// the way the app sends them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildService, type ServiceOptions } from '../app';
-import { signTimestamp, type Envelope } from '../../../contract';
+import { CODE, ENTRY_PATH, signTimestamp, type Envelope } from '../../../contract';
 
 export const TEST_KEYS = { appKey: 'test-app-key-00001', appSecret: '0123456789abcdef0123456789abcdef' };
 export const FIXED_CODE = '123456';
@@ -44,7 +46,7 @@ export function callUrl(branch: string, fields: Fields, timestamp: number, signa
   }
   pairs.push(`timestamp=${timestamp}`, `sign=${signature}`);
   if (token !== undefined) pairs.push(`token=${encodeURIComponent(token)}`);
-  return `/index.php?${[branch, ...pairs].join('&')}`;
+  return `/${ENTRY_PATH}?${[branch, ...pairs].join('&')}`;
 }
 
 /** A service on a fresh temporary data folder with its own movable clock. */
@@ -86,9 +88,9 @@ export async function startTestService(
     },
     async signIn(phone, ssid = `device-${phone}`) {
       const sent = await service.call('shop/user/sendSms', { phone, ssid });
-      if (sent.code !== 0) throw new Error(`sendSms: ${sent.msg}`);
+      if (sent.code !== CODE.OK) throw new Error(`sendSms: ${sent.msg}`);
       const res = await service.call('shop/user/loginSms', { phone, code: FIXED_CODE, ssid, version: '1.3.2' });
-      if (res.code !== 0) throw new Error(`loginSms: ${res.msg}`);
+      if (res.code !== CODE.OK) throw new Error(`loginSms: ${res.msg}`);
       return res.data as { token: string; refresh_token: string };
     },
     async close() {

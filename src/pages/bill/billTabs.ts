@@ -1,5 +1,6 @@
 // The bill page's three lists: one call each, and the fields a row shows. The commission tab is the balance
 // call narrowed to brokerage (op_code 4).
+import { CODE } from '@/api/result';
 import { balanceList, cashList, type BalanceEntry, type CashEntry } from '@/api/user';
 import type { CallResult, Cents, PagedList } from '@/api/types';
 
@@ -17,7 +18,7 @@ export interface BillTab {
 /** A paged answer with its items turned into rows; anything else passes as it came. */
 async function asRows<T>(call: Promise<CallResult<PagedList<T>>>, row: (entry: T) => BillRow): Promise<CallResult<PagedList<BillRow>>> {
   const res = await call;
-  if (res.code !== 0 || !Array.isArray(res.data?.list)) return res as CallResult<never>;
+  if (res.code !== CODE.OK || !Array.isArray(res.data?.list)) return res as CallResult<never>;
   return { ...res, data: { ...res.data, list: res.data.list.map(row) } };
 }
 

@@ -9,6 +9,7 @@ import { ENTRY_PAGE } from '@/routes';
 import { topPage } from '@/platform/navigation';
 import { getGoodsList, getGroupTopList, getHotList, type GoodsRecord } from '@/api/goods';
 import { getMesNew, notesTopList } from '@/api/notes';
+import { CODE } from '@/api/result';
 
 /** A first call's answer: `later` settles with it; `now` holds it once it has landed. */
 export interface FirstAnswer<R> {
@@ -50,7 +51,7 @@ export function sendFirstCalls(signedIn: boolean): void {
   const groupsCall = getGroupTopList();
   // the cars leave in the same turn as the groups' answer is read, ahead of whatever else waits for it
   groupsRead = groupsCall.then((res) => {
-    const first = res?.code === 0 && Array.isArray(res.data) ? res.data[0] : undefined;
+    const first = res?.code === CODE.OK && Array.isArray(res.data) ? res.data[0] : undefined;
     if (first) keptCars = { pid: first.group_id, answer: kept(getGoodsList({ pid: first.group_id })) };
   });
   answers = { notices, banners, hot, groups: kept(groupsCall) };

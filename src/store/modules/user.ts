@@ -1,3 +1,4 @@
+import { CODE } from '@/api/result';
 import type { Module } from 'vuex';
 import {
   APP_VERSION,
@@ -106,7 +107,7 @@ export function createUserModule(): Module<UserState, unknown> {
       updateUserInfo({ state, commit }) {
         if (!state.hasLogin) return;
         void updateUser().then((res) => {
-          if (res.code !== 0) return;
+          if (res.code !== CODE.OK) return;
           commit('userInfo', res.data);
           if (hasNewMessages(res.data?.msg_num)) showTabBarRedDot(2);
         });

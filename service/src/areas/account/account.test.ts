@@ -1,0 +1,240 @@
+import { PassThrough } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PAGE_SIZE_TEAM } from './account';
+import { INACTIVE_DEMO_PHONE } from '../../seed/account';
+import { sign, startTestService, type TestService } from '../../testing/signedClient';
+
+const DEMO = { demoPhone: '13800138000', demoPassword: 'torvane-demo' };
+
+describe('password recovery and reset', () => {
+  let s: TestService;
+  const sent: { phone: string; code: string }[] = [];
+  const logs: string[] = [];
+  beforeAll(async () => {
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk) => logs.push(String(chunk)));
+    s = await startTestService({
+      ...DEMO,
+      smsFixedCode: '',
+      logLevel: 'info',
+      logStream,
+      smsOutbox: (phone, code) => sent.push({ phone, code }),
+    });
+  });
+  afterAll(() => s.close());
+
+  const loginPhone = (phone: string, password: string) =>
+    s.call('shop/user/loginPhone', { phone, password, ssid: 'dev-recover', version: '1.3.2' }, { token: '' });
+
+  it('sends a code to a member and answers an unknown phone alike without sending', async () => {
+    const known = await s.call('shop/user/passwordFindSms', { phone: INACTIVE_DEMO_PHONE });
+    const unknown = await s.call('shop/user/passwordFindSms', { phone: '13955550001' });
+    expect(known).toEqual(unknown);
+    expect(known.code).toBe(0);
+    expect(sent.map((m) => m.phone)).toEqual([INACTIVE_DEMO_PHONE]);
+    expect((await s.call('shop/user/passwordFindSms', { phone: '12800138000' })).msg).toBe('手机号码不正确');
+  });
+
+  it('sets the new password with a fresh code, once, and counts length in characters', async () => {
+    const phone = INACTIVE_DEMO_PHONE;
+    s.advance(61);
+    await s.call('shop/user/passwordFindSms', { phone });
+    const code = sent.at(-1)!.code;
+    const find = (password: string, withCode = code) =>
+      s.call('shop/user/passwordFind', { phone, code: withCode, password }, { token: '' });
+
+    expect(await find('1234567')).toMatchObject({ code: -1, msg: '密码长度需要大于8位' });
+    // seven characters outside the basic plane are still seven
+    expect(await find('🚗🚗🚗🚗🚗🚗🚗')).toMatchObject({ code: -1, msg: '密码长度需要大于8位' });
+    const wrong = code === '000000' ? '000001' : '000000';
+    expect(await find('new-pass', wrong)).toMatchObject({ code: -1, msg: '验证码错误或已过期' });
+    expect(await find('🚗🚗🚗🚗🚗🚗🚗🚗')).toMatchObject({ code: 0, msg: '找回密码成功' });
+    expect((await find('another-one')).code).toBe(-1);
+
+    expect((await loginPhone(phone, 'torvane-demo')).code).toBe(-1);
+    expect((await loginPhone(phone, '🚗🚗🚗🚗🚗🚗🚗🚗')).code).toBe(0);
+  });
+
+  it('does not take a sign-in code for a recovery', async () => {
+    const phone = '13800138000';
+    s.advance(61);
+    await s.call('shop/user/sendSms', { phone, ssid: 'x' });
+    const res = await s.call('shop/user/passwordFind', { phone, code: sent.at(-1)!.code, password: 'whatever-1' }, { token: '' });
+    expect(res.code).toBe(-1);
+  });
+
+  it('resets the signed-in member password and keeps the trade password out of the log', async () => {
+    const { token } = (await loginPhone('13800138000', 'torvane-demo')).data;
+    expect((await s.call('shop/user/passwordReset', { password: 'short' }, { token })).msg).toBe('密码长度需要大于8位');
+    expect((await s.call('shop/user/passwordReset', { password: 'reset-pass-1' }, { token })).code).toBe(0);
+    const again = (phone: string, password: string) =>
+      s.call('shop/user/loginPhone', { phone, password, ssid: 'dev-other', version: '1.3.2' }, { token: '' });
+    expect((await again('13800138000', 'torvane-demo')).code).toBe(-1);
+    expect((await again('13800138000', 'reset-pass-1')).code).toBe(0);
+    expect((await s.call('shop/user/passwordReset', { password: 'reset-pass-2' }, { token: '' })).code).toBe(-1003);
+
+    expect((await s.call('shop/user/setTradePwd', { nitrade_password: '' }, { token })).msg).toBe('请输入交易密码');
+    expect((await s.call('shop/user/setTradePwd', { nitrade_password: '7' }, { token })).code).toBe(0);
+    expect((await s.call('shop/user/setTradePwd', { nitrade_password: 'trade-secret-42' }, { token })).code).toBe(0);
+    // the calls were logged, by branch only
+    expect(logs.join('')).toContain('shop/user/setTradePwd');
+    expect(logs.join('')).not.toMatch(/trade-secret-42|reset-pass-1|nitrade_password/);
+  });
+
+  // each case opens sessions on three devices, sets a new password from `setter` (the thief holds the other two)
+  it.each([
+    ['a recovery sent while signed out', '13800138011', 'recover', false],
+    ['a recovery sent with the member\'s own session', '13800138012', 'recover', true],
+    ['a reset of the login password', '13800138013', 'reset', true],
+  ] as const)('%s ends every other session of the member', async (_case, phone, how, setterKept) => {
+    const open = async (ssid: string) =>
+      ({ ssid, ...(await s.call('shop/user/loginPhone', { phone, password: 'torvane-demo', ssid, version: '' }, { token: '' })).data });
+    const [setter, thief, thiefToo] = [await open('owner'), await open('thief'), await open('thief-2')];
+    const bystander = (await loginPhone('13800138014', 'torvane-demo')).data;
+
+    if (how === 'recover') {
+      s.advance(61);
+      await s.call('shop/user/passwordFindSms', { phone });
+      const found = await s.call('shop/user/passwordFind', { phone, code: sent.at(-1)!.code, password: 'recovered-1' }, { token: setterKept ? setter.token : '' });
+      expect(found.code).toBe(0);
+    } else {
+      expect((await s.call('shop/user/passwordReset', { password: 'recovered-1' }, { token: setter.token })).code).toBe(0);
+    }
+
+    for (const session of [thief, thiefToo]) {
+      expect((await s.call('shop/user/info', {}, { token: session.token })).code).toBe(-1003);
+      expect((await s.call('shop/user/passwordReset', { password: 'thief-pass-1' }, { token: session.token })).code).toBe(-1003);
+      const refreshed = await s.call('shop/user/refreshToken', { ssid: session.ssid, refresh_token: session.refresh_token });
+      expect(refreshed.code).toBe(-1003);
+    }
+    expect((await s.call('shop/user/info', {}, { token: setter.token })).code).toBe(setterKept ? 0 : -1003);
+    expect((await s.call('shop/user/info', {}, { token: bystander.token })).code).toBe(0);
+    expect((await loginPhone(phone, 'recovered-1')).code).toBe(0);
+  });
+});
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
+
+async function uploadAvatar(s: TestService, token: string): Promise<{ domain: string; file_url: string }> {
+  const boundary = '----account-test';
+  const timestamp = String(Math.floor(s.now() / 1000));
+  const field = (name: string, value: string) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+  const payload = Buffer.concat([
+    field('timestamp', timestamp),
+    field('sign', sign(Number(timestamp))),
+    field('token', token),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`),
+    PNG,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/index.php?shop/uploadImg',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  });
+  return res.json().data;
+}
+
+describe('profile, bank details and team', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService(DEMO);
+  });
+  afterAll(() => s.close());
+
+  let refused = 0;
+  const profile = { nickname: '新名字', gender: '1', psign: '你好', birthday: '1990-1-5', address: '杭州' };
+
+  it('saves the profile, taking only an avatar this member uploaded', async () => {
+    const { token } = await s.signIn('13977770001');
+    const someoneElse = await s.signIn('13977770002');
+    const before = (await s.call('shop/user/info', {}, { token })).data;
+
+    expect((await s.call('shop/user/mod', profile, { token })).code).toBe(0);
+    const saved = (await s.call('shop/user/info', {}, { token })).data;
+    expect(saved).toMatchObject({ ...profile, gender: 1, headimg: before.headimg });
+
+    const theirs = await uploadAvatar(s, someoneElse.token);
+    expect((await s.call('shop/user/mod', { ...profile, headimg: theirs.file_url }, { token })).code).toBe(-1);
+    expect((await s.call('shop/user/mod', { ...profile, headimg: '../torvane.sqlite' }, { token })).code).toBe(-1);
+    const mine = await uploadAvatar(s, token);
+    expect((await s.call('shop/user/mod', { ...profile, headimg: mine.file_url, gender: '0' }, { token })).code).toBe(0);
+    expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({
+      headimg: mine.domain + mine.file_url,
+      gender: 0,
+    });
+  });
+
+  it.each([
+    ['an empty nickname', { nickname: '' }, '请输入昵称'],
+    ['a gender other than 0 or 1', { gender: '男' }, '性别不正确'],
+    ['a birthday that is no date', { birthday: '1990-2-30' }, '生日格式不正确'],
+    ['a birthday in the future', { birthday: '2030-01-01' }, '生日格式不正确'],
+    ['a signature over 60 characters', { psign: '长'.repeat(61) }, '个性签名不能超过60个字'],
+  ])('refuses %s', async (_case, change, msg) => {
+    const { token } = await s.signIn(`1397777${1000 + ++refused}`);
+    expect(await s.call('shop/user/mod', { ...profile, ...change }, { token })).toMatchObject({ code: -1, msg });
+  });
+
+  it('saves bank details of a verified member, refusing empty fields and any other holder name', async () => {
+    const { token } = await s.signIn('13977770010');
+    const bank = { real_name: '宋佳', bank: '招商银行', open_bank: '杭州分行', bank_account: '6225 8801 2345 6789' };
+    // an unverified member cannot give itself a real name through the bank form
+    expect(await s.call('shop/user/modBank', bank, { token })).toMatchObject({ code: -1, msg: '请先完成实名认证' });
+    expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({ real_name: '', bank: '' });
+
+    const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 'b', version: '' }, { token: '' })).data;
+    const mine = { ...bank, real_name: '林晓' };
+    expect(await s.call('shop/user/modBank', { ...mine, open_bank: ' ' }, { token: demo.token })).toMatchObject({ code: -1, msg: '请输入开户行' });
+    expect((await s.call('shop/user/modBank', { ...mine, bank_account: '12ab' }, { token: demo.token })).code).toBe(-1);
+    expect(await s.call('shop/user/modBank', bank, { token: demo.token })).toMatchObject({ code: -1, msg: '开户人姓名须与实名认证姓名一致' });
+    expect((await s.call('shop/user/modBank', mine, { token: demo.token })).code).toBe(0);
+    expect((await s.call('shop/user/info', {}, { token: demo.token })).data).toMatchObject({ ...mine, bank_account: '6225880123456789' });
+  });
+
+  // what another member sees of a name must be what is stored: nothing unseen, nothing that turns text around
+  const verifiedBank = { real_name: '林晓', bank: '招商银行', open_bank: '杭州分行', bank_account: '6225880123456789' };
+  it.each([
+    ['a right-to-left override in a nickname', 'shop/user/mod', { nickname: 'ab\u202Egnp.exe' }, '昵称'],
+    ['a NUL in a nickname', 'shop/user/mod', { nickname: 'a\u0000b' }, '昵称'],
+    ['a zero-width space in a nickname', 'shop/user/mod', { nickname: '车\u200B友' }, '昵称'],
+    ['a line break in a nickname', 'shop/user/mod', { nickname: '车\n友' }, '昵称'],
+    ['a bell in a signature', 'shop/user/mod', { psign: '你好\u0007' }, '个性签名'],
+    ['a direction isolate in an address', 'shop/user/mod', { address: '杭州\u2067市' }, '地址'],
+    ['a line separator in an address', 'shop/user/mod', { address: '杭州\u2028西湖' }, '地址'],
+    ['a byte order mark in the bank', 'shop/user/modBank', { ...verifiedBank, bank: '招商\uFEFF银行' }, '银行'],
+    ['a tab in the branch', 'shop/user/modBank', { ...verifiedBank, open_bank: '杭州\t分行' }, '开户行'],
+    ['a line break inside the card number', 'shop/user/modBank', { ...verifiedBank, bank_account: '6225880\n123456789' }, '银行卡号'],
+  ])('refuses %s', async (_case, branch, change, label) => {
+    const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 'c', version: '' }, { token: '' })).data;
+    const fields = branch === 'shop/user/mod' ? { ...profile, ...change } : change;
+    expect(await s.call(branch, fields, { token: demo.token })).toMatchObject({ code: -1, msg: `${label}不能包含控制字符或不可见字符` });
+  });
+
+  it('keeps line breaks in the signature and the address, and emoji joined by zero-width joiners', async () => {
+    const { token } = await s.signIn('13977770011');
+    const readable = { ...profile, nickname: '👨‍👩‍👧 一家人', psign: '第一行\n第二行', address: '浙江省杭州市\r\n西湖区' };
+    expect((await s.call('shop/user/mod', readable, { token })).code).toBe(0);
+    expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({ nickname: readable.nickname, psign: readable.psign, address: readable.address });
+  });
+
+  it("pages the demo member's team, guests among them, and an empty team for a new member", async () => {
+    const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 't', version: '' }, { token: '' })).data;
+    const first = (await s.call('shop/user/teamList', { page: 1 }, { token: demo.token })).data;
+    expect(first.page_count).toBeGreaterThanOrEqual(3);
+    expect(first.list).toHaveLength(PAGE_SIZE_TEAM);
+    const all = [...first.list];
+    for (let page = 2; page <= first.page_count; page++) {
+      all.push(...(await s.call('shop/user/teamList', { page }, { token: demo.token })).data.list);
+    }
+    expect(all.length).toBeGreaterThanOrEqual(28);
+    expect(new Set(all.map((m) => m.user_type))).toEqual(new Set(['0', '1']));
+    expect(all[0].headimg).toMatch(/^http:\/\/localhost(:\d+)?\/media\/avatar\//);
+    expect((await s.call('shop/user/teamList', { page: first.page_count + 1 }, { token: demo.token })).data.list).toEqual([]);
+
+    const { token } = await s.signIn('13977770020');
+    expect((await s.call('shop/user/teamList', { page: 1 }, { token })).data).toEqual({ list: [], page_count: 0 });
+  });
+});

@@ -1,0 +1,65 @@
+// The account room: password recovery by SMS and reset, the trade password, the profile, bank details and the
+// team a member brought in.
+import type { Branches, CallOf, SignedInCallOf } from '../../server/dispatch';
+import { ok } from '../../server/envelope';
+import { ACCOUNT_MSG, type Account } from './account';
+
+export function accountBranches(account: Account): Branches {
+  return {
+    'shop/user/passwordFindSms': { auth: 'none', handle: (call) => sendRecoveryCode(account, call) },
+    // the app sends its token along (empty while signed out); recovery never depends on it
+    'shop/user/passwordFind': { auth: 'none', handle: (call) => recoverPassword(account, call) },
+    'shop/user/passwordReset': { auth: 'required', handle: (call) => resetPassword(account, call) },
+    'shop/user/setTradePwd': { auth: 'required', handle: (call) => setTradePassword(account, call) },
+    'shop/user/mod': { auth: 'required', handle: (call) => saveProfile(account, call) },
+    'shop/user/modBank': { auth: 'required', handle: (call) => saveBank(account, call) },
+    'shop/user/teamList': { auth: 'required', handle: (call) => team(account, call) },
+  };
+}
+
+function sendRecoveryCode(account: Account, { params, address }: CallOf<'shop/user/passwordFindSms'>) {
+  account.sendRecoveryCode(params.raw('phone'), address);
+  return ok(null, ACCOUNT_MSG.codeSent);
+}
+
+async function recoverPassword(account: Account, { params, token }: CallOf<'shop/user/passwordFind'>) {
+  await account.recoverPassword(params.raw('phone'), params.raw('code'), params.raw('password'), token);
+  return ok(null, ACCOUNT_MSG.passwordFound);
+}
+
+async function resetPassword(account: Account, { user, params, token }: SignedInCallOf<'shop/user/passwordReset'>) {
+  await account.resetPassword(user, params.raw('password'), token);
+  return ok(null, ACCOUNT_MSG.passwordReset);
+}
+
+async function setTradePassword(account: Account, { user, params }: SignedInCallOf<'shop/user/setTradePwd'>) {
+  await account.setTradePassword(user, params.raw('nitrade_password'));
+  return ok(null, ACCOUNT_MSG.tradePasswordSet);
+}
+
+function saveProfile(account: Account, { user, params }: SignedInCallOf<'shop/user/mod'>) {
+  account.updateProfile(user, {
+    // only a newly uploaded avatar is sent
+    headimg: params.has('headimg') ? params.raw('headimg') : undefined,
+    nickname: params.raw('nickname'),
+    gender: params.raw('gender'),
+    psign: params.raw('psign'),
+    birthday: params.raw('birthday'),
+    address: params.raw('address'),
+  });
+  return ok(null, ACCOUNT_MSG.saved);
+}
+
+function saveBank(account: Account, { user, params }: SignedInCallOf<'shop/user/modBank'>) {
+  account.updateBank(user, {
+    real_name: params.raw('real_name'),
+    bank: params.raw('bank'),
+    open_bank: params.raw('open_bank'),
+    bank_account: params.raw('bank_account'),
+  });
+  return ok(null, ACCOUNT_MSG.saved);
+}
+
+function team(account: Account, { user, params, origin }: SignedInCallOf<'shop/user/teamList'>) {
+  return ok(account.teamPage(user, params.page(), origin));
+}

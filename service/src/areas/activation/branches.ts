@@ -1,0 +1,40 @@
+// The activation and quiz room: asking for activation (answered with the code of the step still missing), the
+// quiz's sheet and its scoring, the real-name check and the Alipay account.
+import type { Branches, SignedInCallOf } from '../../server/dispatch';
+import { ok } from '../../server/envelope';
+import { ACTIVATION_MSG, type Activation } from './activation';
+
+export function activationBranches(activation: Activation): Branches {
+  return {
+    'shop/user/active': { auth: 'required', handle: (call) => activate(activation, call) },
+    'shop/user/question': { auth: 'required', handle: (call) => drawQuiz(activation, call) },
+    'shop/user/answer': { auth: 'required', handle: (call) => answerQuiz(activation, call) },
+    'shop/user/oauthRealName': { auth: 'required', handle: (call) => verifyRealName(activation, call) },
+    'shop/user/bindAlipay': { auth: 'required', handle: (call) => bindAlipay(activation, call) },
+  };
+}
+
+function activate(activation: Activation, { user }: SignedInCallOf<'shop/user/active'>) {
+  activation.activate(user);
+  return ok(null, ACTIVATION_MSG.activated);
+}
+
+function answerQuiz(activation: Activation, { user, params }: SignedInCallOf<'shop/user/answer'>) {
+  activation.answerQuiz(user, params.raw('sid'), params.list('result'));
+  return ok(null, ACTIVATION_MSG.quizPassed);
+}
+
+function verifyRealName(activation: Activation, { user, params }: SignedInCallOf<'shop/user/oauthRealName'>) {
+  activation.verifyRealName(user, params.raw('real_name'), params.raw('id_card'));
+  return ok(null, ACTIVATION_MSG.realNameDone);
+}
+
+function bindAlipay(activation: Activation, { user, params }: SignedInCallOf<'shop/user/bindAlipay'>) {
+  activation.bindAlipay(user, params.raw('alipay'));
+  return ok(null, ACTIVATION_MSG.alipayBound);
+}
+
+/** A fresh sheet of questions, in random order; none while the day's failed sheets are spent. */
+function drawQuiz(activation: Activation, { user }: SignedInCallOf<'shop/user/question'>) {
+  return ok(activation.drawQuiz(user));
+}

@@ -1,0 +1,47 @@
+// The sign-in and sessions room: sending a sign-in code, signing in by code or by password, renewing the token
+// pair (the app's answer to -1004), the signed-in member's record, and signing out.
+import type { Branches, CallOf, SignedInCallOf } from '../../server/dispatch';
+import { ok } from '../../server/envelope';
+import type { Sessions } from '../../shared/sessions';
+import { userRecord } from '../../shared/users';
+import type { SignIn } from './signIn';
+
+export function signInBranches(signIn: SignIn, sessions: Sessions): Branches {
+  return {
+    'shop/user/sendSms': { auth: 'none', handle: (call) => sendCode(signIn, call) },
+    'shop/user/loginSms': { auth: 'none', handle: (call) => signInBySms(signIn, call) },
+    // the app sends its token along (empty while signed out); signing in never depends on it
+    'shop/user/loginPhone': { auth: 'none', handle: (call) => signInByPassword(signIn, call) },
+    // a device id alone never yields a session: the refresh token of that device's session must match
+    'shop/user/refreshToken': { auth: 'none', handle: (call) => refreshTokens(sessions, call) },
+    'shop/user/info': { auth: 'required', handle: memberRecord },
+    'shop/user/logOut': { auth: 'required', handle: (call) => signOut(sessions, call) },
+  };
+}
+
+function sendCode(signIn: SignIn, { params, address }: CallOf<'shop/user/sendSms'>) {
+  signIn.sendLoginCode(params.raw('phone'), address);
+  return ok(null, '短信已发送');
+}
+
+function signInBySms(signIn: SignIn, { params }: CallOf<'shop/user/loginSms'>) {
+  return ok(signIn.signInBySms(params.raw('phone'), params.raw('code'), params.raw('ssid'), params.raw('version')), '登录成功');
+}
+
+async function signInByPassword(signIn: SignIn, { params }: CallOf<'shop/user/loginPhone'>) {
+  const pair = await signIn.signInByPassword(params.raw('phone'), params.raw('password'), params.raw('ssid'), params.raw('version'));
+  return ok(pair, '登录成功');
+}
+
+function refreshTokens(sessions: Sessions, { params }: CallOf<'shop/user/refreshToken'>) {
+  return ok(sessions.refresh(params.raw('ssid').trim(), params.raw('refresh_token').trim()));
+}
+
+function memberRecord({ user, origin }: SignedInCallOf<'shop/user/info'>) {
+  return ok(userRecord(user, origin));
+}
+
+function signOut(sessions: Sessions, { token }: SignedInCallOf<'shop/user/logOut'>) {
+  sessions.close(token);
+  return ok(null, '已退出登录');
+}

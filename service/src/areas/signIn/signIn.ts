@@ -1,0 +1,88 @@
+// Signing in: by SMS code (a phone the service doesn't know gets an account) or by password (with a lockout
+// window against guessing), and the registration page's new account.
+import type { TokenPair } from '../../../../contract';
+import type { DB } from '../../schema';
+import { fail } from '../../server/envelope';
+import { PASSWORD_MAX, PASSWORD_MSG, checkNewPassword, hashPassword, verifyPassword } from '../../shared/passwords';
+import type { Sessions } from '../../shared/sessions';
+import type { SmsCodes } from '../../shared/sms';
+import { createUser, findUserByPhone, readPhone, type UserRow } from '../../shared/users';
+
+/** Wrong passwords a phone may try within the window before it has to wait. */
+const LOGIN_FAILURES_MAX = 10;
+const LOGIN_FAILURES_WINDOW = 15 * 60;
+
+export const SIGN_IN_MSG = {
+  codeMissing: '请输入验证码',
+  wrongPassword: '手机号或密码错误',
+  tooManyTries: '尝试次数过多，请稍后再试',
+  ssidMissing: '缺少设备标识',
+  alreadyRegistered: '该手机号已注册，请直接登录',
+} as const;
+
+function readSsid(ssid: string): string {
+  const value = ssid.trim();
+  if (!value) fail(SIGN_IN_MSG.ssidMissing);
+  if (value.length > 128) fail('设备标识格式不正确');
+  return value;
+}
+
+export class SignIn {
+  constructor(
+    private readonly db: DB,
+    private readonly sessions: Sessions,
+    private readonly sms: SmsCodes,
+    private readonly nowSeconds: () => number,
+  ) {}
+
+  /** `address` is the asking client's, as `clientAddress` gives it: sending is limited per client too. */
+  sendLoginCode(phoneText: string, address: string): void {
+    this.sms.send(readPhone(phoneText), 'login', address);
+  }
+
+  /** A phone the service doesn't know gets an account on its first SMS sign-in. */
+  signInBySms(phoneText: string, code: string, ssidText: string, version: string): TokenPair {
+    const phone = readPhone(phoneText);
+    if (!code.trim()) fail(SIGN_IN_MSG.codeMissing);
+    const ssid = readSsid(ssidText);
+    this.sms.consume(phone, 'login', code.trim());
+    const user = findUserByPhone(this.db, phone) ?? createUser(this.db, phone, this.nowSeconds());
+    return this.sessions.open(user.id, ssid, version.slice(0, 32));
+  }
+
+  async signInByPassword(phoneText: string, password: string, ssidText: string, version: string): Promise<TokenPair> {
+    const phone = readPhone(phoneText);
+    if (!password) fail(PASSWORD_MSG.passwordMissing);
+    if (password.length > 4 * PASSWORD_MAX) fail(SIGN_IN_MSG.wrongPassword);
+    const ssid = readSsid(ssidText);
+    const now = this.nowSeconds();
+    // Every attempt is counted as a failure before the slow check, in one statement, so that guesses sent in
+    // parallel cannot all read a low count first; a right password clears the count afterwards.
+    const counted = this.db
+      .prepare(
+        `INSERT INTO login_failures (phone, at)
+         SELECT @phone, @now WHERE (SELECT COUNT(*) FROM login_failures WHERE phone = @phone AND at > @since) < @max`,
+      )
+      .run({ phone, now, since: now - LOGIN_FAILURES_WINDOW, max: LOGIN_FAILURES_MAX });
+    if (counted.changes === 0) fail(SIGN_IN_MSG.tooManyTries);
+    const user = findUserByPhone(this.db, phone);
+    // the same answer for an unknown phone and a wrong password
+    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) fail(SIGN_IN_MSG.wrongPassword);
+    this.db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+    return this.sessions.open(user.id, ssid, version.slice(0, 32));
+  }
+
+  /** The registration web page: phone, SMS code and a password make a new account. */
+  async register(phoneText: string, code: string, password: string): Promise<UserRow> {
+    const phone = readPhone(phoneText);
+    if (!code.trim()) fail(SIGN_IN_MSG.codeMissing);
+    checkNewPassword(password);
+    // the code first: only whoever holds the phone may learn whether it has an account
+    this.sms.consume(phone, 'login', code.trim());
+    if (findUserByPhone(this.db, phone)) fail(SIGN_IN_MSG.alreadyRegistered);
+    const hash = await hashPassword(password);
+    // the phone may have signed in by SMS while the hash was computed
+    if (findUserByPhone(this.db, phone)) fail(SIGN_IN_MSG.alreadyRegistered);
+    return createUser(this.db, phone, this.nowSeconds(), hash);
+  }
+}

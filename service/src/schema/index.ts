@@ -1,0 +1,39 @@
+// The schema in one place: the database file, every table (one file per part of the service, each with the row
+// types its readers share) and the steps that bring an older database up to date.
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { ACCOUNT_SCHEMA } from './account';
+import { CATALOGUE_SCHEMA } from './catalogue';
+import { COLLECTIBLES_SCHEMA } from './collectibles';
+import { MONEY_SCHEMA } from './money';
+import { USERS_SCHEMA } from './users';
+
+export type DB = Database.Database;
+export type { ArticleRow } from './catalogue';
+export type { UserRow } from './users';
+
+export const DATABASE_FILE = 'torvane.sqlite';
+
+export function openDatabase(dataDir: string): DB {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  for (const part of [USERS_SCHEMA, CATALOGUE_SCHEMA, COLLECTIBLES_SCHEMA, ACCOUNT_SCHEMA, MONEY_SCHEMA]) db.exec(part);
+  migrate(db);
+  return db;
+}
+
+/** Brings a database made by an earlier version up to the tables of this folder. */
+function migrate(db: DB): void {
+  const smsColumns = db.prepare('PRAGMA table_info(sms_codes)').all() as { name: string }[];
+  if (!smsColumns.some((c) => c.name === 'address')) {
+    db.exec("ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS sms_codes_by_address ON sms_codes (address, created_at);
+    CREATE INDEX IF NOT EXISTS sms_codes_by_time ON sms_codes (created_at);
+  `);
+}

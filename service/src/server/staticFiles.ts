@@ -1,0 +1,76 @@
+// The built app served from DIST_DIR, with its caching rules.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { ENTRY_PATH } from '../../../contract';
+
+/** Vite writes every bundled file as `assets/<name>-<hash>.<ext>`: its address changes whenever its bytes do. */
+const HASHED_ASSET = /^\/assets\/[^/?]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\?|$)/;
+/** Kinds the build writes `.br` and `.gz` copies of (see scripts/precompress.mjs). */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
+
+export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+export const CACHE_NEVER = 'no-cache';
+
+/**
+ * The built app at `/`, the one place static files are registered: from the copies compressed at build time
+ * when the browser accepts them (brotli before gzip), hashed assets cached for a year and everything else,
+ * `index.html` above all, checked on every load. Its `reply.sendFile` also serves the video clip and the
+ * uploads, which keep their own caching. Paths with a part starting with a dot are answered as missing.
+ */
+export function registerStaticFiles(app: FastifyInstance, distDir: string): void {
+  app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    dotfiles: 'ignore',
+    preCompressed: true,
+    setHeaders: (res, file) => {
+      if (hasCompressedCopies(distDir, file)) res.setHeader('vary', 'Accept-Encoding');
+    },
+  });
+
+  app.addHook('onSend', (req, reply, payload, done) => {
+    const url = req.raw.url ?? '/';
+    if (!url.startsWith(`/${ENTRY_PATH}`) && (req.method === 'GET' || req.method === 'HEAD') && reply.statusCode < 400) {
+      if (HASHED_ASSET.test(url)) reply.header('cache-control', CACHE_FOREVER);
+      else if (isAppShell(url, reply.getHeader('content-type'))) reply.header('cache-control', CACHE_NEVER);
+    }
+    done(null, payload);
+  });
+}
+
+function hasCompressedCopies(dir: string, file: string): boolean {
+  const relative = path.relative(dir, file);
+  return !relative.startsWith('..') && !path.isAbsolute(relative) && COMPRESSIBLE.test(file.replace(/\.(?:br|gz)$/, ''));
+}
+
+/** `/` (without the registration page's query) and the other unhashed files of the build. */
+function isAppShell(url: string, type: unknown): boolean {
+  const pathname = url.split('?')[0];
+  if (pathname === '/' || pathname === '/index.html') return typeof type === 'string' && type.startsWith('text/html');
+  return /^\/(?:favicon\.svg|[^/]+\.(?:webmanifest|txt))$/.test(pathname);
+}
+
+/** The real path of `p`, through symbolic links, for a path whose tail may not exist yet. */
+function realPath(p: string): string {
+  const absolute = path.resolve(p);
+  try {
+    return fs.realpathSync(absolute);
+  } catch {
+    const parent = path.dirname(absolute);
+    return parent === absolute ? absolute : path.join(realPath(parent), path.basename(absolute));
+  }
+}
+
+/** Everything under the served folder can be downloaded: the database and the uploads must live elsewhere. */
+export function checkDataOutsideServed(dataDir: string, distDir: string): void {
+  const within = path.relative(realPath(distDir), realPath(dataDir));
+  if (within === '' || (within !== '..' && !within.startsWith(`..${path.sep}`) && !path.isAbsolute(within))) {
+    throw new Error(
+      `DATA_DIR (${dataDir}) lies inside DIST_DIR (${distDir}), whose files are served to anyone: choose a data folder outside it`,
+    );
+  }
+}
