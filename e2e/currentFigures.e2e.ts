@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { signAt } from '../contract';
-import { test, expect, callService, freshPhone, openSignedIn, signInThroughService, type Session } from './fixtures';
+import { test, expect, callService, freshPhone, openSignedIn, signInThroughService, transferScreenshot, type Session } from './fixtures';
 import { E2E_APPKEY, E2E_APPSECERT } from './testSettings';
 
 const SERVICE = /\/index\.php\?/;
@@ -13,11 +13,6 @@ const toastText = (page: Page) => page.locator('.van-toast__text');
 const stopService = (page: Page) => page.route(SERVICE, (route) => route.abort());
 const restartService = (page: Page) => page.unroute(SERVICE);
 
-/** A small real PNG: 2 × 2 orange pixels. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4688KRAwQCgAoygVF1eoiQAAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** A manual top-up sent straight to the service (screenshot upload and order), as another device would. */
 async function transferThroughService(session: Session, cents: number): Promise<string> {
@@ -26,7 +21,7 @@ async function transferThroughService(session: Session, cents: number): Promise<
   form.append('timestamp', String(timestamp));
   form.append('sign', sign);
   form.append('token', session.token);
-  form.append('file', new Blob([PNG], { type: 'image/png' }), 'transfer.png');
+  form.append('file', new Blob([transferScreenshot()], { type: 'image/png' }), 'transfer.png');
   const uploaded = (await (await fetch(`${process.env.E2E_BASE_URL}index.php?shop/uploadImg`, { method: 'POST', body: form })).json()) as {
     code: number;
     data: { file_url: string };

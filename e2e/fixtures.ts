@@ -3,6 +3,7 @@
 // straight from the service for scenarios that start signed in.
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { randomInt, randomUUID } from 'node:crypto';
+import { crc32 } from 'node:zlib';
 import { CODE, ENTRY_PATH, signAt, type Envelope } from '../contract';
 import { E2E_APPKEY, E2E_APPSECERT, E2E_SMS_CODE } from './testSettings';
 
@@ -65,6 +66,23 @@ export async function callService(branch: string, params: Record<string, string>
   const query = new URLSearchParams({ ...params, timestamp: String(timestamp), sign }).toString();
   const response = await fetch(`${base}${ENTRY_PATH}?${branch}&${query}`);
   return (await response.json()) as Envelope;
+}
+
+/** A small real PNG (2 × 2 orange pixels); the service takes a picture as the proof of one transfer only. */
+const TRANSFER_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4688KRAwQCgAoygVF1eoiQAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A transfer screenshot no other call returns: the same pixels with a text chunk of its own before the end chunk. */
+export function transferScreenshot() {
+  const chunk = Buffer.from(`tEXtComment\0${randomUUID()}`, 'latin1');
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(chunk.length - 4);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(chunk));
+  const end = TRANSFER_PNG.length - 12;
+  return Buffer.concat([TRANSFER_PNG.subarray(0, end), length, chunk, crc, TRANSFER_PNG.subarray(end)]);
 }
 
 /** A phone number no other test uses (the service limits how often one number gets a code). */

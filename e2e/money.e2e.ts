@@ -12,6 +12,7 @@ import {
   signInThroughService,
   signInWithPassword as demoSession,
   toastText,
+  transferScreenshot,
   type Session,
 } from './fixtures';
 
@@ -145,7 +146,7 @@ test.describe('top-up', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await flow.getByText('点击上传转账截图', { exact: true }).tap();
-    await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: transferScreenshot() });
     await expect(flow.getByText('点击重新上传', { exact: true })).toBeVisible();
     await expect(flow.locator('.charge__preview img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
 
@@ -313,8 +314,3 @@ test('withdrawal history: pages of the demo member on reaching the bottom, then 
   await expect(history.getByText('没有更多了')).toBeVisible();
 });
 
-/** A small real PNG: 2 × 2 orange pixels. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4688KRAwQCgAoygVF1eoiQAAAAABJRU5ErkJggg==',
-  'base64',
-);

@@ -131,3 +131,47 @@ test('the password screen leads to registration and to password recovery', async
   await expect(page).toHaveURL(/#\/pages\/findPassword\/findPassword$/);
   await expect(page).toHaveTitle('找回密码');
 });
+
+test("the registration page's phone field keeps digits only, typed or pasted, and the page still registers", async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/?webapp/reg/');
+  const phone = page.locator('#phone');
+  const paste = async (text: string) => {
+    await phone.fill('');
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await phone.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+  };
+
+  await phone.pressSequentially('1a3８b😀8-0 0_1+3');
+  await expect(phone).toHaveValue('1380013');
+  // a letter typed in the middle leaves the caret where it was, so the next digit lands there
+  await phone.press('Home');
+  for (let i = 0; i < 3; i++) await phone.press('ArrowRight');
+  await phone.pressSequentially('x9');
+  await expect(phone).toHaveValue('13890013');
+  await phone.press('End');
+  await phone.pressSequentially('8000123');
+  await expect(phone).toHaveValue('13890013800');
+
+  for (const [pasted, kept] of [
+    ['+86 138 0013 8000', '13800138000'],
+    ['0086-13800138000', '13800138000'],
+    ['00138 0013 8000', '13800138000'],
+    ['电话：138-0013-8000 转 12', '13800138000'],
+    ['😀 hello', ''],
+  ]) {
+    await paste(pasted);
+    await expect(phone, pasted).toHaveValue(kept);
+  }
+
+  const fresh = freshPhone();
+  await paste(`+86 ${fresh.slice(0, 3)} ${fresh.slice(3, 7)} ${fresh.slice(7)}`);
+  await expect(phone).toHaveValue(fresh);
+  await page.locator('#send').click();
+  await expect(page.locator('#message')).toHaveText('短信已发送，请注意查看!');
+  await page.locator('#code').fill(E2E_SMS_CODE);
+  await page.locator('#password').fill('register-1234');
+  await page.locator('#submit').click();
+  await expect(page.locator('#message')).toHaveText('注册成功，请返回 App 使用手机号和密码登录');
+});

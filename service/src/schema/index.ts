@@ -1,5 +1,6 @@
 // The schema in one place: the database file, every table (one file per part of the service, each with the row
 // types its readers share) and the steps that bring an older database up to date.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -22,12 +23,12 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   for (const part of [USERS_SCHEMA, CATALOGUE_SCHEMA, COLLECTIBLES_SCHEMA, ACCOUNT_SCHEMA, MONEY_SCHEMA]) db.exec(part);
-  migrate(db);
+  migrate(db, dataDir);
   return db;
 }
 
 /** Brings a database made by an earlier version up to the tables of this folder. */
-function migrate(db: DB): void {
+function migrate(db: DB, dataDir: string): void {
   const smsColumns = db.prepare('PRAGMA table_info(sms_codes)').all() as { name: string }[];
   if (!smsColumns.some((c) => c.name === 'address')) {
     db.exec("ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT ''");
@@ -36,4 +37,23 @@ function migrate(db: DB): void {
     CREATE INDEX IF NOT EXISTS sms_codes_by_address ON sms_codes (address, created_at);
     CREATE INDEX IF NOT EXISTS sms_codes_by_time ON sms_codes (created_at);
   `);
+
+  // pictures stored before their digest was kept: the digest of the file still on disk, '' where it is gone
+  const uploadColumns = db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[];
+  if (!uploadColumns.some((c) => c.name === 'sha256')) {
+    db.transaction(() => {
+      db.exec("ALTER TABLE uploads ADD COLUMN sha256 TEXT NOT NULL DEFAULT ''");
+      const setDigest = db.prepare('UPDATE uploads SET sha256 = ? WHERE name = ?');
+      for (const { name } of db.prepare('SELECT name FROM uploads').all() as { name: string }[]) {
+        let bytes: Buffer;
+        try {
+          bytes = fs.readFileSync(path.join(dataDir, 'uploads', path.basename(name)));
+        } catch {
+          continue;
+        }
+        setDigest.run(createHash('sha256').update(bytes).digest('hex'), name);
+      }
+    })();
+  }
+  db.exec(`CREATE INDEX IF NOT EXISTS uploads_by_digest ON uploads (sha256) WHERE sha256 <> ''`);
 }

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -26,6 +27,27 @@ describe('a database made by an earlier version', () => {
       db.close();
       // opening it again changes nothing
       openDatabase(dir).close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("gains its pictures' digests from the files still stored, and none for a file that is gone", () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'torvane-db-'));
+    try {
+      const old = new Database(path.join(dir, DATABASE_FILE));
+      old.exec(`CREATE TABLE uploads (name TEXT PRIMARY KEY, user_id INTEGER NOT NULL, mime TEXT NOT NULL,
+        size INTEGER NOT NULL, created_at INTEGER NOT NULL);
+        INSERT INTO uploads VALUES ('${'a'.repeat(32)}.png', 1, 'image/png', 3, 0), ('${'b'.repeat(32)}.png', 1, 'image/png', 3, 0);`);
+      old.close();
+      mkdirSync(path.join(dir, 'uploads'));
+      writeFileSync(path.join(dir, 'uploads', `${'a'.repeat(32)}.png`), 'abc');
+      const db = openDatabase(dir);
+      expect(db.prepare('SELECT sha256 FROM uploads ORDER BY name').all()).toEqual([
+        { sha256: createHash('sha256').update('abc').digest('hex') },
+        { sha256: '' },
+      ]);
+      db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

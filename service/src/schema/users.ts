@@ -93,6 +93,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   mime TEXT NOT NULL,
   size INTEGER NOT NULL,
+  sha256 TEXT NOT NULL DEFAULT '',         -- hex digest of the stored bytes; '' for a file that was gone when counted
   created_at INTEGER NOT NULL
 );
 `;

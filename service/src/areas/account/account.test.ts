@@ -201,6 +201,14 @@ describe('profile, bank details and team', () => {
     ['a NUL in a nickname', 'shop/user/mod', { nickname: 'a\u0000b' }, '昵称'],
     ['a zero-width space in a nickname', 'shop/user/mod', { nickname: '车\u200B友' }, '昵称'],
     ['a line break in a nickname', 'shop/user/mod', { nickname: '车\n友' }, '昵称'],
+    ['a nickname of a Hangul filler', 'shop/user/mod', { nickname: '\u3164' }, '昵称'],
+    ['a halfwidth Hangul filler inside a nickname', 'shop/user/mod', { nickname: '车\uFFA0友' }, '昵称'],
+    ['a nickname of the Hangul choseong and jungseong fillers', 'shop/user/mod', { nickname: '\u115F\u1160' }, '昵称'],
+    ['a nickname of braille blanks', 'shop/user/mod', { nickname: '\u2800\u2800' }, '昵称'],
+    ['a nickname of combining marks alone', 'shop/user/mod', { nickname: '\u0301\u0308\u20DD' }, '昵称'],
+    ['a nickname of a lone variation selector', 'shop/user/mod', { nickname: '\uFE0F' }, '昵称'],
+    ['a nickname of a variation selector and a byte order mark', 'shop/user/mod', { nickname: '\uFE0F\uFEFF' }, '昵称'],
+    ['a signature of marks between spaces', 'shop/user/mod', { psign: ' \u0301 \uFE0F ' }, '个性签名'],
     ['a bell in a signature', 'shop/user/mod', { psign: '你好\u0007' }, '个性签名'],
     ['a direction isolate in an address', 'shop/user/mod', { address: '杭州\u2067市' }, '地址'],
     ['a line separator in an address', 'shop/user/mod', { address: '杭州\u2028西湖' }, '地址'],
@@ -218,6 +226,24 @@ describe('profile, bank details and team', () => {
     const readable = { ...profile, nickname: '👨‍👩‍👧 一家人', psign: '第一行\n第二行', address: '浙江省杭州市\r\n西湖区' };
     expect((await s.call('shop/user/mod', readable, { token })).code).toBe(0);
     expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({ nickname: readable.nickname, psign: readable.psign, address: readable.address });
+  });
+
+  let namer: ReturnType<TestService['signIn']> | undefined;
+  it.each([
+    ['a flag', '🇨🇳'],
+    ['a skin tone', '👍🏽'],
+    ['a joined emoji with a skin tone', '👩🏽‍💻'],
+    ['an emoji with its variation selector', '❤️'],
+    ['a keycap', '1️⃣'],
+    ['Latin with combining accents', 'Jose\u0301 Mu\u0308ller'],
+    ['Korean', '김민준'],
+    ['Chinese and Latin', '车友 Leo'],
+  ])('takes a nickname of %s', async (_case, nickname) => {
+    // one sign-in for the table: a phone is sent one code a minute
+    namer ??= s.signIn('13977770012');
+    const { token } = await namer;
+    expect(await s.call('shop/user/mod', { ...profile, nickname }, { token })).toMatchObject({ code: 0 });
+    expect((await s.call('shop/user/info', {}, { token })).data.nickname).toBe(nickname);
   });
 
   it("pages the demo member's team, guests among them, and an empty team for a new member", async () => {

@@ -44,15 +44,21 @@ function chars(text: string): number {
 
 /**
  * Characters a reader cannot see or that change how the text around them shows: controls (NUL, bell, tab,
- * line breaks...), format characters (the direction overrides, zero-width spaces, the byte order mark...) and
- * the line and paragraph separators. A zero-width joiner inside an emoji sequence is part of the picture.
+ * line breaks...), format characters (the direction overrides, zero-width spaces, the byte order mark...),
+ * the line and paragraph separators, and letters drawn as blank (the Hangul fillers, the braille blank). A
+ * zero-width joiner inside an emoji sequence is part of the picture.
  */
-const UNREADABLE = /(?!(?<=[\p{Extended_Pictographic}\p{Emoji_Modifier}]\uFE0F?)\u200D(?=\p{Extended_Pictographic}))[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+const UNREADABLE =
+  /(?!(?<=[\p{Extended_Pictographic}\p{Emoji_Modifier}]\uFE0F?)\u200D(?=\p{Extended_Pictographic}))[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u2800]/u;
+/** A character that shows by itself: not a mark (accents, variation selectors), a space or a format character. */
+const VISIBLE = /[^\p{M}\p{Z}\p{C}\s]/u;
 const LINE_BREAKS = /\r\n|\n/g;
 
 /** Text another member may be shown; `lines` for the fields that are meant to hold several lines. */
 function readable(text: string, label: string, lines = false): string {
   if (UNREADABLE.test(lines ? text.replace(LINE_BREAKS, '') : text)) fail(ACCOUNT_MSG.unreadable(label));
+  // marks alone (combining accents, a lone variation selector) show as nothing
+  if (text && !VISIBLE.test(text)) fail(ACCOUNT_MSG.unreadable(label));
   return text;
 }
 

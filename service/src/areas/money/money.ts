@@ -140,9 +140,20 @@ export function moneyQueries(db: DB) {
       );
     },
 
-    /** Whether a screenshot belongs to an order already made, decided or not: it proves one transfer only. */
+    /**
+     * Whether a screenshot belongs to an order already made, decided or not: it proves one transfer only. The same
+     * picture uploaded again gets a new name, so an order whose screenshot has the same bytes counts too.
+     */
     screenshotUsed(chargeImg: string): boolean {
-      return db.prepare('SELECT 1 FROM charge_orders WHERE charge_img = ?').get(chargeImg) !== undefined;
+      return (
+        db
+          .prepare(
+            `SELECT 1 FROM charge_orders WHERE charge_img = @img OR charge_img IN (
+               SELECT same.name FROM uploads chosen JOIN uploads same ON same.sha256 = chosen.sha256
+               WHERE chosen.name = @img AND chosen.sha256 <> '')`,
+          )
+          .get({ img: chargeImg }) !== undefined
+      );
     },
 
     /** A manual transfer waiting for the operator's decision. */

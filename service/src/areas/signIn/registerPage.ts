@@ -10,7 +10,7 @@ import type { SignIn } from './signIn';
 const REGISTER_FORM = `
 <div class="card">
   <label for="phone">手机号</label>
-  <input id="phone" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入11位手机号" autocomplete="tel">
+  <input id="phone" type="tel" inputmode="numeric" placeholder="请输入11位手机号" autocomplete="tel">
   <label for="code">验证码</label>
   <div class="row">
     <input id="code" inputmode="numeric" maxlength="6" placeholder="请输入验证码" autocomplete="one-time-code">
@@ -34,6 +34,27 @@ const REGISTER_SCRIPT = `
       .then(function (r) { return r.json(); })
       .catch(function () { return { code: -1, msg: '网络异常，请稍后再试' }; });
   }
+  // The phone field keeps what the app's phone fields keep: digits only, no zeros in front, a number pasted with
+  // its country code ("+86 138 0013 8000") as the number itself, at most eleven. No maxlength on the field: it
+  // would cut a pasted number with its country code short before the digits are picked out.
+  function phoneDigits(text) {
+    var digits = text.replace(/\\D+/g, '').replace(/^0+/, '');
+    if (digits.length > 11 && digits.slice(0, 2) === '86') digits = digits.slice(2);
+    return digits.slice(0, 11);
+  }
+  function keepPhoneDigits() {
+    var field = $('phone');
+    var text = field.value;
+    var digits = phoneDigits(text);
+    if (digits === text) return;
+    // the caret stays before the digits that followed it
+    var after = text.slice(field.selectionEnd == null ? text.length : field.selectionEnd).replace(/\\D+/g, '').length;
+    field.value = digits;
+    var caret = Math.max(0, digits.length - after);
+    field.setSelectionRange(caret, caret);
+  }
+  $('phone').addEventListener('input', function (e) { if (!e.isComposing) keepPhoneDigits(); });
+  $('phone').addEventListener('compositionend', keepPhoneDigits);
   var timer = null;
   $('send').addEventListener('click', function () {
     if (timer) return;

@@ -1,6 +1,6 @@
 // The uploads room: a member's picture (an avatar, a transfer screenshot), checked by its content and stored
 // under a random name, and the stored pictures served back.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -107,7 +107,7 @@ export async function receiveUpload(req: FastifyRequest, deps: UploadDeps, origi
   await fs.mkdir(deps.uploadsDir, { recursive: true });
   await fs.writeFile(path.join(deps.uploadsDir, name), bytes, { flag: 'wx' });
   deps.db
-    .prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(name, user.id, type.mime, bytes.length, deps.nowSeconds());
+    .prepare('INSERT INTO uploads (name, user_id, mime, size, sha256, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(name, user.id, type.mime, bytes.length, createHash('sha256').update(bytes).digest('hex'), deps.nowSeconds());
   return ok({ domain: `${origin}/uploads/`, file_url: name }, '上传成功');
 }
