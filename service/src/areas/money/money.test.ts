@@ -185,6 +185,11 @@ describe('one transfer, one credit', () => {
     expect(line).toContain('转账单号 TX20260003');
     expect(line).toContain(`截图 ${path.join(s.dataDir, 'uploads', img)} `);
     expect(runOperator(['refuse', sent.data.trade_no], s.dataDir).ok).toBe(true);
+
+    // a refused order credited nothing: its screenshot may come again with the number put right
+    const retry = await m.call('shop/user/charge', { money: 800, charge_img: img, charge_no: 'TX20260004' });
+    expect(retry.code).toBe(0);
+    expect(runOperator(['refuse', retry.data.trade_no], s.dataDir).ok).toBe(true);
   });
 
   it('refuses the same picture uploaded again under another name, by any member, and takes a different one', async () => {

@@ -141,16 +141,17 @@ export function moneyQueries(db: DB) {
     },
 
     /**
-     * Whether a screenshot belongs to an order already made, decided or not: it proves one transfer only. The same
-     * picture uploaded again gets a new name, so an order whose screenshot has the same bytes counts too.
+     * Whether a screenshot belongs to an order waiting or credited: it proves one transfer only. The same picture
+     * uploaded again gets a new name, so an order whose screenshot has the same bytes counts too. A refused order
+     * credited nothing, so its screenshot may come again with the number put right, as its number may.
      */
     screenshotUsed(chargeImg: string): boolean {
       return (
         db
           .prepare(
-            `SELECT 1 FROM charge_orders WHERE charge_img = @img OR charge_img IN (
+            `SELECT 1 FROM charge_orders WHERE status <> 2 AND (charge_img = @img OR charge_img IN (
                SELECT same.name FROM uploads chosen JOIN uploads same ON same.sha256 = chosen.sha256
-               WHERE chosen.name = @img AND chosen.sha256 <> '')`,
+               WHERE chosen.name = @img AND chosen.sha256 <> ''))`,
           )
           .get({ img: chargeImg }) !== undefined
       );
