@@ -2,6 +2,5 @@
 // imports no framework.
 export * from './envelope';
 export * from './signing';
-export * from './md5';
 export * from './phone';
 export * from './catalogue';

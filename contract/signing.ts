@@ -1,5 +1,7 @@
 // The one signature of a request: MD5 of key + secret + the timestamp in whole seconds, as lowercase hex.
-import { md5Hex } from './md5';
+// a small, audited MD5 (RFC 1321): it rides in the entry page, where every byte counts
+import { md5 } from '@noble/hashes/legacy';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
 export interface SigningKeys {
   appKey: string;
@@ -12,7 +14,7 @@ export interface Signature {
 }
 
 export function signTimestamp(keys: SigningKeys, timestamp: number | string): string {
-  return md5Hex(keys.appKey + keys.appSecret + String(timestamp));
+  return bytesToHex(md5(utf8ToBytes(keys.appKey + keys.appSecret + String(timestamp))));
 }
 
 /** Whole seconds of `nowMs`, and their signature. */
