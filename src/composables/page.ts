@@ -29,11 +29,14 @@ function usePage(): PageContext | undefined {
   return inject(PAGE_CONTEXT, undefined);
 }
 
-function register(hook: PageHook, fn: (arg?: unknown) => void): void {
+/** Hears the page's hook until the component goes, or until the function it returns is called. */
+function register(hook: PageHook, fn: (arg?: unknown) => void): () => void {
   const page = usePage();
-  if (!page) return;
+  if (!page) return () => {};
   page.hooks[hook].add(fn);
-  onBeforeUnmount(() => page.hooks[hook].delete(fn));
+  const stop = () => page.hooks[hook].delete(fn);
+  onBeforeUnmount(stop);
+  return stop;
 }
 
 export const onPageShow = (fn: () => void) => register('show', fn);

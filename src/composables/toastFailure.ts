@@ -1,6 +1,6 @@
 // The toast of a call that failed: the answer's `msg`, else the screen's own fallback, else the generic text.
 // A call that ended without an answer shows nothing, as every screen does for it.
-import { failureText, isNoAnswer } from '@/api/result';
+import { failureText } from '@/api/result';
 import { toast, type ToastOptions } from '@/platform/feedback';
 
 export function toastFailure(result: unknown, fallback = '', options?: ToastOptions): void {
@@ -18,5 +18,5 @@ export const UPLOAD_FAILURE = '图片上传失败，请重试';
  * upload that got no answer (a picture too large for the connection to carry ends that way).
  */
 export function toastUploadFailure(result: unknown): void {
-  toast(isNoAnswer(result) ? UPLOAD_FAILURE : (failureText(result, UPLOAD_FAILURE) ?? UPLOAD_FAILURE));
+  toast(failureText(result, UPLOAD_FAILURE) ?? UPLOAD_FAILURE);
 }

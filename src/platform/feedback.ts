@@ -72,7 +72,6 @@ export interface ToastOptions {
 // What a toast says when a screen hands it nothing to say; the same text as a failure without a text of its own.
 const EMPTY_TOAST_TEXT = '操作失败，请重试';
 
-/** A toast without icon for 1500 ms unless told otherwise. It never shows an empty text. */
 // The kit draws a toast as a silent layer: a reader hears its text through one polite live region. The region
 // is emptied first and filled a moment later, so that the same message twice is read twice.
 const ANNOUNCE_DELAY_MS = 100;
@@ -91,6 +90,7 @@ export function announce(text: string): void {
   setTimeout(() => (region.textContent = text), ANNOUNCE_DELAY_MS);
 }
 
+/** A toast without icon for 1500 ms unless told otherwise. It never shows an empty text. */
 export function toast(text: string, options: ToastOptions = {}): void {
   const message = typeof text === 'string' && text.trim() !== '' ? text : EMPTY_TOAST_TEXT;
   const duration = options.duration ?? 1500;

@@ -23,7 +23,7 @@ export interface UserState {
   userInfo: Partial<UserInfo>;
   ssid: string;
   appVersion: string;
-  isPush: PushSetting | string;
+  isPush: PushSetting;
 }
 
 /** A stored value counts only when present and not an empty text. */
@@ -49,7 +49,7 @@ export function initialUserState(): UserState {
     ssid: storedText(SSID),
     appVersion: storedText(APP_VERSION),
     // "push" only when nothing is stored: an older version's value or a damaged one, readable or not, is not "push"
-    isPush: !isStored(IS_PUSH) ? 'push' : typeof isPush === 'string' ? isPush : (JSON.stringify(isPush) ?? ''),
+    isPush: !isStored(IS_PUSH) || isPush === 'push' ? 'push' : 'noPush',
   };
 }
 
