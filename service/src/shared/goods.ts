@@ -41,8 +41,13 @@ export function goodsCard(row: GoodsCardRow, origin: string): GoodsItem {
   };
 }
 
+// the detail, the enquiries and the favourites all look a car up: one statement per database, made once
+const goodsById = new WeakMap<DB, ReturnType<DB['prepare']>>();
+
 export function findGoods(db: DB, id: number): GoodsRow | undefined {
-  return db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined;
+  let statement = goodsById.get(db);
+  if (!statement) goodsById.set(db, (statement = db.prepare('SELECT * FROM goods WHERE id = ?')));
+  return statement.get(id) as GoodsRow | undefined;
 }
 
 /** The entry the call names by `goods_id`; a missing or unknown one fails. */

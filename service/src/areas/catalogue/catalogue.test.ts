@@ -1,15 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GoodsItem as Item } from '../../shared/goods';
 import { startTestService, type TestService } from '../../testing/signedClient';
 import { likePattern } from './catalogue';
 
-interface Item {
-  goods_id: number;
-  goods_name: string;
-  cover: string;
-  sale_price: number;
-  market_price: number;
-  intro: string;
-}
 
 let s: TestService;
 beforeAll(async () => {

@@ -111,8 +111,8 @@ describe('listing for sale', () => {
   it.each([
     ['more units than are free', { sale_price: 1999, otc_num: 6, goods_id: ITEM }, '还可以上架 5 份'],
     ['a price below zero', { sale_price: -1, otc_num: 1, goods_id: ITEM }, '请输入正确的售价'],
-    ['a price of 0', { sale_price: 0, otc_num: 1, goods_id: ITEM }, '售价不能为0元'],
-    ['a price of 0 written with zeros', { sale_price: '000', otc_num: 1, goods_id: ITEM }, '售价不能为0元'],
+    ['a price of 0', { sale_price: 0, otc_num: 1, goods_id: ITEM }, '请输入正确的售价'],
+    ['a price of 0 written with zeros', { sale_price: '000', otc_num: 1, goods_id: ITEM }, '请输入正确的售价'],
     ['a fraction of a cent', { sale_price: '1999.5', otc_num: 1, goods_id: ITEM }, '请输入正确的售价'],
     ['a price that is not a number', { sale_price: 'NaN', otc_num: 1, goods_id: ITEM }, '请输入正确的售价'],
     ['no price', { sale_price: '', otc_num: 1, goods_id: ITEM }, '请输入售价（单位元）'],

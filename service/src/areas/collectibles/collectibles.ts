@@ -81,7 +81,7 @@ export function readSalePrice(params: Params): number {
   const text = params.raw('sale_price').trim();
   if (text === '') fail('请输入售价（单位元）');
   const cents = readWholeCents(text, MAX_PRICE_DIGITS) ?? fail('请输入正确的售价');
-  if (cents === 0) fail('售价不能为0元');
+  if (cents === 0) fail('请输入正确的售价');
   return cents;
 }
 
