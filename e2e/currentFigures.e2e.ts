@@ -93,7 +93,6 @@ test.describe('with the service stopped', () => {
     await expect(stock.getByText('加载失败', { exact: true })).toBeVisible();
     await expect(stock.getByText('我的持仓：0')).toHaveCount(0);
     await expect(stock.locator('.line-chart')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/i16a/equity-down.png' });
 
     await restartService(page);
     await stock.getByRole('button', { name: '重新加载' }).tap();

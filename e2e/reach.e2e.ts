@@ -34,7 +34,6 @@ test('"上架" on a card of 我的藏品 opens the listing page with the item, a
   const five = cards.filter({ hasText: '数量：5' });
   // the locked holding offers no listing
   await expect(mine.getByRole('button', { name: '上架' })).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/i16a/my-goods.png' });
   await five.getByRole('button', { name: '上架' }).tap();
   await expect(page).toHaveURL(/#\/pages\/runGoods\/runGoods\?goods_id=9001&market_price=250&num=5$/);
   const listing = screen(page, 'pages/runGoods/runGoods');
@@ -87,7 +86,6 @@ test('a camera-size avatar goes up scaled to 1600 px as JPEG; a failed upload sa
   const stored = await page.request.get((await avatar.getAttribute('src'))!);
   expect(stored.headers()['content-type']).toContain('image/jpeg');
   expect((await stored.body()).length).toBeLessThan(photo.length / 4);
-  await page.screenshot({ path: '/tmp/i16a/avatar.png' });
 
   // the service's reason when it gives one, the screen's own words when no answer comes
   await page.route(/index\.php\?shop\/uploadImg/, (route) => route.fulfill({ json: { code: -1, msg: '图片不能超过 5MB', data: null } }));

@@ -122,6 +122,12 @@ function checkIdentity(root, problems) {
   }
   const plist = read(root, 'ios/App/App/Info.plist') ?? '';
   expect('ios Info.plist', 'CFBundleDisplayName', plistValue(plist, 'CFBundleDisplayName'), want.appName);
+  // iOS ends an app that opens the camera or the album without saying what for
+  if (nativePlugins(root).plugins.some((p) => p.name === '@capacitor/camera')) {
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+      if (!plistValue(plist, key)) problems.push(`ios Info.plist lacks ${key}, which the camera plugin needs`);
+    }
+  }
 }
 
 function plistValue(plist, key) {

@@ -41,7 +41,7 @@ const FIXTURE: Record<string, string> = {
   'ios/App/App.xcodeproj/project.pbxproj': ['Debug', 'Release']
     .map(() => 'CURRENT_PROJECT_VERSION = 201;\nMARKETING_VERSION = 2.0.1;\nPRODUCT_BUNDLE_IDENTIFIER = com.example.cars;')
     .join('\n'),
-  'ios/App/App/Info.plist': '<dict>\n\t<key>CFBundleDisplayName</key>\n\t<string>Cars</string>\n</dict>',
+  'ios/App/App/Info.plist': ['<dict>', '\t<key>CFBundleDisplayName</key>', '\t<string>Cars</string>', '\t<key>NSCameraUsageDescription</key>', '\t<string>c</string>', '\t<key>NSPhotoLibraryUsageDescription</key>', '\t<string>p</string>', '\t<key>NSPhotoLibraryAddUsageDescription</key>', '\t<string>a</string>', '</dict>'].join('\n'),
 };
 
 const roots: string[] = [];
@@ -85,6 +85,7 @@ describe('native shell check', () => {
     ['another bundle id', edit('ios/App/App.xcodeproj/project.pbxproj', /com\.example\.cars/, 'com.example.other'), 'PRODUCT_BUNDLE_IDENTIFIER is com.example.other'],
     ['cleartext allowed in every Android build', edit('android/app/src/main/AndroidManifest.xml', '"false"', '"true"'), 'allows cleartext traffic in every build'],
     ['cleartext in the release network config', edit('android/app/src/main/res/xml/network_security_config.xml', '"false"', '"true"'), 'permits cleartext in release builds'],
+    ['the camera used without saying what for', edit('ios/App/App/Info.plist', /\t<key>NSCameraUsageDescription<\/key>\n\t<string>c<\/string>\n/, ''), 'lacks NSCameraUsageDescription'],
     ['arbitrary loads on iOS', edit('ios/App/App/Info.plist', '</dict>', '<key>NSAllowsArbitraryLoads</key><true/></dict>'), 'sets NSAllowsArbitraryLoads'],
     ['the kit told to allow cleartext', edit('android/app/src/main/assets/capacitor.config.json', '"androidScheme":"https"', '"cleartext":true'), 'server.cleartext lets the web view load plain http'],
   ])('fails on %s', (_case, change, problem) => {
