@@ -109,6 +109,20 @@ describe('grouped car list', () => {
     expect(service.calls('shop/goods/list')).toHaveLength(1);
   });
 
+  it("a tab whose cars fail shows the failure, not the last tab's cars, and its retry asks for that tab again", async () => {
+    const { service, names, tab } = open(ok(groups(2)), (r: SentRequest) =>
+      r.params.get('pid') === '101' ? { code: -1, msg: '系统繁忙', data: null } : carsByGroup(r),
+    );
+    await flushPromises();
+    await tab(1).trigger('click');
+    await flushPromises();
+    expect(names()).toEqual([]);
+    expect(wrapper!.text()).toContain('加载失败');
+    await wrapper!.find('.empty-list__retry').trigger('click');
+    await flushPromises();
+    expect(service.calls('shop/goods/list').map((r) => r.params.get('pid'))).toEqual(['100', '101', '101']);
+  });
+
   it('drops a late answer for a tab the user has already left', async () => {
     const held = gate();
     const { tab, names } = open(ok(groups(3)), async (r: SentRequest) => {
