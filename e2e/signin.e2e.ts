@@ -127,6 +127,8 @@ test('the password screen leads to registration and to password recovery', async
   await screen.getByText('新用户注册', { exact: true }).tap();
   await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(`${baseURL}?webapp/reg/`)}`);
   await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/pwdLogin\/pwdLogin$/);
+  await expect(page.locator('[data-route="pages/outLink/outLink"]')).toHaveCount(0);
   await screen.getByText('找回密码', { exact: true }).tap();
   await expect(page).toHaveURL(/#\/pages\/findPassword\/findPassword$/);
   await expect(page).toHaveTitle('找回密码');
