@@ -20,7 +20,7 @@ export function activatesOn(el: Element, key: string): boolean {
   return false;
 }
 
-/** The tab the arrow keys move to from `tab` in its list (Vant's tab headers leave only the chosen one a stop). */
+/** The tab the arrow keys move to from `tab` in its list (tab rows that leave only the chosen one a stop). */
 export function neighbourTab(tab: Element, key: string): HTMLElement | undefined {
   const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
   const list = tab.closest('[role="tablist"]');

@@ -17,17 +17,21 @@ function open(groupAnswer: unknown, goodsAnswer: unknown = carsByGroup) {
   const page = mountInPage(ProductList, { route: 'pages/index/index' });
   wrapper = page.wrapper;
   const names = () => wrapper!.findAll('.car-card__name').map((n) => n.text());
-  const tab = (i: number) => wrapper!.findAll('.van-tab')[i];
+  const tab = (i: number) => wrapper!.findAll('[role="tab"]')[i];
   return { service, names, tab, reload: () => (wrapper!.vm as unknown as { load(): Promise<void> }).load() };
 }
 
 describe('grouped car list', () => {
   it('shows the first group at once, asking with its pid only (no page)', async () => {
-    const { service, names } = open(ok(groups(3)));
+    const { service, names, tab } = open(ok(groups(3)));
     await flushPromises();
     expect(service.calls('shop/goods/list').map(fieldsOf)).toEqual([[['pid', '100']]]);
     expect(names()).toEqual(['100-1', '100-2']);
-    expect(wrapper!.findAll('.van-tab').map((t) => t.text())).toEqual(['组0', '组1', '组2']);
+    expect(wrapper!.findAll('[role="tab"]').map((t) => t.text())).toEqual(['组0', '组1', '组2']);
+    // the cars are the panel of the chosen tab, drawn in the same render as the tabs
+    const panel = wrapper!.get('[role="tabpanel"]');
+    expect(panel.attributes('aria-labelledby')).toBe(tab(0).attributes('id'));
+    expect(panel.findAll('.car-card__name').map((n) => n.text())).toEqual(['100-1', '100-2']);
     expect(wrapper!.text()).not.toContain('内容为空');
   });
 
@@ -79,7 +83,7 @@ describe('grouped car list', () => {
   ])('with %i groups the tab header scrolls: %s', async (n, scrolls) => {
     open(ok(groups(n)));
     await flushPromises();
-    expect(wrapper!.find('.van-tabs__nav').classes('van-tabs__nav--complete')).toBe(scrolls);
+    expect(wrapper!.get('[role="tablist"]').classes('scroll-tabs__row--scrolls')).toBe(scrolls);
   });
 
   it('a tab shows its group; a reload keeps the tab position and asks for it again', async () => {
@@ -88,14 +92,14 @@ describe('grouped car list', () => {
     await tab(2).trigger('click');
     await flushPromises();
     expect(names()).toEqual(['102-1', '102-2']);
-    expect(tab(2).classes()).toContain('van-tab--active');
+    expect(tab(2).attributes('aria-selected')).toBe('true');
 
     service.routes['shop/goods/groupTopList'] = ok([{ group_id: 7, group_name: '甲' }, { group_id: 8, group_name: '乙' }, { group_id: 9, group_name: '丙' }]);
     await reload();
     await flushPromises();
     expect(service.calls('shop/goods/list').map((r) => r.params.get('pid'))).toEqual(['100', '102', '9']);
     expect(names()).toEqual(['9-1', '9-2']);
-    expect(tab(2).classes()).toContain('van-tab--active');
+    expect(tab(2).attributes('aria-selected')).toBe('true');
   });
 
   it('a failed group answer keeps the tabs and cars shown', async () => {
@@ -104,7 +108,7 @@ describe('grouped car list', () => {
     service.routes['shop/goods/groupTopList'] = { code: -1, msg: '系统繁忙', data: null };
     await reload();
     await flushPromises();
-    expect(wrapper!.findAll('.van-tab')).toHaveLength(2);
+    expect(wrapper!.findAll('[role="tab"]')).toHaveLength(2);
     expect(names()).toEqual(['100-1', '100-2']);
     expect(service.calls('shop/goods/list')).toHaveLength(1);
   });
@@ -143,7 +147,7 @@ describe('grouped car list', () => {
     try {
       const held = gate();
       const { names } = open(ok(groups(2)), async (r: SentRequest) => (await held.wait(), carsByGroup(r)));
-      const tabs = () => wrapper!.findAll('.van-tab');
+      const tabs = () => wrapper!.findAll('[role="tab"]');
       await flushPromises();
       expect(tabs()).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(TABS_WAIT_MS);
