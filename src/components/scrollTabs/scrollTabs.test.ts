@@ -126,7 +126,7 @@ describe('scrolling tab row', () => {
     expect(row().classList.contains('scroll-tabs__row--scrolls')).toBe(scrolls);
   });
 
-  it('reads no layout as it mounts; a change centres the chosen tab by scrolling the row alone', async () => {
+  it('reads no layout as it mounts; a change or a focused tab is centred by scrolling the row alone', async () => {
     const { reads, scrolledTo } = fakeLayout();
     const pageScroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
     const intoView = vi.spyOn(owner('scrollIntoView') as HTMLElement, 'scrollIntoView').mockImplementation(() => {});
@@ -141,6 +141,10 @@ describe('scrolling tab row', () => {
     active.value = 1;
     await nextTick();
     expect(scrolledTo).toHaveBeenLastCalledWith(20);
+    // a tab the arrow keys reach comes to the middle before it is chosen
+    (tabs()[5].element as HTMLElement).focus();
+    expect(scrolledTo).toHaveBeenLastCalledWith(340);
+    expect(active.value).toBe(1);
     expect(scrolledTo.mock.contexts.every((el) => el === wrapper!.get('[role="tablist"]').element)).toBe(true);
     expect(pageScroll).not.toHaveBeenCalled();
     expect(intoView).not.toHaveBeenCalled();
