@@ -34,20 +34,67 @@ test('the home page shows banners, the boutique shortcut, the hot row and the gr
   // not signed in: no notices
   await expect(home(page).locator('.notice-bar')).toHaveCount(0);
 
-  const tabs = home(page).locator('.product-list .van-tab');
+  const row = home(page).locator('.product-list').getByRole('tablist');
+  const tabs = row.getByRole('tab');
   await expect(tabs).toHaveText(groups.map((g) => g.group_name));
-  // more than 4 groups: the header scrolls sideways
+  // more than 4 groups: the header scrolls sideways, the next tab past the screen's edge half in view
   expect(groups.length).toBeGreaterThan(4);
-  await expect(home(page).locator('.product-list .van-tabs__nav')).toHaveClass(/van-tabs__nav--complete/);
-  const names = home(page).locator('.product-list .car-card__name');
+  expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expect(tabs.nth(4)).toBeInViewport({ ratio: 0.3 });
+  await expect(tabs.nth(4)).not.toBeInViewport({ ratio: 0.9 });
+  // the cars are the panel of the chosen tab, named by it
+  const panel = home(page).locator('.product-list').getByRole('tabpanel');
+  const names = panel.locator('.car-card__name');
+  await expect(panel).toHaveAccessibleName(groups[0].group_name);
   await expect(names).toHaveText(await carsOf(groups[0]));
 
   await tabs.nth(1).click();
-  await expect(tabs.nth(1)).toHaveClass(/van-tab--active/);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(panel).toHaveAccessibleName(groups[1].group_name);
   await expect(names).toHaveText(await carsOf(groups[1]));
 
   await names.first().click();
   await expect(page).toHaveURL(/#\/pages\/goodsDetail\/goodsDetail\?goods_id=\d+$/);
+});
+
+test('the group tabs by keyboard and far tabs by tap: the row scrolls to the chosen tab, the page stays put', async ({ page }) => {
+  const groups = await serviceData<Group[]>('shop/goods/groupTopList');
+  await page.goto('/');
+  const list = home(page).locator('.product-list');
+  const tabs = list.getByRole('tab');
+  const names = list.locator('.car-card__name');
+  await expect(names).toHaveText(await carsOf(groups[0]));
+  const pageScroll = () => home(page).locator('.page-host__body').evaluate((el) => el.scrollTop);
+  const before = await pageScroll();
+
+  // the chosen tab is the row's one tab stop; the arrows move along it, Enter and Space choose
+  await tabs.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tabs.nth(1)).toBeFocused();
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Enter');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(names).toHaveText(await carsOf(groups[1]));
+  await expect(tabs.nth(1)).toHaveAttribute('tabindex', '0');
+  await expect(tabs.nth(0)).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  const last = tabs.nth(groups.length - 1);
+  await expect(last).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  await expect(names).toHaveText(await carsOf(groups[groups.length - 1]));
+  await expect(last).toBeInViewport({ ratio: 1 });
+
+  // a tap on a tab half out of view brings it in by scrolling the row alone
+  await tabs.first().click();
+  await expect(tabs.first()).toBeInViewport({ ratio: 1 });
+  const halfShown = tabs.nth(4);
+  await expect(halfShown).not.toBeInViewport({ ratio: 0.9 });
+  await halfShown.click();
+  await expect(halfShown).toBeInViewport({ ratio: 1 });
+  await expect(names).toHaveText(await carsOf(groups[4]));
+  expect(await pageScroll()).toBe(before);
 });
 
 test('the home search entry and the hot-list header open the market list', async ({ page }) => {
@@ -122,7 +169,7 @@ test('an insurance card whose address has its own query opens the complete addre
 test('a pull-down on home reloads the lists and keeps the chosen tab', async ({ page }) => {
   const groups = await serviceData<Group[]>('shop/goods/groupTopList');
   await page.goto('/');
-  const tabs = home(page).locator('.product-list .van-tab');
+  const tabs = home(page).locator('.product-list').getByRole('tab');
   await tabs.nth(2).click();
   const names = home(page).locator('.product-list .car-card__name');
   await expect(names).toHaveText(await carsOf(groups[2]));
@@ -136,6 +183,6 @@ test('a pull-down on home reloads the lists and keeps the chosen tab', async ({ 
 
   await expect.poll(() => asked).toEqual(expect.arrayContaining(['shop/notes/topList', 'shop/goods/hotList', 'shop/goods/groupTopList', 'shop/goods/list']));
   expect(asked).not.toContain('shop/notes/msgNew');
-  await expect(tabs.nth(2)).toHaveClass(/van-tab--active/);
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
   await expect(names).toHaveText(await carsOf(groups[2]));
 });
