@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import ProductList, { TABS_WAIT_MS } from './productList.vue';
+import ProductList, { FIRST_CARS, TABS_WAIT_MS } from './productList.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { car, fieldsOf, gate } from '@/test/goodsFixtures';
@@ -155,6 +155,22 @@ describe('grouped car list', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('draws the cars in sight first and the rest of the page a frame later, for every list of cars it gets', async () => {
+    const many = (r: SentRequest) => ok({ list: Array.from({ length: 10 }, (_, i) => car(i + 1, { goods_name: `${r.params.get('pid')}-${i + 1}` })), page_count: 1 });
+    const { names, tab } = open(ok(groups(2)), many);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await flushPromises();
+    expect(names()).toEqual(['100-1', '100-2', '100-3', '100-4'].slice(0, FIRST_CARS));
+    await frame();
+    expect(names()).toHaveLength(10);
+    await tab(1).trigger('click');
+    await flushPromises();
+    expect(names()).toHaveLength(FIRST_CARS);
+    expect(names()[0]).toBe('101-1');
+    await frame();
+    expect(names()).toHaveLength(10);
   });
 
   it('a car opens its detail page', async () => {
