@@ -22,6 +22,7 @@ import { fetchPage } from './pageModules';
  * app renders without them.
  */
 const FIRST_ANSWERS_WAIT_MS = 100;
+const FIRST_CARS_WAIT_MS = 150;
 /** The longest it waits for the first page's code: past that it renders the frame, and the page when it comes. */
 const FIRST_PAGE_WAIT_MS = 1000;
 
@@ -46,7 +47,7 @@ async function start(): Promise<void> {
   sendFirstCalls(store.getters.hasLogin === true);
   // Rendering holds the thread for a while, and an answer that lands meanwhile is drawn only in a second render
   // after it: the answers that come at once (the first group's cars after the groups) are read first.
-  await Promise.all([firstAnswersIn(FIRST_ANSWERS_WAIT_MS), firstPage]);
+  await Promise.all([firstAnswersIn(FIRST_ANSWERS_WAIT_MS, FIRST_CARS_WAIT_MS), firstPage]);
   const app = createApp(App);
   app.use(store, storeKey);
   installHelpers(app, store);

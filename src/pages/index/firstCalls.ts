@@ -85,11 +85,11 @@ function within(landed: Promise<void>, waitMs: number): Promise<boolean> {
 
 /**
  * Settles once every first answer has landed (kept for the home's first render): it waits at most `waitMs` for
- * the answers sent at once, and when they came in that time, as long again for the cars asked for after them.
+ * the answers sent at once, and when they came in that time, at most `carsWaitMs` for the cars asked for after them.
  * Over a slow network it gives up after the first wait.
  */
-export async function firstAnswersIn(waitMs: number): Promise<void> {
-  if (await within(firstLanded, waitMs)) await within(allLanded, waitMs);
+export async function firstAnswersIn(waitMs: number, carsWaitMs = waitMs): Promise<void> {
+  if (await within(firstLanded, waitMs)) await within(allLanded, carsWaitMs);
 }
 
 /** The answer of one first call, once; undefined when it was not sent or has been taken. */

@@ -157,19 +157,19 @@ describe('grouped car list', () => {
     }
   });
 
-  it('draws the cars in sight first and the rest of the page a frame later, for every list of cars it gets', async () => {
+  it('draws the cars in sight first and the rest of the page once the thread is free, for every list of cars it gets', async () => {
     const many = (r: SentRequest) => ok({ list: Array.from({ length: 10 }, (_, i) => car(i + 1, { goods_name: `${r.params.get('pid')}-${i + 1}` })), page_count: 1 });
     const { names, tab } = open(ok(groups(2)), many);
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    const rest = () => vi.waitUntil(() => names().length > FIRST_CARS);
     await flushPromises();
     expect(names()).toEqual(['100-1', '100-2', '100-3', '100-4'].slice(0, FIRST_CARS));
-    await frame();
+    await rest();
     expect(names()).toHaveLength(10);
     await tab(1).trigger('click');
     await flushPromises();
     expect(names()).toHaveLength(FIRST_CARS);
     expect(names()[0]).toBe('101-1');
-    await frame();
+    await rest();
     expect(names()).toHaveLength(10);
   });
 
