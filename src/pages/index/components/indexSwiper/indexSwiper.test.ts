@@ -37,10 +37,10 @@ describe('banner carousel', () => {
     fakeService({ 'shop/notes/topList': ok([]) });
     const page = mountInPage(IndexSwiper, { route: 'pages/index/index' });
     wrapper = page.wrapper;
-    const swipe = () => wrapper!.findComponent(SlideCarousel);
-    expect(Number(swipe().props('autoplay'))).toBeGreaterThan(0);
+    const autoplay = () => Number((wrapper!.findComponent(SlideCarousel).props() as { autoplay?: number }).autoplay);
+    expect(autoplay()).toBeGreaterThan(0);
     page.active.value = false;
     await flushPromises();
-    expect(Number(swipe().props('autoplay'))).toBe(0);
+    expect(autoplay()).toBe(0);
   });
 });
