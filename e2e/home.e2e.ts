@@ -26,7 +26,8 @@ test('the home page shows banners, the boutique shortcut, the hot row and the gr
 
   await expect(home(page).locator('.van-nav-bar__title')).toHaveText('首页');
   await expect(home(page).getByRole('button', { name: '搜索品牌/车系/车型/指导价' })).toBeVisible();
-  await expect(home(page).locator('.index-swiper__title')).toHaveText(banners.map((b) => b.title));
+  // each banner once: the carousel's copies at its ends are inert
+  await expect(home(page).locator('.index-swiper').getByRole('link')).toHaveText(banners.map((b) => b.title));
   await expect(home(page).getByText('汽车精品', { exact: true })).toBeVisible();
   await expect(home(page).getByText('人气热榜', { exact: true })).toBeVisible();
   await expect(home(page).locator('.products__name')).toHaveText(hot.map((car) => car.goods_name));
@@ -142,7 +143,7 @@ test('a banner with a link opens its article in the web-link page', async ({ pag
   const banners = await serviceData<Banner[]>('shop/notes/topList');
   expect(banners[0].url).not.toBe('');
   await page.goto('/');
-  await home(page).locator('.index-swiper__slide').first().click();
+  await home(page).locator('.index-swiper').getByRole('link', { name: banners[0].title }).click();
 
   await expect(page).toHaveTitle('汽车商城');
   const outLink = page.locator('[data-route="pages/outLink/outLink"]');

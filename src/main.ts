@@ -5,18 +5,26 @@ import './styles/focus.css';
 import { acceptPrivacy } from './platform/privacy';
 import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
-import { connectSignInState, startNavigation } from './platform/navigation';
+import { connectSignInState, startNavigation, topPage } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
 import { installKeyboardActivation } from './platform/keyboard';
 import { watchStylesheetFailures } from './platform/lazyCode';
 import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
 import { appPost, connectSession, sessionReady } from './http';
-import { firstGroupsRead, sendFirstCalls } from './pages/index/firstCalls';
+import { firstAnswersIn, sendFirstCalls } from './pages/index/firstCalls';
 import { installHelpers } from './helpers';
+import { fetchPage } from './pageModules';
 
-/** The longest the app waits for the groups' answer before it renders. */
-const FIRST_GROUPS_WAIT_MS = 40;
+/**
+ * The longest the app waits for the home's first answers, and then for the cars asked for after them, before it
+ * renders: over a near network they come at once and the home is drawn whole in one render; over a slow one the
+ * app renders without them.
+ */
+const FIRST_ANSWERS_WAIT_MS = 100;
+const FIRST_CARS_WAIT_MS = 150;
+/** The longest it waits for the first page's code: past that it renders the frame, and the page when it comes. */
+const FIRST_PAGE_WAIT_MS = 1000;
 
 async function start(): Promise<void> {
   watchStylesheetFailures();
@@ -31,12 +39,15 @@ async function start(): Promise<void> {
   // pages that need sign-in open the sign-in page while signed out
   connectSignInState(() => store.getters.hasLogin === true);
   startNavigation();
+  // The first page's code (preloaded by index.html for the home) is fetched meanwhile and drawn in the app's
+  // first render: a frame without it would be drawn and laid out for nothing.
+  const firstPage = topPage.value ? fetchPage(topPage.value.route, FIRST_PAGE_WAIT_MS) : Promise.resolve();
   // the home's first calls leave before the app renders; their answers wait for the home's pieces
   await sessionReady();
   sendFirstCalls(store.getters.hasLogin === true);
-  // Rendering holds the thread for a while: the groups' answer, if it comes at once, is read first, so that the
-  // first group's cars are asked for before it and can be in when the home draws its list.
-  await firstGroupsRead(FIRST_GROUPS_WAIT_MS);
+  // Rendering holds the thread for a while, and an answer that lands meanwhile is drawn only in a second render
+  // after it: the answers that come at once (the first group's cars after the groups) are read first.
+  await Promise.all([firstAnswersIn(FIRST_ANSWERS_WAIT_MS, FIRST_CARS_WAIT_MS), firstPage]);
   const app = createApp(App);
   app.use(store, storeKey);
   installHelpers(app, store);

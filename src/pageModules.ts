@@ -1,10 +1,42 @@
 // The pages' code, apart from the registry: each page is its own lazily loaded chunk, and only the page host
-// reaches it. A route whose screen is not built yet has no loader: the page host shows the bare page frame
-// for it, which it carries anyway.
+// reaches it (and the start-up, which fetches the first page's while the session starts). A route whose screen
+// is not built yet has no loader: the page host shows the bare page frame for it, which it carries anyway.
 import type { Component } from 'vue';
 
-const pageModules = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
+export type PageModule = { default: Component };
 
-export function loadPage(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return pageModules[`./${route}.vue`];
+const pageModules = import.meta.glob<PageModule>('./pages/*/*.vue');
+
+/** Pages whose code has arrived: a page host draws one in its first render, instead of a turn or more later. */
+const arrived = new Map<string, PageModule>();
+
+export function loadPage(route: string): (() => Promise<PageModule>) | undefined {
+  const load = pageModules[`./${route}.vue`];
+  if (!load) return undefined;
+  return () =>
+    load().then((module) => {
+      arrived.set(route, module);
+      return module;
+    });
+}
+
+/** The page's code, when a load of it has already succeeded. */
+export function arrivedPage(route: string): PageModule | undefined {
+  return arrived.get(route);
+}
+
+/**
+ * Fetches a page's code and settles once it has arrived or failed, or after `waitMs` at the latest; never
+ * rejects (the page host shows a failure when it draws the page).
+ */
+export function fetchPage(route: string, waitMs: number): Promise<void> {
+  const load = loadPage(route);
+  if (!load) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  const settled = load().then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
 }

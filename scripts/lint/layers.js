@@ -13,7 +13,7 @@ const SCREEN = ['vue', 'vant'];
 
 /**
  * room → { rooms: the app's rooms it may import, packages: the packages it may import (`x/*` names a scope),
- * readBy: where given, the only folders that may import this room }
+ * readBy: where given, the only rooms or folders that may import this room }
  */
 export const LAYERS = {
   // the bottom: settings, money and the page registry stand on nothing of the app
@@ -46,11 +46,11 @@ export const LAYERS = {
     rooms: ['api', 'components', 'composables', 'config', 'filters', 'money', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
     packages: [...SCREEN, 'echarts'],
   },
-  // the pages' lazily loaded code: only the page host reads it
-  pageModules: { rooms: ['pages', 'components/placeholderPage'], packages: ['vue'], readBy: ['components/pageHost'] },
+  // the pages' lazily loaded code: only the page host reads it, and the start-up, which fetches the first page's
+  pageModules: { rooms: ['pages', 'components/placeholderPage'], packages: ['vue'], readBy: ['components/pageHost', 'main'] },
   App: { rooms: ['components', 'composables', 'platform'], packages: ['vue'] },
   // and the entry page's first calls, which leave before the app mounts
-  main: { rooms: ['App', 'helpers', 'http', 'platform', 'store', 'styles', 'pages/index'], packages: ['vue'] },
+  main: { rooms: ['App', 'helpers', 'http', 'pageModules', 'platform', 'store', 'styles', 'pages/index'], packages: ['vue'] },
   env: { rooms: [], packages: ['vue'] },
 };
 
@@ -102,7 +102,7 @@ export function layerProblem(file, specifier) {
   const targetPath = target.slice(SRC.length + 1);
   const targetRoom = roomOf(targetPath);
   const readBy = layerOf(targetRoom)?.readBy;
-  if (readBy) return readBy.some((folder) => from.startsWith(`${SRC}/${folder}/`)) ? undefined : `Only ${readBy.join(', ')} imports ${targetRoom}.`;
+  if (readBy) return readBy.some((reader) => reader === room || from.startsWith(`${SRC}/${reader}/`)) ? undefined : `Only ${readBy.join(', ')} imports ${targetRoom}.`;
   if (targetRoom === room || inRooms(layer.rooms, targetRoom, targetPath)) return undefined;
   if (targetRoom.startsWith('pages/')) return room.startsWith('pages/') ? "A page imports no other page's files." : 'Only the page host loads pages.';
   if (targetRoom === 'http') return 'Screens reach the service through the named calls of @/api, never the request layer.';

@@ -5,6 +5,7 @@ describe('the app layers', () => {
   it.each([
     ['src/platform/navigation.ts', '@/routes'],
     ['src/components/pageHost/pageHost.vue', '@/pageModules'],
+    ['src/main.ts', './pageModules'],
     ['src/pageModules.ts', './components/placeholderPage/placeholderPage.vue'],
     ['src/pages/mine/mine.vue', './components/userInfo/userInfo.vue'],
     ['src/pages/mine/components/manageBar/manageCells.ts', '../../../../routes'],

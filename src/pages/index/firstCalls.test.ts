@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import Index from './index.vue';
-import { firstGroupsRead, forgetFirstCalls, sendFirstCalls } from './firstCalls';
+import { firstAnswersIn, forgetFirstCalls, sendFirstCalls } from './firstCalls';
 import { fakeService, ok } from '@/test/fakeService';
 import { freshApp } from '@/test/appStore';
 import { mountInPage } from '@/test/mountInPage';
@@ -13,13 +13,13 @@ afterEach(forgetFirstCalls);
 
 const SIGNED_IN = { token: 'tk', refresh_token: 'rt' };
 
-function service(groups: unknown = ok([{ group_id: 7, group_name: '热门推荐' }, { group_id: 8, group_name: 'SUV' }])) {
+function service(groups: unknown = ok([{ group_id: 7, group_name: '热门推荐' }, { group_id: 8, group_name: 'SUV' }]), cars?: unknown) {
   return fakeService({
     'shop/notes/msgNew': ok([{ title: '门店报价下调' }]),
     'shop/notes/topList': ok([{ cover: 'https://img.example.com/1.png', title: '春季购车节', url: '' }]),
     'shop/goods/hotList': ok([]),
     'shop/goods/groupTopList': groups,
-    'shop/goods/list': (r: { params: URLSearchParams }) => ok({ list: [car(1, { goods_name: `组${r.params.get('pid')}的车` })], page_count: 1 }),
+    'shop/goods/list': cars ?? ((r: { params: URLSearchParams }) => ok({ list: [car(1, { goods_name: `组${r.params.get('pid')}的车` })], page_count: 1 })),
   });
 }
 
@@ -74,7 +74,7 @@ describe("the home's first calls, sent before the home exists", () => {
     service();
     freshApp();
     sendFirstCalls(false);
-    await firstGroupsRead(1000);
+    await firstAnswersIn(1000);
     await flushPromises();
     const { wrapper } = mountInPage(Index, { route: 'pages/index/index' });
     // one update for the tabs to take their place: no answer, no timer in between
@@ -84,23 +84,31 @@ describe("the home's first calls, sent before the home exists", () => {
     expect(wrapper.find('.index-swiper__title').text()).toBe('春季购车节');
   });
 
-  it('let the start-up wait for the groups until the cars have been asked for, or no longer than it says', async () => {
+  it('let the start-up wait until every answer is in, the cars after the groups, or no longer than it says', async () => {
     const svc = service();
     freshApp();
     sendFirstCalls(false);
-    await firstGroupsRead(1000);
+    await firstAnswersIn(1000);
     expect(wire(svc)).toContain('shop/goods/list 7');
+    // kept, for the home to draw in its first render
+    const { wrapper } = mountInPage(Index, { route: 'pages/index/index' });
+    await nextTick();
+    expect(wrapper.findAll('.car-card__name').map((n) => n.text())).toEqual(['组7的车']);
 
     vi.useFakeTimers();
     try {
-      fakeService({ 'shop/goods/groupTopList': () => new Promise(() => {}) });
-      sendFirstCalls(false);
-      let over = false;
-      void firstGroupsRead(40).then(() => (over = true));
-      await vi.advanceTimersByTimeAsync(39);
-      expect(over).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(over).toBe(true);
+      // groups that hang, and cars that hang after groups that came
+      const hang = () => new Promise(() => {});
+      for (const hanging of [() => service(hang), () => service(undefined, hang)]) {
+        hanging();
+        sendFirstCalls(false);
+        let over = false;
+        void firstAnswersIn(40).then(() => (over = true));
+        await vi.advanceTimersByTimeAsync(39);
+        expect(over).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(over).toBe(true);
+      }
     } finally {
       vi.useRealTimers();
     }

@@ -35,33 +35,61 @@ interface FirstAnswers {
 type CarsAnswer = FirstAnswer<Answered<ReturnType<typeof getGoodsList<GoodsRecord>>>>;
 
 let answers: Partial<FirstAnswers> = {};
+/** The first banner's picture, fetched as soon as its address is known (held until it has loaded). */
+let warmBanner: HTMLImageElement | undefined;
 let keptCars: { pid: number | string; answer: CarsAnswer } | undefined;
-/** Settles once the groups have been read (and the first group's cars asked for), or sent none. */
-let groupsRead: Promise<void> = Promise.resolve();
+/** Settle once the answers sent at once have landed, and once the first group's cars have too (or none was sent). */
+let firstLanded: Promise<void> = Promise.resolve();
+let allLanded: Promise<void> = Promise.resolve();
 
 /** Sends the home's first calls when the app opens on the home (the navigation has started). */
 export function sendFirstCalls(signedIn: boolean): void {
   answers = {};
   keptCars = undefined;
-  groupsRead = Promise.resolve();
+  firstLanded = allLanded = Promise.resolve();
   if (topPage.value?.route !== ENTRY_PAGE) return;
   const notices = signedIn ? kept(getMesNew()) : undefined;
   const banners = kept(notesTopList());
+  // the first banner is the largest thing on the first screen: its picture is on its way while the home renders,
+  // and in the browser's cache by the time the carousel draws it
+  void banners.later.then((res) => {
+    const cover = res?.code === CODE.OK && Array.isArray(res.data) ? res.data[0]?.cover : undefined;
+    if (typeof cover !== 'string' || !cover) return;
+    const picture = (warmBanner = new Image());
+    picture.fetchPriority = 'high';
+    picture.onload = picture.onerror = () => (warmBanner = warmBanner === picture ? undefined : warmBanner);
+    picture.src = cover;
+  });
   const hot = kept(getHotList());
   const groupsCall = getGroupTopList();
   // the cars leave in the same turn as the groups' answer is read, ahead of whatever else waits for it
-  groupsRead = groupsCall.then((res) => {
+  const carsLanded = groupsCall.then((res) => {
     const first = res?.code === CODE.OK && Array.isArray(res.data) ? res.data[0] : undefined;
-    if (first) keptCars = { pid: first.group_id, answer: kept(getGoodsList({ pid: first.group_id })) };
+    if (!first) return;
+    const cars = kept(getGoodsList({ pid: first.group_id }));
+    keptCars = { pid: first.group_id, answer: cars };
+    return cars.later;
   });
   answers = { notices, banners, hot, groups: kept(groupsCall) };
+  // the request layer never rejects: each of these settles with its answer or with none
+  firstLanded = Promise.all([notices?.later, banners.later, hot.later, groupsCall]).then(() => undefined);
+  allLanded = Promise.all([firstLanded, carsLanded]).then(() => undefined);
 }
 
-/** Settles once the groups' answer has been read, or after `waitMs` at the latest. */
-export function firstGroupsRead(waitMs: number): Promise<void> {
+/** Whether `landed` settles within `waitMs`. */
+function within(landed: Promise<void>, waitMs: number): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
-  return Promise.race([groupsRead, late]).finally(() => clearTimeout(timer));
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
+  return Promise.race([landed.then(() => true), late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Settles once every first answer has landed (kept for the home's first render): it waits at most `waitMs` for
+ * the answers sent at once, and when they came in that time, at most `carsWaitMs` for the cars asked for after them.
+ * Over a slow network it gives up after the first wait.
+ */
+export async function firstAnswersIn(waitMs: number, carsWaitMs = waitMs): Promise<void> {
+  if (await within(firstLanded, waitMs)) await within(allLanded, carsWaitMs);
 }
 
 /** The answer of one first call, once; undefined when it was not sent or has been taken. */
@@ -83,5 +111,5 @@ export function takeFirstCars(pid: number | string): CarsAnswer | undefined {
 export function forgetFirstCalls(): void {
   answers = {};
   keptCars = undefined;
-  groupsRead = Promise.resolve();
+  firstLanded = allLanded = Promise.resolve();
 }

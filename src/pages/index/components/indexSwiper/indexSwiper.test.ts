@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import IndexSwiper from './indexSwiper.vue';
+import SlideCarousel from '@/components/slideCarousel/slideCarousel.vue';
 import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { pageStack, topPage } from '@/platform/navigation';
@@ -19,9 +20,11 @@ describe('banner carousel', () => {
     });
     wrapper = mountInPage(IndexSwiper, { route: 'pages/index/index' }).wrapper;
     await flushPromises();
-    expect(wrapper.findAll('.index-swiper__title').map((t) => t.text())).toEqual(['春季购车节', '会员专享']);
+    expect(wrapper.findAll('[data-slide] .index-swiper__title').map((t) => t.text())).toEqual(['春季购车节', '会员专享']);
+    // the second picture waits for an idle moment or the first turn
+    expect(wrapper.findAll('[data-slide] img').map((i) => i.attributes('src'))).toEqual(['https://img.example.com/1.png', undefined]);
 
-    const slides = wrapper.findAll('.index-swiper__slide');
+    const slides = wrapper.findAll('[data-slide] .index-swiper__slide');
     await slides[1].trigger('click');
     expect(pageStack.stack).toHaveLength(0);
     expect(topPage.value?.route).toBe('pages/index/index');
@@ -34,10 +37,10 @@ describe('banner carousel', () => {
     fakeService({ 'shop/notes/topList': ok([]) });
     const page = mountInPage(IndexSwiper, { route: 'pages/index/index' });
     wrapper = page.wrapper;
-    const swipe = () => wrapper!.findComponent({ name: 'van-swipe' });
-    expect(Number(swipe().props('autoplay'))).toBeGreaterThan(0);
+    const autoplay = () => Number((wrapper!.findComponent(SlideCarousel).props() as { autoplay?: number }).autoplay);
+    expect(autoplay()).toBeGreaterThan(0);
     page.active.value = false;
     await flushPromises();
-    expect(Number(swipe().props('autoplay'))).toBe(0);
+    expect(autoplay()).toBe(0);
   });
 });

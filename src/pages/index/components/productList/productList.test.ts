@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import ProductList, { TABS_WAIT_MS } from './productList.vue';
+import ProductList, { FIRST_CARS, TABS_WAIT_MS } from './productList.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { car, fieldsOf, gate } from '@/test/goodsFixtures';
@@ -159,6 +159,22 @@ describe('grouped car list', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('draws the cars in sight first and the rest of the page once the thread is free, for every list of cars it gets', async () => {
+    const many = (r: SentRequest) => ok({ list: Array.from({ length: 10 }, (_, i) => car(i + 1, { goods_name: `${r.params.get('pid')}-${i + 1}` })), page_count: 1 });
+    const { names, tab } = open(ok(groups(2)), many);
+    const rest = () => vi.waitUntil(() => names().length > FIRST_CARS);
+    await flushPromises();
+    expect(names()).toEqual(['100-1', '100-2', '100-3', '100-4'].slice(0, FIRST_CARS));
+    await rest();
+    expect(names()).toHaveLength(10);
+    await tab(1).trigger('click');
+    await flushPromises();
+    expect(names()).toHaveLength(FIRST_CARS);
+    expect(names()[0]).toBe('101-1');
+    await rest();
+    expect(names()).toHaveLength(10);
   });
 
   it('a car opens its detail page', async () => {

@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import PageHost from './pageHost.vue';
+import { arrivedPage, fetchPage } from '@/pageModules';
+import { freshApp } from '@/test/appStore';
+import { installHelpers } from '@/helpers';
+import { storeKey } from '@/store';
+import { push, topPage } from '@/platform/navigation';
+
+function hostOf(route: 'pages/aboutUs/aboutUs' | 'pages/history/history', sliding = false) {
+  const store = freshApp();
+  push(route, {});
+  return mount(PageHost, {
+    props: { entry: topPage.value!, active: true, sliding },
+    global: { plugins: [[store, storeKey], { install: (app) => installHelpers(app, store) }] },
+  });
+}
+
+describe('page host', () => {
+  it('draws a page whose code the start-up fetched in its first render, and fetches any other first', async () => {
+    await fetchPage('pages/aboutUs/aboutUs', 5000);
+    expect(arrivedPage('pages/aboutUs/aboutUs')).toBeDefined();
+    const fetched = hostOf('pages/aboutUs/aboutUs');
+    expect(fetched.text()).toContain('好车好价，一路同行');
+    // one that slides in lets the slide's first frame go first
+    const sliding = hostOf('pages/aboutUs/aboutUs', true);
+    expect(sliding.text()).not.toContain('好车好价，一路同行');
+    await vi.waitUntil(() => sliding.text().includes('好车好价，一路同行'));
+
+    const other = hostOf('pages/history/history');
+    expect(other.find('[data-page-title]').exists()).toBe(false);
+    await vi.waitUntil(() => other.find('[data-page-title]').exists());
+    expect(arrivedPage('pages/history/history')).toBeDefined();
+  });
+});
