@@ -128,8 +128,9 @@ test.describe('pull-down refresh', () => {
     const cards = market(page).locator('.car-card');
     await expect(cards).toHaveCount(20);
     const requests: string[] = [];
+    // the market's own pages: the home beneath asks for its first group's cars (without a page) as it loads
     page.on('request', (request) => {
-      if (request.url().includes('shop/goods/list')) requests.push(request.url());
+      if (request.url().includes('shop/goods/list&page=')) requests.push(request.url());
     });
     await pullDown(page);
     await expect.poll(() => requests.length).toBe(1);
