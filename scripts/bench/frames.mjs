@@ -45,8 +45,13 @@ async function oneRun(browser, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const figures = {};
 
+  // the card is tapped where it stands on screen: scrolled there first, so that the list's own drawing of the
+  // blocks it scrolls to is not counted as the slide's
+  const card = page.locator(`${MARKET} .car-card__name`).nth(2);
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(800);
   await watchFrames(page);
-  await page.locator(`${MARKET} .car-card__name`).nth(2).click();
+  await card.click();
   await page.locator(`${DETAIL} .goods-info__name`).waitFor();
   await page.waitForTimeout(800);
   figures.push = await stopFrames(page);
