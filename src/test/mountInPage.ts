@@ -10,7 +10,7 @@ import { freshApp } from './appStore';
 
 export function mountInPage(
   component: Component,
-  { route = 'pages/test/test', query = {} as Record<string, string>, storage = {}, settled = ref(true) } = {},
+  { route = 'pages/test/test', query = {} as Record<string, string>, storage = {}, settled = ref(true), props = {} as Record<string, unknown> } = {},
 ) {
   const store = freshApp(storage);
   const hooks = createHooks();
@@ -23,6 +23,7 @@ export function mountInPage(
   };
   const wrapper = mount(component, {
     attachTo: document.body,
+    props,
     global: {
       plugins: [[store, storeKey], { install: (app) => installHelpers(app, store) }],
       provide: { [PAGE_CONTEXT as symbol]: context },
