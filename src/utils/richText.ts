@@ -63,9 +63,25 @@ function createPurifier(): Purifier {
   return instance;
 }
 
+function ready(): Purifier {
+  if (!purifier) {
+    purifier = createPurifier();
+    // set once: passed with every call, the rules would be read again each time
+    purifier.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP });
+  }
+  return purifier;
+}
+
 /** The description's HTML with only the editor's safe markup left. */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || !html) return '';
-  purifier ??= createPurifier();
-  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP });
+  return ready().sanitize(html);
+}
+
+/**
+ * Runs the cleaner once on a small sample: its first run sets it up and compiles its code, which would
+ * otherwise fall in the frame where the first description is drawn.
+ */
+export function warmRichText(): void {
+  sanitizeRichText('<p class="ql-align-center"><strong>a</strong><a href="https://example.com">b</a><img src="c.png"></p>');
 }
