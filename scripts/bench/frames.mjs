@@ -45,13 +45,18 @@ async function oneRun(browser, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const figures = {};
 
-  // the card is tapped where it stands on screen: scrolled there first, so that the list's own drawing of the
-  // blocks it scrolls to is not counted as the slide's
-  const card = page.locator(`${MARKET} .car-card__name`).nth(2);
-  await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(800);
+  // A card in the middle of the screen is tapped, by a finger at its place: a card scrolled to first would have
+  // the list's drawing of the blocks it scrolls to counted as the slide's, and a click through the test driver
+  // its checks before the click (scrolling, hit tests) too.
+  const point = await page.evaluate(() => {
+    const card = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.car-card');
+    const box = card?.getBoundingClientRect();
+    return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+  });
+  if (!point) throw new Error('no car card in the middle of the screen');
+  const tap = () => page.touchscreen.tap(point.x, point.y);
   await watchFrames(page);
-  await card.click();
+  await tap();
   await page.locator(`${DETAIL} .goods-info__name`).waitFor();
   await page.waitForTimeout(800);
   figures.push = await stopFrames(page);
