@@ -104,8 +104,9 @@ describe('detail pages', () => {
     const body = defineComponent(() => () => h(GoodsDetailBody, { goodsInfo: detail(), imageList: images }));
     wrapper = mountInPage(body, { settled: ref(isSettled) }).wrapper;
     await flushPromises();
-    expect(wrapper.find('.van-swipe').exists()).toBe(carousel);
-    expect(wrapper.findAll('.goods-swipe__image').map((img) => img.attributes('src'))).toEqual(drawn);
+    expect(wrapper.find('.slide-carousel').exists()).toBe(carousel);
+    // each picture once (the carousel's copies at its ends aside)
+    expect(wrapper.findAll('.goods-swipe__image:not([inert] *)').map((img) => img.attributes('src'))).toEqual(drawn);
   });
 
   it.each([
