@@ -2,6 +2,7 @@
 // reaches it (and the start-up, which fetches the first page's while the session starts). A route whose screen
 // is not built yet has no loader: the page host shows the bare page frame for it, which it carries anyway.
 import type { Component } from 'vue';
+import { settlesWithin } from '@/platform/wait';
 
 export type PageModule = { default: Component };
 
@@ -32,11 +33,5 @@ export function arrivedPage(route: string): PageModule | undefined {
 export function fetchPage(route: string, waitMs: number): Promise<void> {
   const load = loadPage(route);
   if (!load) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
-  const settled = load().then(
-    () => undefined,
-    () => undefined,
-  );
-  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
+  return settlesWithin(load(), waitMs).then(() => undefined);
 }

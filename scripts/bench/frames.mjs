@@ -54,9 +54,8 @@ async function oneRun(browser, url) {
     return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
   });
   if (!point) throw new Error('no car card in the middle of the screen');
-  const tap = () => page.touchscreen.tap(point.x, point.y);
   await watchFrames(page);
-  await tap();
+  await page.touchscreen.tap(point.x, point.y);
   await page.locator(`${DETAIL} .goods-info__name`).waitFor();
   await page.waitForTimeout(800);
   figures.push = await stopFrames(page);

@@ -47,7 +47,7 @@ export const LAYERS = {
     packages: [...SCREEN, 'echarts'],
   },
   // the pages' lazily loaded code: only the page host reads it, and the start-up, which fetches the first page's
-  pageModules: { rooms: ['pages', 'components/placeholderPage'], packages: ['vue'], readBy: ['components/pageHost', 'main'] },
+  pageModules: { rooms: ['pages', 'components/placeholderPage', 'platform'], packages: ['vue'], readBy: ['components/pageHost', 'main'] },
   App: { rooms: ['components', 'composables', 'platform'], packages: ['vue'] },
   // and the entry page's first calls, which leave before the app mounts
   main: { rooms: ['App', 'helpers', 'http', 'pageModules', 'platform', 'store', 'styles', 'pages/index'], packages: ['vue'] },

@@ -28,6 +28,18 @@ function open(answers: Record<string, unknown>, userInfo: Record<string, unknown
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!;
 const toastText = () => document.body.querySelector('.van-toast__text')?.textContent;
 
+/** From the first step to the transfer step's screenshot, which is uploaded. */
+async function uploadTransferShot(wrapper: VueWrapper): Promise<void> {
+  await flushPromises();
+  await wrapper.findAll('.choose-money__type')[1].trigger('click');
+  await button(wrapper, '去支付').trigger('click');
+  await flushPromises();
+  await button(wrapper, '我已打款').trigger('click');
+  chosen.push(new Blob(['a'], { type: 'image/png' }));
+  await wrapper.find('.charge__upload-text').trigger('click');
+  await flushPromises();
+}
+
 describe('top-up wizard', () => {
   it('walks a manual transfer from the third preset to its result, sending the order once', async () => {
     let answerCharge: (body: unknown) => void = () => {};
@@ -86,14 +98,7 @@ describe('top-up wizard', () => {
     ['its own words without one', () => Promise.reject(new TypeError('Failed to fetch')), '图片上传失败，请重试'],
   ])('a screenshot upload that failed says %s and leaves the step as it was', async (_case, answer, said) => {
     const { wrapper } = open({ 'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }), 'shop/uploadImg': answer });
-    await flushPromises();
-    await wrapper.findAll('.choose-money__type')[1].trigger('click');
-    await button(wrapper, '去支付').trigger('click');
-    await flushPromises();
-    await button(wrapper, '我已打款').trigger('click');
-    chosen.push(new Blob(['a'], { type: 'image/png' }));
-    await wrapper.find('.charge__upload-text').trigger('click');
-    await flushPromises();
+    await uploadTransferShot(wrapper);
     expect(toastText()).toBe(said);
     expect(wrapper.find('.charge__upload-text').text()).toBe('点击上传转账截图');
   });
@@ -115,14 +120,7 @@ describe('top-up wizard', () => {
       'shop/uploadImg': ok({ domain: 'http://svc/uploads/', file_url: 'shot.png' }),
       'shop/user/charge': () => Promise.reject(new TypeError('Failed to fetch')),
     });
-    await flushPromises();
-    await wrapper.findAll('.choose-money__type')[1].trigger('click');
-    await button(wrapper, '去支付').trigger('click');
-    await flushPromises();
-    await button(wrapper, '我已打款').trigger('click');
-    chosen.push(new Blob(['a'], { type: 'image/png' }));
-    await wrapper.find('.charge__upload-text').trigger('click');
-    await flushPromises();
+    await uploadTransferShot(wrapper);
     await wrapper.find('input[name="charge_no"]').setValue('2026120122001');
     await wrapper.find('.charge__next').trigger('click');
     await flushPromises();

@@ -10,6 +10,7 @@ import { topPage } from '@/platform/navigation';
 import { getGoodsList, getGroupTopList, getHotList, type GoodsRecord } from '@/api/goods';
 import { getMesNew, notesTopList } from '@/api/notes';
 import { CODE } from '@/api/result';
+import { settlesWithin } from '@/platform/wait';
 
 /** A first call's answer: `later` settles with it; `now` holds it once it has landed. */
 export interface FirstAnswer<R> {
@@ -35,7 +36,7 @@ interface FirstAnswers {
 type CarsAnswer = FirstAnswer<Answered<ReturnType<typeof getGoodsList<GoodsRecord>>>>;
 
 let answers: Partial<FirstAnswers> = {};
-/** The first banner's picture, fetched as soon as its address is known (held until it has loaded). */
+/** The first banner's picture, fetched as soon as its address is known (held, so that it loads on). */
 let warmBanner: HTMLImageElement | undefined;
 let keptCars: { pid: number | string; answer: CarsAnswer } | undefined;
 /** Settle once the answers sent at once have landed, and once the first group's cars have too (or none was sent). */
@@ -55,10 +56,9 @@ export function sendFirstCalls(signedIn: boolean): void {
   void banners.later.then((res) => {
     const cover = res?.code === CODE.OK && Array.isArray(res.data) ? res.data[0]?.cover : undefined;
     if (typeof cover !== 'string' || !cover) return;
-    const picture = (warmBanner = new Image());
-    picture.fetchPriority = 'high';
-    picture.onload = picture.onerror = () => (warmBanner = warmBanner === picture ? undefined : warmBanner);
-    picture.src = cover;
+    warmBanner = new Image();
+    warmBanner.fetchPriority = 'high';
+    warmBanner.src = cover;
   });
   const hot = kept(getHotList());
   const groupsCall = getGroupTopList();
@@ -76,20 +76,13 @@ export function sendFirstCalls(signedIn: boolean): void {
   allLanded = Promise.all([firstLanded, carsLanded]).then(() => undefined);
 }
 
-/** Whether `landed` settles within `waitMs`. */
-function within(landed: Promise<void>, waitMs: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
-  return Promise.race([landed.then(() => true), late]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Settles once every first answer has landed (kept for the home's first render): it waits at most `waitMs` for
  * the answers sent at once, and when they came in that time, at most `carsWaitMs` for the cars asked for after them.
  * Over a slow network it gives up after the first wait.
  */
 export async function firstAnswersIn(waitMs: number, carsWaitMs = waitMs): Promise<void> {
-  if (await within(firstLanded, waitMs)) await within(allLanded, carsWaitMs);
+  if (await settlesWithin(firstLanded, waitMs)) await settlesWithin(allLanded, carsWaitMs);
 }
 
 /** The answer of one first call, once; undefined when it was not sent or has been taken. */
