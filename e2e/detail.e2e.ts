@@ -40,9 +40,13 @@ test('a car page opened by its address shows the car, its prices, attributes, vi
   await expect(detail.locator('.goods-info__attr').last().locator('.goods-info__attr-value')).toHaveText(
     car.attrs.at(-1)!.values.map((v) => v.attr_value),
   );
+  // the video shows as its poster until its button is pressed
+  await expect(detail.locator('video')).toHaveCount(0);
+  await detail.getByRole('button', { name: '播放视频' }).click();
   const video = detail.locator('video');
   await expect(video).toHaveAttribute('src', car.video);
   await expect(video).toHaveAttribute('poster', car.cover);
+  await expect(video).toBeFocused();
   await expect(detail.getByText('商品详情', { exact: true })).toBeVisible();
   const description = detail.locator('.ql-container.ql-snow .ql-editor');
   await expect(description.locator('h2, h3').first()).toBeVisible();

@@ -21,6 +21,34 @@ async function watchFrames(page) {
   });
 }
 
+/**
+ * Arms a wait, inside the page, for `selector` to be present (or gone): the test driver's own waits poll the page
+ * on its main thread, frame after frame, and that work would be counted as the app's. Awaited with `settle`.
+ */
+async function armWait(page, selector, gone = false) {
+  await page.evaluate(
+    ([sel, wantGone]) => {
+      const done = () => (document.querySelector(sel) === null) === wantGone;
+      window.__waited = new Promise((resolve) => {
+        if (done()) return resolve();
+        const watch = new MutationObserver(() => {
+          if (!done()) return;
+          watch.disconnect();
+          resolve();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    [selector, gone],
+  );
+}
+
+/** Waits for what `armWait` armed, then `ms` more for the page's later drawing. */
+async function settle(page, ms) {
+  await page.evaluate(() => window.__waited);
+  await page.waitForTimeout(ms);
+}
+
 async function stopFrames(page) {
   return page.evaluate(() => {
     window.__framesOn = false;
@@ -54,13 +82,14 @@ async function oneRun(browser, url) {
     return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
   });
   if (!point) throw new Error('no car card in the middle of the screen');
+  await armWait(page, `${DETAIL} .goods-info__name`);
   await watchFrames(page);
   await page.touchscreen.tap(point.x, point.y);
-  await page.locator(`${DETAIL} .goods-info__name`).waitFor();
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   figures.push = await stopFrames(page);
 
   const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+  await armWait(page, DETAIL, true);
   await watchFrames(page);
   await touch('touchStart', 4);
   for (let x = 20; x <= 260; x += 16) {
@@ -68,17 +97,16 @@ async function oneRun(browser, url) {
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', 260);
-  await page.locator(DETAIL).waitFor({ state: 'detached' });
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   figures.swipe = await stopFrames(page);
 
   await page.locator(`${MARKET} .car-card__name`).nth(3).click();
   await page.locator(`${DETAIL} .goods-info__name`).waitFor();
   await page.waitForTimeout(800);
+  await armWait(page, DETAIL, true);
   await watchFrames(page);
   await page.goBack();
-  await page.locator(DETAIL).waitFor({ state: 'detached' });
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   figures.back = await stopFrames(page);
   await context.close();
   return figures;

@@ -77,7 +77,12 @@ describe('detail pages', () => {
       ['能源类型', '燃油'],
       ['车身颜色', '珍珠白', '曜石黑'],
     ]);
-    const video = wrapper!.find('video');
+    // the video shows its poster; the player is made when its button is pressed
+    const start = wrapper!.find('.goods-info__video button');
+    expect([start.attributes('aria-label'), start.find('img').attributes('src'), has('video')]).toEqual(['播放视频', '/media/car/5.svg', false]);
+    await start.trigger('click');
+    await flushPromises();
+    const video = wrapper!.find('.goods-info__video video');
     expect([video.attributes('src'), video.attributes('poster')]).toEqual(['/media/video/5.mp4', '/media/car/5.svg']);
     expect(['controls', 'playsinline', 'webkit-playsinline'].every((a) => video.attributes(a) !== undefined)).toBe(true);
     expect(text('.goods-info__title')).toBe('商品详情');
@@ -119,7 +124,7 @@ describe('detail pages', () => {
   ])('an entry with %s leaves that part out', async (_, over, expected) => {
     open({ info: ok(detail(over)) });
     await flushPromises();
-    const shown = { guide: has('.goods-price__guide'), attrs: has('.goods-info__attrs'), video: has('video'), description: has('.goods-info__description') };
+    const shown = { guide: has('.goods-price__guide'), attrs: has('.goods-info__attrs'), video: has('.goods-info__video'), description: has('.goods-info__description') };
     expect(shown).toEqual({ guide: true, attrs: true, video: true, description: true, ...expected });
     expect(wrapper!.text().includes('商品详情')).toBe(shown.description);
   });
@@ -129,7 +134,7 @@ describe('detail pages', () => {
     await flushPromises();
     expect(text('.goods-price__sale')).toBe('0元');
     expect(text('.goods-price__guide')).toBe('指导价：0 元');
-    expect([has('.goods-swipe__image'), has('.goods-info__attrs'), has('video'), has('.goods-info__description')]).toEqual([false, false, false, false]);
+    expect([has('.goods-swipe__image'), has('.goods-info__attrs'), has('.goods-info__video'), has('.goods-info__description')]).toEqual([false, false, false, false]);
     expect(toast).not.toHaveBeenCalled();
   });
 
