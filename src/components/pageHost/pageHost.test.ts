@@ -13,8 +13,11 @@ function hostOf(route: 'pages/aboutUs/aboutUs' | 'pages/history/history', slidin
   return mount(PageHost, {
     props: { entry: topPage.value!, active: true, sliding },
     global: { plugins: [[store, storeKey], { install: (app) => installHelpers(app, store) }] },
+    attachTo: document.body,
   });
 }
+
+const twoFrames = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve)))));
 
 describe('page host', () => {
   it('draws a page whose code the start-up fetched in its first render, and fetches any other first', async () => {
@@ -31,5 +34,23 @@ describe('page host', () => {
     expect(other.find('[data-page-title]').exists()).toBe(false);
     await vi.waitUntil(() => other.find('[data-page-title]').exists());
     expect(arrivedPage('pages/history/history')).toBeDefined();
+  });
+
+  it('puts the focus on the title once the page has slid in and been drawn, unless another page covered it first', async () => {
+    await fetchPage('pages/aboutUs/aboutUs', 5000);
+    const titleFocused = (host: ReturnType<typeof hostOf>) => document.activeElement === host.find('[data-page-title]').element;
+    const sliding = hostOf('pages/aboutUs/aboutUs', true);
+    await vi.waitUntil(() => sliding.find('[data-page-title]').exists());
+    await twoFrames();
+    expect(titleFocused(sliding)).toBe(false);
+    await sliding.setProps({ sliding: false });
+    await vi.waitUntil(() => titleFocused(sliding));
+    sliding.unmount();
+
+    const covered = hostOf('pages/aboutUs/aboutUs');
+    await covered.setProps({ active: false });
+    await twoFrames();
+    expect(covered.find('[data-page-title]').exists() && !titleFocused(covered)).toBe(true);
+    covered.unmount();
   });
 });
