@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, callService, detail as detailPage, openSignedIn, seekPopup, signInThroughService } from './fixtures';
+import { test, expect, callService, detail as detailPage, openSignedIn, seekPopup, signInThroughService, toastText } from './fixtures';
 
 interface Detail {
   goods_id: number;
@@ -117,7 +117,7 @@ test('a favourite appears in the favourites, and unfavouriting it from there emp
   const like = bar(page).locator('.goods-bar__like');
   await expect(detailPage(page).locator('.goods-info__name')).toHaveText(car.goods_name);
   await like.click();
-  await expect(page.getByText('收藏成功', { exact: true })).toBeVisible();
+  await expect(toastText(page)).toHaveText('收藏成功');
   await expect(like).toHaveClass(/goods-bar__like--on/);
 
   // the app opened afresh at the favourites
@@ -130,7 +130,7 @@ test('a favourite appears in the favourites, and unfavouriting it from there emp
   await expect(page).toHaveTitle('详情');
   await expect(like).toHaveClass(/goods-bar__like--on/);
   await like.click();
-  await expect(page.getByText('取消收藏成功', { exact: true })).toBeVisible();
+  await expect(toastText(page)).toHaveText('取消收藏成功');
   await expect(like).not.toHaveClass(/goods-bar__like--on/);
 
   await detailPage(page).locator('.van-nav-bar__left').click();
