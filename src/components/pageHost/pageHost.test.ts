@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import PageHost from './pageHost.vue';
 import { arrivedPage, fetchPage } from '@/pageModules';
 import { freshApp } from '@/test/appStore';
@@ -25,9 +25,15 @@ describe('page host', () => {
     expect(arrivedPage('pages/aboutUs/aboutUs')).toBeDefined();
     const fetched = hostOf('pages/aboutUs/aboutUs');
     expect(fetched.text()).toContain('好车好价，一路同行');
-    // one that slides in lets the slide's first frame go first
+    // one that slides in lets the slide's first frame go first, its code here or not
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     const sliding = hostOf('pages/aboutUs/aboutUs', true);
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(sliding.text()).not.toContain('好车好价，一路同行');
+    vi.unstubAllGlobals();
+    frames.forEach((callback) => callback(performance.now()));
     await vi.waitUntil(() => sliding.text().includes('好车好价，一路同行'));
 
     const other = hostOf('pages/history/history');
