@@ -13,7 +13,7 @@ export function afterFrame(fn: () => void): void {
  * what the frame's own callbacks set off.
  */
 export function whenIdle(fn: () => void, timeout: number): void {
-  if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') {
+  if (typeof requestIdleCallback !== 'function') {
     setTimeout(fn, 50);
     return;
   }

@@ -3,7 +3,6 @@ import type { GoodsItem as Item } from '../../shared/goods';
 import { startTestService, type TestService } from '../../testing/signedClient';
 import { likePattern } from './catalogue';
 
-
 let s: TestService;
 beforeAll(async () => {
   s = await startTestService();

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GoodsItem as Item } from '../../shared/goods';
 import { startTestService, type TestService } from '../../testing/signedClient';
 
-
 let s: TestService;
 beforeAll(async () => {
   s = await startTestService();
