@@ -40,6 +40,27 @@ globalThis.clearInterval = ((handle?: TimerHandle) => {
   realClearInterval(handle);
 }) as typeof clearInterval;
 
+// Frames asked for inside a test are given up after it through cancelAnimationFrame. The test window draws its
+// frames off an interval of its own, started with the first frame asked for: ended from under a frame still
+// pending, with the other intervals below, it would never start again, and no later frame of the file would come.
+const leftFrames = new Set<number>();
+const realRequestFrame = globalThis.requestAnimationFrame;
+const realCancelFrame = globalThis.cancelAnimationFrame;
+if (typeof realRequestFrame === 'function' && typeof realCancelFrame === 'function') {
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => {
+    const handle = realRequestFrame((now) => {
+      leftFrames.delete(handle);
+      callback(now);
+    });
+    if (tracking) leftFrames.add(handle);
+    return handle;
+  };
+  globalThis.cancelAnimationFrame = (handle: number) => {
+    leftFrames.delete(handle);
+    realCancelFrame(handle);
+  };
+}
+
 let unmountMounted = () => {};
 enableAutoUnmount((unmountAll) => {
   unmountMounted = unmountAll;
@@ -55,6 +76,9 @@ afterEach(() => {
   closeDialog();
   resetOverlays();
   vi.useRealTimers();
+  // frames first: giving one up may end the window's frame interval, which the loop below would end under it
+  for (const handle of leftFrames) realCancelFrame(handle);
+  leftFrames.clear();
   for (const handle of leftTimeouts) realClearTimeout(handle);
   for (const handle of leftIntervals) realClearInterval(handle);
   leftTimeouts.clear();
