@@ -3,6 +3,7 @@
 import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
 import type { PageEntry, Query } from '@/platform/navigation';
 import type { RouteName } from '@/routes';
+import { afterFrame } from '@/platform/idle';
 
 export type PageHook = 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'scroll';
 
@@ -97,6 +98,21 @@ const alwaysSettled = ref(true);
  */
 export function usePageSettled(): Readonly<Ref<boolean>> {
   return usePage()?.settled ?? alwaysSettled;
+}
+
+/**
+ * How many of its `count` parts a page draws: a page sliding in draws its first part in its first frame and one
+ * more part in each frame after, so that no single frame of the slide holds the whole page's drawing; a page
+ * drawn without a slide draws them all at once.
+ */
+export function usePageParts(count: number): Readonly<Ref<number>> {
+  const drawn = ref(usePageSettled().value ? count : 1);
+  const next = (): void => {
+    drawn.value++;
+    if (drawn.value < count) afterFrame(next);
+  };
+  if (drawn.value < count) afterFrame(next);
+  return drawn;
 }
 
 /**

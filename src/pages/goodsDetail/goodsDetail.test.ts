@@ -90,10 +90,24 @@ describe('detail pages', () => {
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
   });
 
-  it('while the page slides in, shows the description only after the slide', async () => {
+  it('while the page slides in, draws a part a frame (pictures and prices, the particulars, the bar) and the description after the slide', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const drawFrame = async () => {
+      frames.splice(0).forEach((frame) => frame(0));
+      await new Promise((resolve) => setTimeout(resolve));
+      await flushPromises();
+    };
     const settled = ref(false);
     open({ settled });
     await flushPromises();
+    const drawn = () => ['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-bar'].filter(has);
+    expect(drawn()).toEqual(['.goods-swipe', '.goods-price']);
+    await drawFrame();
+    expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name']);
+    await drawFrame();
+    expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-bar']);
+    held.mockRestore();
     expect(text('.goods-info__name')).toBe('奥德远航 2026款');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(wrapper!.find('.ql-editor').text()).toBe('');
