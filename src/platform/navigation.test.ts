@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { back, formatUrl, leaveSignIn, pageStack, parseUrl, push, replace, resetNavigation, startNavigation, switchTab, topPage } from './navigation';
 import { freshApp } from '@/test/appStore';
 
@@ -48,6 +48,62 @@ describe('the page stack', () => {
   it('back at a tab page has nothing to close', () => {
     expect(back()).toBe(false);
     expect(topPage.value?.route).toBe('pages/index/index');
+  });
+});
+
+describe('a page opened from a tap', () => {
+  let frames: FrameRequestCallback[] = [];
+  // the browser's own frame, then the task afterFrame waits for
+  const drawFrame = () => {
+    const now = frames;
+    frames = [];
+    now.forEach((frame) => frame(0));
+    vi.runOnlyPendingTimers();
+  };
+  // as inside a tap's handler: the browser's current event is the tap
+  const tap = (run: () => void) => {
+    Object.defineProperty(window, 'event', { value: new MouseEvent('click'), configurable: true });
+    try {
+      run();
+    } finally {
+      Reflect.deleteProperty(window, 'event');
+    }
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    frames = [];
+  });
+
+  it('goes up once the frame that shows the press is out, and a second tap before then opens nothing', () => {
+    tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 1 }));
+    tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 2 }));
+    expect(routes()).toEqual([]);
+    drawFrame();
+    expect(pageStack.stack.map((entry) => entry.query)).toEqual([{ goods_id: '1' }]);
+    // the next tap opens its page as usual
+    tap(() => push('pages/market/market'));
+    drawFrame();
+    expect(routes()).toEqual(['pages/goodsDetail/goodsDetail', 'pages/market/market']);
+  });
+
+  it.each([
+    ['back', () => back()],
+    ['a page opened without a tap', () => push('pages/aboutUs/aboutUs')],
+    ['a tab', () => switchTab('pages/mine/mine')],
+  ])('is dropped when the pages change first: %s', (_, change) => {
+    push('pages/market/market');
+    tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 1 }));
+    change();
+    const after = routes();
+    drawFrame();
+    expect(routes()).toEqual(after);
+    expect(routes()).not.toContain('pages/goodsDetail/goodsDetail');
   });
 });
 

@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue';
 import { ENTRY_PAGE, SIGN_IN_PAGE, findPage, type PageDefinition, type RouteName } from '@/routes';
 import { closeTopOverlay } from './overlays';
+import { afterFrame } from './idle';
 
 /** A page's query as the page reads it: plain texts, already decoded. */
 export type Query = Record<string, string>;
@@ -105,10 +106,38 @@ function showTab(route: string): void {
   pageStack.currentTab = route;
 }
 
-/** Opens a page above the current one: `push('pages/x/x?a=1')`, or `push('pages/x/x', { a: text })`. */
+// A page opened from a tap or a key press goes up once the frame that shows the press is out, so that the press
+// (its events, its pressed look, the focus) and the new page's first drawing each get a frame of their own
+// rather than sharing one long one. A second tap before then is dropped, as a tap on a page already covered
+// would be; any other change of the pages drops the page still waiting to open.
+let openingAfterInput: object | null = null;
+
+function duringInput(): boolean {
+  if (typeof window === 'undefined' || typeof UIEvent === 'undefined') return false;
+  return (window as Window & { event?: Event }).event instanceof UIEvent;
+}
+
+/**
+ * Opens a page above the current one: `push('pages/x/x?a=1')`, or `push('pages/x/x', { a: text })`. Called from
+ * a tap or a key press, it opens the page a frame later.
+ */
 export function push(url: PageUrl): void;
 export function push(route: RouteName, query: PageQuery): void;
 export function push(url: string, query?: PageQuery): void {
+  if (!duringInput()) {
+    openPage(url, query);
+    return;
+  }
+  if (openingAfterInput) return;
+  const waiting = (openingAfterInput = {});
+  afterFrame(() => {
+    if (openingAfterInput !== waiting) return;
+    openingAfterInput = null;
+    openPage(url, query);
+  });
+}
+
+function openPage(url: string, query?: PageQuery): void {
   const entry = createEntry(url, query);
   if (!entry) return;
   if (entry.page.tab) {
@@ -212,6 +241,7 @@ function writeEntry(kind: 'push' | 'replace'): void {
 }
 
 function changed(): void {
+  openingAfterInput = null;
   if (!started) return;
   const top = topPage.value;
   if (top) document.title = top.page.title;
@@ -286,4 +316,5 @@ export function resetNavigation(): void {
   entryDepths = [];
   currentEntry = 0;
   travellingTo = null;
+  openingAfterInput = null;
 }

@@ -204,8 +204,8 @@ describe('detail pages', () => {
     await flushPromises();
     const control = wrapper!.findAll('.goods-bar button').find((b) => b.text() === label)!;
     await control.trigger('click');
-    await flushPromises();
-    expect(pageStack.stack.map((e) => e.route)).toEqual(['pages/login/login']);
+    // opened from a tap: once the tap's frame is out
+    await vi.waitFor(() => expect(pageStack.stack.map((e) => e.route)).toEqual(['pages/login/login']));
     expect(service.sent.map((r) => r.branch)).toEqual(['shop/goods/info']);
     expect(document.body.querySelector('.dealer-popup')).toBeNull();
   });
