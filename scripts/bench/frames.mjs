@@ -9,6 +9,12 @@ const DETAIL = '[data-route="pages/goodsDetail/goodsDetail"]';
 
 async function watchFrames(page) {
   await page.evaluate(() => {
+    // main-thread tasks of 50 ms and more, as the browser reports them: a frame can be long without one (several
+    // shorter tasks and the drawing between two frames), and a long task is one piece of work to split
+    window.__longTasks = [];
+    window.__taskWatch?.disconnect();
+    window.__taskWatch = new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((task) => task.duration)));
+    window.__taskWatch.observe({ type: 'longtask' });
     window.__frames = [];
     let last = performance.now();
     const step = (now) => {
@@ -52,8 +58,9 @@ async function settle(page, ms) {
 async function stopFrames(page) {
   return page.evaluate(() => {
     window.__framesOn = false;
+    window.__taskWatch.disconnect();
     // the first delta measures from the call, not from a frame
-    return window.__frames.slice(1);
+    return { frames: window.__frames.slice(1), longestTask: Math.max(0, ...window.__longTasks) };
   });
 }
 
@@ -117,8 +124,14 @@ export async function slideFrames(browser, url, runs = 3) {
   for (let i = 0; i < runs; i++) all.push(await oneRun(browser, url));
   const summary = {};
   for (const key of ['push', 'swipe', 'back']) {
-    const frames = all.flatMap((run) => run[key]);
-    summary[key] = { longest: Math.max(...frames), over: frames.filter((f) => f > 1000 / 60 * 1.5).length, frames: frames.length };
+    const frames = all.flatMap((run) => run[key].frames);
+    summary[key] = {
+      longest: Math.max(...frames),
+      perRun: all.map((run) => Math.max(...run[key].frames)),
+      longestTasks: all.map((run) => run[key].longestTask),
+      over: frames.filter((f) => f > 1000 / 60 * 1.5).length,
+      frames: frames.length,
+    };
   }
   return { summary, runs: all };
 }
@@ -129,5 +142,7 @@ export function reportSlideFrames({ summary, runs }) {
     const s = summary[key];
     const verdict = s.longest > LONGEST_TARGET_MS ? 'missed' : 'met';
     console.log(`  ${label}: longest frame ${s.longest.toFixed(1)} ms (${verdict}); ${s.over} of ${s.frames} frames longer than 25 ms`);
+    const tasks = s.longestTasks.map((ms) => (ms ? ms.toFixed(0) : 'none')).join(', ');
+    console.log(`    longest frame of each run: ${s.perRun.map((ms) => ms.toFixed(1)).join(', ')} ms; longest task of 50 ms or more: ${tasks}`);
   }
 }
