@@ -29,10 +29,14 @@ test('a new page slides in from the right and back slides it out, over a page th
   expect(scrolled).toBeGreaterThan(0);
 
   await detail.locator('.van-nav-bar__left').click();
-  await expect.poll(() => offsetX(detail)).toBeGreaterThan(0);
   // a tap where the closed page is still drawn lands on it, not on the page coming out from under it
-  const hit = await page.evaluate(() => document.elementFromPoint(innerWidth - 4, innerHeight / 2)?.closest('[data-route]')?.getAttribute('data-route'));
+  const hit = await page.evaluate((route) => {
+    const box = document.querySelector(`[data-route="${route}"]`)?.getBoundingClientRect();
+    if (!box) return 'slid out already';
+    return document.elementFromPoint((Math.max(box.left, 0) + innerWidth) / 2, innerHeight / 2)?.closest('[data-route]')?.getAttribute('data-route');
+  }, DETAIL);
   expect(hit).toBe(DETAIL);
+  await expect.poll(() => offsetX(detail)).toBeGreaterThan(0);
   await expect(detail).toHaveCount(0);
   await expect(market).toBeVisible();
   expect(await market.locator('.page-host__body').evaluate((el) => el.scrollTop)).toBe(scrolled);

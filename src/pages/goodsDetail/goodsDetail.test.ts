@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import GoodsDetailBody from '@/components/goodsDetailBody/goodsDetailBody.vue';
@@ -93,6 +93,7 @@ describe('detail pages', () => {
   it('while the page slides in, draws a part a frame (pictures and prices, the particulars, the bar) and the description after the slide', async () => {
     const frames: FrameRequestCallback[] = [];
     const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    onTestFinished(() => held.mockRestore());
     const drawFrame = async () => {
       frames.splice(0).forEach((frame) => frame(0));
       await new Promise((resolve) => setTimeout(resolve));
