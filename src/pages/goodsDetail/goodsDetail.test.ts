@@ -90,7 +90,7 @@ describe('detail pages', () => {
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
   });
 
-  it('while the page slides in, draws a part a frame (pictures and prices, the particulars, the bar) and the description after the slide', async () => {
+  it('while the page slides in, draws a part a frame (pictures and prices, the particulars, the bar), asks for the record after the first, and draws the description after the slide', async () => {
     const frames: FrameRequestCallback[] = [];
     const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     onTestFinished(() => held.mockRestore());
@@ -100,11 +100,14 @@ describe('detail pages', () => {
       await flushPromises();
     };
     const settled = ref(false);
-    open({ settled });
+    const { service } = open({ settled });
     await flushPromises();
     const drawn = () => ['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-bar'].filter(has);
     expect(drawn()).toEqual(['.goods-swipe', '.goods-price']);
+    // the record is asked for once the first part's frame is out, not within it
+    expect(service.sent).toEqual([]);
     await drawFrame();
+    expect(service.sent.map((r) => r.branch)).toEqual(['shop/goods/info']);
     expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name']);
     await drawFrame();
     expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-bar']);
