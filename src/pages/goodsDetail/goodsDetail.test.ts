@@ -90,7 +90,7 @@ describe('detail pages', () => {
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
   });
 
-  it('while the page slides in, draws a part a frame (pictures and prices, the particulars, the bar), asks for the record after the first and draws it in two frames, and draws the description after the slide', async () => {
+  it('while the page slides in, draws a part a frame (pictures and prices, the particulars, the bar), asks for the record after the first and draws it a part a frame too, and draws the description after the slide', async () => {
     const frames: FrameRequestCallback[] = [];
     const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     onTestFinished(() => held.mockRestore());
@@ -109,12 +109,15 @@ describe('detail pages', () => {
     await drawFrame();
     expect(service.sent.map((r) => r.branch)).toEqual(['shop/goods/info']);
     expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name']);
-    // the record has landed: its name now, its attributes and video in the next frame
+    // the record has landed: its name now, its attributes in the next frame, its video in the one after
+    const rest = () => ['.goods-info__attrs', '.poster-video', '.goods-info__description'].filter(has);
     expect(text('.goods-info__name')).toBe('奥德远航 2026款');
-    expect(['.goods-info__attrs', '.poster-video'].filter(has)).toEqual([]);
+    expect(rest()).toEqual([]);
     await drawFrame();
     expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-bar']);
-    expect(['.goods-info__attrs', '.poster-video'].filter(has)).toEqual(['.goods-info__attrs', '.poster-video']);
+    expect(rest()).toEqual(['.goods-info__attrs']);
+    await drawFrame();
+    expect(rest()).toEqual(['.goods-info__attrs', '.poster-video', '.goods-info__description']);
     held.mockRestore();
     expect(text('.goods-info__name')).toBe('奥德远航 2026款');
     await new Promise((resolve) => setTimeout(resolve, 100));
