@@ -90,7 +90,7 @@ describe('detail pages', () => {
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
   });
 
-  it('while the page slides in, draws a part a frame (pictures and prices, the particulars, the bar), asks for the record after the first and draws it a part a frame too, and draws the description after the slide', async () => {
+  it('while the page slides in, draws a part a frame (pictures and prices, the particulars, the bar, its dealer buttons), asks for the record after the first and draws it a part a frame too, and draws the description after the slide', async () => {
     const frames: FrameRequestCallback[] = [];
     const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     onTestFinished(() => held.mockRestore());
@@ -116,8 +116,12 @@ describe('detail pages', () => {
     await drawFrame();
     expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-bar']);
     expect(rest()).toEqual(['.goods-info__attrs']);
+    // the bar with home and the favourite, then its two dealer buttons
+    const barButtons = () => wrapper!.findAll('.goods-bar button').map((b) => b.text());
+    expect(barButtons()).toEqual(['首页', '收藏']);
     await drawFrame();
     expect(rest()).toEqual(['.goods-info__attrs', '.poster-video', '.goods-info__description']);
+    expect(barButtons()).toEqual(['首页', '收藏', '联系销售', '获取低价']);
     held.mockRestore();
     expect(text('.goods-info__name')).toBe('奥德远航 2026款');
     await new Promise((resolve) => setTimeout(resolve, 100));
