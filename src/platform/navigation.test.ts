@@ -105,6 +105,44 @@ describe('a page opened from a tap', () => {
     expect(routes()).toEqual(after);
     expect(routes()).not.toContain('pages/goodsDetail/goodsDetail');
   });
+
+  describe('its history entry', () => {
+    const CAR = '#/pages/goodsDetail/goodsDetail?goods_id=1';
+    beforeEach(() => {
+      resetNavigation();
+      startNavigation('#/pages/market/market');
+    });
+
+    it('is written with the tap, and the page that goes up a frame later writes no other', () => {
+      const before = history.length;
+      tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 1 }));
+      expect([location.hash, history.length, routes()]).toEqual([CAR, before + 1, ['pages/market/market']]);
+      const replace = vi.spyOn(history, 'replaceState');
+      const add = vi.spyOn(history, 'pushState');
+      drawFrame();
+      expect(routes()).toEqual(['pages/market/market', 'pages/goodsDetail/goodsDetail']);
+      expect([location.hash, history.length, replace.mock.calls.length, add.mock.calls.length]).toEqual([CAR, before + 1, 0, 0]);
+    });
+
+    it('is written over by a page opened instead before it goes up', () => {
+      const before = history.length;
+      tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 1 }));
+      push('pages/aboutUs/aboutUs');
+      drawFrame();
+      expect(routes()).toEqual(['pages/market/market', 'pages/aboutUs/aboutUs']);
+      expect([location.hash, history.length]).toEqual(['#/pages/aboutUs/aboutUs', before + 1]);
+    });
+
+    it("is left by the browser's back before the page goes up, which drops the page and closes nothing else", async () => {
+      tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 1 }));
+      const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      history.back();
+      await arrived;
+      drawFrame();
+      expect(routes()).toEqual(['pages/market/market']);
+      expect(location.hash).toBe('#/pages/market/market');
+    });
+  });
 });
 
 describe('urls', () => {

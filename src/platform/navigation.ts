@@ -110,6 +110,9 @@ function showTab(route: string): void {
 // (its events, its pressed look, the focus) and the new page's first drawing each get a frame of their own
 // rather than sharing one long one. A second tap before then is dropped, as a tap on a page already covered
 // would be; any other change of the pages drops the page still waiting to open.
+// Its history entry is written at once, with the tap: the frame that shows the press has time to spare, the one
+// that puts the page up has none. A page dropped before it goes up leaves that entry behind, for the next
+// change of pages to write over or travel back from, as it does with any entry deeper than the stack.
 let openingAfterInput: object | null = null;
 
 function duringInput(): boolean {
@@ -129,17 +132,23 @@ export function push(url: string, query?: PageQuery): void {
     return;
   }
   if (openingAfterInput) return;
+  const entry = createEntry(url, query);
+  if (!entry) return;
   const waiting = (openingAfterInput = {});
+  if (!entry.page.tab) writeAhead(entry);
   afterFrame(() => {
     if (openingAfterInput !== waiting) return;
     openingAfterInput = null;
-    openPage(url, query);
+    openEntry(entry);
   });
 }
 
 function openPage(url: string, query?: PageQuery): void {
   const entry = createEntry(url, query);
-  if (!entry) return;
+  if (entry) openEntry(entry);
+}
+
+function openEntry(entry: PageEntry): void {
   if (entry.page.tab) {
     switchTab(entry.route as RouteName);
     return;
@@ -220,6 +229,8 @@ let entryDepths: number[] = []; // depth of each of our history entries, by inde
 let currentEntry = 0;
 let travellingTo: number | null = null;
 let started = false;
+/** The page, waiting to go up, whose history entry the tap that opens it has already written. */
+let writtenAhead: PageEntry | null = null;
 
 function addressOf(entry: PageEntry | undefined): string {
   return entry ? `#/${formatUrl(entry)}` : '#/';
@@ -240,14 +251,31 @@ function writeEntry(kind: 'push' | 'replace'): void {
   entryDepths[currentEntry] = depth;
 }
 
+/** Writes the history entry of a page that goes up a frame from now, when the change would add one. */
+function writeAhead(entry: PageEntry): void {
+  if (!started || travellingTo !== null || !duringGesture()) return;
+  const depth = pageStack.stack.length + 1;
+  if (depth <= (entryDepths[currentEntry] ?? 0)) return;
+  currentEntry++;
+  const mark: HistoryMark = { torvane: true, index: currentEntry, depth };
+  history.pushState(mark, '', addressOf(entry));
+  entryDepths = entryDepths.slice(0, currentEntry);
+  entryDepths[currentEntry] = depth;
+  writtenAhead = entry;
+}
+
 function changed(): void {
   openingAfterInput = null;
+  const ahead = writtenAhead;
+  writtenAhead = null;
   if (!started) return;
   const top = topPage.value;
   if (top) document.title = top.page.title;
   if (travellingTo !== null) return; // synced when the travel arrives
   const depth = pageStack.stack.length;
   const entryDepth = entryDepths[currentEntry] ?? 0;
+  // the page that the tap's entry was written for has gone up: the entry already stands for it
+  if (ahead && ahead.key === top?.key && depth === entryDepth) return;
   if (depth > entryDepth) {
     writeEntry(duringGesture() ? 'push' : 'replace');
     return;
@@ -271,6 +299,14 @@ function onPopState(event: PopStateEvent): void {
   currentEntry = index;
   if (travellingTo !== null) {
     travellingTo = null;
+    changed();
+    return;
+  }
+  if (writtenAhead && index < from) {
+    // the browser's back came before the page the tap opens had gone up: it closes that page, which is dropped
+    writtenAhead = null;
+    openingAfterInput = null;
+    if (index === from - 1) return;
     changed();
     return;
   }
@@ -317,4 +353,5 @@ export function resetNavigation(): void {
   currentEntry = 0;
   travellingTo = null;
   openingAfterInput = null;
+  writtenAhead = null;
 }
