@@ -21,8 +21,14 @@ async function openCarFromMarket(page: Page): Promise<Locator> {
 test('a new page slides in from the right and back slides it out, over a page that kept its place', async ({ page }) => {
   const market = await openCarFromMarket(page);
   const detail = screen(page, DETAIL);
-  // on its way in: drawn right of its place, then at it
-  await expect.poll(() => offsetX(detail)).toBeGreaterThan(0);
+  // on its way in: drawn right of its place, over the page beneath still drawn; then at its place, the page beneath
+  // no longer drawn
+  const sliding = () =>
+    page.evaluate(([top, beneath]) => {
+      const moved = new DOMMatrix(getComputedStyle(document.querySelector(`[data-route="${top}"]`)!).transform).m41;
+      return { moved: moved > 0, beneathDrawn: getComputedStyle(document.querySelector(`[data-route="${beneath}"]`)!).visibility === 'visible' };
+    }, [DETAIL, MARKET]);
+  await expect.poll(sliding).toEqual({ moved: true, beneathDrawn: true });
   await expect.poll(() => offsetX(detail)).toBe(0);
   await expect(market).toBeHidden();
   const scrolled = await market.locator('.page-host__body').evaluate((el) => el.scrollTop);
