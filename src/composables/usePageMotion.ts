@@ -66,14 +66,15 @@ export function usePageMotion(goBack: () => void) {
     { flush: 'sync' },
   );
 
-  // The page beneath shows while the page on top slides in over it or is dragged off it, and is hidden a frame
-  // after that has ended: hiding it makes the browser work out the style of each of its elements again, work
-  // that would otherwise share a frame with the page on top settling and starting what it drew late.
+  // The page beneath shows while the page on top slides in over it or is dragged off it, and is hidden two
+  // frames after that has ended: hiding it makes the browser work out the style of each of its elements again,
+  // work that would otherwise share a frame with the page on top settling (the frame it has slid in by) or with
+  // its title taking the focus (the frame after, where moving the focus makes the browser do that work at once).
   const revealing = computed(() => drag.active || (!!topPage.value && entering.value.includes(topPage.value)));
   const beneathShown = ref(false);
   watch(revealing, (now) => {
     if (now) beneathShown.value = true;
-    else afterFrame(() => (beneathShown.value = revealing.value));
+    else afterFrame(() => afterFrame(() => (beneathShown.value = revealing.value)));
   });
 
   /** The pages to draw: the open ones and, above them, those sliding out. */
