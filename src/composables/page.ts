@@ -1,6 +1,6 @@
 // Page hooks. A page (or any component inside it) registers what it does when its page is shown, hidden,
 // closed, pulled down, scrolled to its bottom or scrolled.
-import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
+import { inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref, type WatchSource } from 'vue';
 import type { PageEntry, Query } from '@/platform/navigation';
 import type { RouteName } from '@/routes';
 import { afterFrame } from '@/platform/idle';
@@ -103,15 +103,26 @@ export function usePageSettled(): Readonly<Ref<boolean>> {
 /**
  * How many of its `count` parts a page draws: a page sliding in draws its first part in its first frame and one
  * more part in each frame after, so that no single frame of the slide holds the whole page's drawing; a page
- * drawn without a slide draws them all at once.
+ * drawn without a slide draws them all at once. Given `redrawOn`, a change of it during the slide starts again
+ * from the first part (new content that would otherwise be drawn whole in one frame).
  */
-export function usePageParts(count: number): Readonly<Ref<number>> {
-  const drawn = ref(usePageSettled().value ? count : 1);
-  const next = (): void => {
-    drawn.value++;
+export function usePageParts(count: number, redrawOn?: WatchSource<unknown>): Readonly<Ref<number>> {
+  const settled = usePageSettled();
+  const drawn = ref(count);
+  let run = 0;
+  const drawByFrame = (): void => {
+    if (settled.value) return;
+    const mine = ++run;
+    drawn.value = 1;
+    const next = (): void => {
+      if (mine !== run) return;
+      drawn.value++;
+      if (drawn.value < count) afterFrame(next);
+    };
     if (drawn.value < count) afterFrame(next);
   };
-  if (drawn.value < count) afterFrame(next);
+  drawByFrame();
+  if (redrawOn) watch(redrawOn, drawByFrame);
   return drawn;
 }
 
