@@ -7,7 +7,10 @@ import { ENTRY_PATH } from './contract/envelope';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
 import { precompress } from './scripts/precompress.mjs';
-import { preloadEntryPage } from './scripts/preloadEntryPage.mjs';
+import { compileFirstScreenEagerly, preloadEntryPage } from './scripts/preloadEntryPage.mjs';
+
+/** The page the app opens on: its code is part of the first screen's. */
+const ENTRY_PAGE_MODULE = 'src/pages/index/index.vue';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -20,7 +23,8 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       // Vant components and their per-component CSS are pulled in where a template uses them.
       Components({ dts: false, resolvers: [VantResolver()] }),
-      preloadEntryPage('src/pages/index/index.vue'),
+      preloadEntryPage(ENTRY_PAGE_MODULE),
+      compileFirstScreenEagerly(ENTRY_PAGE_MODULE),
       precompress(),
     ],
     define: {

@@ -1,6 +1,17 @@
-// The entry page's own code is loaded lazily, like every page's, so the browser would learn of it only once the
-// app's entry script has run. This names it in index.html instead: its script chunks as module preloads and its
-// stylesheets as preloads, fetched alongside the entry script.
+// The code of the first screen: the entry script and the entry page's own chunks.
+//
+// The entry page's code is loaded lazily, like every page's, so the browser would learn of it only once the
+// app's entry script has run. `preloadEntryPage` names it in index.html instead: its script chunks as module
+// preloads and its stylesheets as preloads, fetched alongside the entry script.
+//
+// Nearly every function of those chunks runs before the first screen is drawn. Left to itself, V8 compiles a
+// function on the main thread when it is first called, which on a cold start is a good part of the time before
+// the first paint. `compileFirstScreenEagerly` marks those chunks with V8's hint that all of a file's functions
+// run on load, so that they are compiled while the file streams in, off the main thread. Engines without the
+// hint read a comment.
+
+/** The hint, which must open the file. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The chunks a chunk needs before it can run, itself included, in the order they are needed. */
 function chunksOf(bundle, fileName, seen = new Set()) {
@@ -11,6 +22,9 @@ function chunksOf(bundle, fileName, seen = new Set()) {
   return seen;
 }
 
+const entryChunkOf = (bundle) => Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+const pageChunkOf = (bundle, page) => Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page));
+
 /** `page` is the module of the entry page, e.g. `src/pages/index/index.vue`. */
 export function preloadEntryPage(page) {
   return {
@@ -20,10 +34,10 @@ export function preloadEntryPage(page) {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const entryPage = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page));
+        const entryPage = pageChunkOf(bundle, page);
         if (!entryPage) return [];
         // what the entry script loads anyway is preloaded by Vite already
-        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        const entry = entryChunkOf(bundle);
         const already = entry ? chunksOf(bundle, entry.fileName) : new Set();
         const scripts = [...chunksOf(bundle, entryPage.fileName)].filter((f) => !already.has(f));
         const styles = new Set(scripts.flatMap((f) => [...(bundle[f].viteMetadata?.importedCss ?? [])]));
@@ -31,6 +45,35 @@ export function preloadEntryPage(page) {
           ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' })),
           ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${f}` }, injectTo: 'head' })),
         ];
+      },
+    },
+  };
+}
+
+/** Opens each chunk of the first screen (the entry's and the entry page's, with what they import) with the hint. */
+export function compileFirstScreenEagerly(page) {
+  return {
+    name: 'torvane-compile-first-screen-eagerly',
+    apply: 'build',
+    // last, once the chunks' code is final: Vite itself still puts code at their top in this hook
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = entryChunkOf(bundle);
+        const entryPage = pageChunkOf(bundle, page);
+        const firstScreen = new Set([
+          ...(entry ? chunksOf(bundle, entry.fileName) : []),
+          ...(entryPage ? chunksOf(bundle, entryPage.fileName) : []),
+        ]);
+        for (const fileName of firstScreen) {
+          const chunk = bundle[fileName];
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          if (!chunk.map) continue;
+          // the source map gains one line with nothing on it
+          chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapAsset = bundle[`${fileName}.map`];
+          if (mapAsset?.type === 'asset') mapAsset.source = chunk.map.toString();
+        }
       },
     },
   };
