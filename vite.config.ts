@@ -7,7 +7,7 @@ import { ENTRY_PATH } from './contract/envelope';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
 import { precompress } from './scripts/precompress.mjs';
-import { compileFirstScreenEagerly, preloadEntryPage } from './scripts/preloadEntryPage.mjs';
+import { compileFirstScreenEagerly, preloadEntryPage } from './scripts/firstScreenCode.mjs';
 
 /** The page the app opens on: its code is part of the first screen's. */
 const ENTRY_PAGE_MODULE = 'src/pages/index/index.vue';

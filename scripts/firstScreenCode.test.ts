@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EAGER_COMPILE_HINT, compileFirstScreenEagerly } from './preloadEntryPage.mjs';
+import { EAGER_COMPILE_HINT, compileFirstScreenEagerly } from './firstScreenCode.mjs';
 
 const PAGE = 'src/pages/index/index.vue';
 
