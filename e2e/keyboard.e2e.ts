@@ -11,16 +11,21 @@ function focusRing(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
     const style = getComputedStyle(el);
-    return { outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2, text: el.textContent?.trim().slice(0, 20) };
+    return {
+      outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+      // a page that is not on top is hidden from assistive technology, and its controls take no focus
+      covered: el.closest('[aria-hidden="true"]') !== null,
+      text: el.textContent?.trim().slice(0, 20),
+    };
   });
 }
 
-/** Presses Tab (or Shift+Tab) until `target` has focus; every stop on the way must show its ring. */
+/** Presses Tab (or Shift+Tab) until `target` has focus; every stop on the way must show its ring, on the page shown. */
 async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', most = 60): Promise<void> {
   for (let presses = 0; presses < most; presses++) {
     await page.keyboard.press(key);
     const ring = await focusRing(page);
-    expect(ring, `focus stop "${ring.text}" shows a ring`).toMatchObject({ outline: true });
+    expect(ring, `focus stop "${ring.text}" shows a ring, on the page shown`).toMatchObject({ outline: true, covered: false });
     if (await target.evaluate((el) => el === document.activeElement)) return;
   }
   throw new Error(`${most} presses of ${key} never reached ${target}`);
