@@ -113,7 +113,8 @@ export function usePageMotion(goBack: () => void) {
     const transition = drag.settling ? undefined : 'none';
     if (entry === topPage.value) return { transform: `translate3d(${drag.x}px, 0, 0)`, ...(transition && { transition }) };
     if (entry === pageBeneath()) {
-      return { transform: `translate3d(calc(-30% + ${drag.x * 0.3}px), 0, 0)`, visibility: 'visible', ...(transition && { transition }) };
+      // drawn while dragged: the page beneath is not covered while the drag lasts (beneathShown)
+      return { transform: `translate3d(calc(-30% + ${drag.x * 0.3}px), 0, 0)`, ...(transition && { transition }) };
     }
     return undefined;
   }

@@ -241,12 +241,12 @@ function duringGesture(): boolean {
   return activation ? activation.isActive : true;
 }
 
-function writeEntry(kind: 'push' | 'replace'): void {
+/** Writes our history entry for `entry` (the top page) at `depth` (the stack's), as a new entry or over the current one. */
+function writeEntry(kind: 'push' | 'replace', entry = topPage.value, depth = pageStack.stack.length): void {
   if (kind === 'push') currentEntry++;
-  const depth = pageStack.stack.length;
   const mark: HistoryMark = { torvane: true, index: currentEntry, depth };
-  if (kind === 'push') history.pushState(mark, '', addressOf(topPage.value));
-  else history.replaceState(mark, '', addressOf(topPage.value));
+  if (kind === 'push') history.pushState(mark, '', addressOf(entry));
+  else history.replaceState(mark, '', addressOf(entry));
   entryDepths = entryDepths.slice(0, currentEntry);
   entryDepths[currentEntry] = depth;
 }
@@ -256,11 +256,7 @@ function writeAhead(entry: PageEntry): void {
   if (!started || travellingTo !== null || !duringGesture()) return;
   const depth = pageStack.stack.length + 1;
   if (depth <= (entryDepths[currentEntry] ?? 0)) return;
-  currentEntry++;
-  const mark: HistoryMark = { torvane: true, index: currentEntry, depth };
-  history.pushState(mark, '', addressOf(entry));
-  entryDepths = entryDepths.slice(0, currentEntry);
-  entryDepths[currentEntry] = depth;
+  writeEntry('push', entry, depth);
   writtenAhead = entry;
 }
 
