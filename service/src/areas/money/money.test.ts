@@ -97,6 +97,7 @@ describe('top-up', () => {
     ['no amount', { money: '' }, '充值金额不正确'],
     ['a negative amount', { money: '-300' }, '充值金额不正确'],
     ['zero', { money: '0' }, '充值金额不正确'],
+    ['more than one top-up may bring', { money: 100_000_001 }, '充值金额超出单笔上限'],
   ])('refuses an Alipay order with %s', async (_name, fields, msg) => {
     const m = await member('13977770003');
     expect(await m.call('shop/user/createAlipayOrder', fields)).toMatchObject({ code: -1, msg });
@@ -107,6 +108,9 @@ describe('top-up', () => {
     ['no screenshot', { charge_img: '' }, '请先上传转账截图'],
     ["someone else's screenshot", { charge_img: 'f'.repeat(32) + '.png' }, '转账截图无效，请重新上传'],
     ['no order number', { charge_no: ' ' }, '请复制输入转账订单号'],
+    ['an order number that is no number', { charge_no: '见截图' }, '转账订单号格式不正确'],
+    ['an order number too short to be one', { charge_no: 'A1' }, '转账订单号格式不正确'],
+    ['more than one top-up may bring', { money: 100_000_001 }, '充值金额超出单笔上限'],
   ])('refuses a manual transfer with %s', async (_name, fields, msg) => {
     const m = await member('13977770004');
     const img = ownUpload('13977770004');
@@ -129,6 +133,10 @@ describe('top-up', () => {
     expect(runOperator(['approve', tradeNo], s.dataDir)).toMatchObject({ ok: false, text: expect.stringContaining('nothing changed') });
     expect(runOperator(['refuse', tradeNo], s.dataDir).ok).toBe(false);
     expect(runOperator(['approve', 'CZ0'], s.dataDir).text).toContain('no such order');
+    // a mistyped command or a missing number prints the usage and decides nothing
+    for (const args of [['aprove', tradeNo], ['refuse'], []]) {
+      expect(runOperator(args, s.dataDir)).toEqual({ ok: false, text: expect.stringMatching(/^usage: npm run charge/) });
+    }
     const credited = await m.call('shop/user/chargeOrder', { trade_no: tradeNo });
     expect(credited.data.status).toBe(1);
     expect(credited.data.check_time).not.toBe('');
@@ -284,6 +292,7 @@ describe('money settings', () => {
     const sent = await m.call('shop/user/charge', { money: 600, charge_img: ownUpload('13977770008'), charge_no: 'A-2001' });
     const later = s.now() / 1000 + 3600;
     expect(settleDueCharges(db, readMoneySettings(true, {}), later)).toBe(0);
+    expect(settleDueCharges(db, readMoneySettings(false, { CHARGE_AUTO_DECIDE_SECONDS: '0' }), later)).toBe(0); // by hand only
     expect((await m.call('shop/user/chargeOrder', { trade_no: sent.data.trade_no })).data.status).toBe(0);
     expect(settleDueCharges(db, readMoneySettings(false, {}), later)).toBe(1);
     expect(() => readMoneySettings(false, { CHARGE_AUTO_DECIDE_SECONDS: 'soon' })).toThrow(/whole number/);
