@@ -150,9 +150,25 @@ test.describe('top-up', () => {
     await expect(flow.getByText('点击重新上传', { exact: true })).toBeVisible();
     await expect(flow.locator('.charge__preview img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
 
+    // the answer to the first "下一步" is lost on the way, though the service has registered the transfer
+    let lostAnswer: Promise<{ data: { trade_no: string } }> | undefined;
+    await page.route(
+      (url) => url.search.startsWith('?shop/user/charge&'),
+      async (route) => {
+        lostAnswer = (await route.fetch()).json();
+        await route.abort('failed');
+      },
+      { times: 1 },
+    );
+    await flow.getByRole('button', { name: '下一步' }).tap();
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试');
+    await expect(flow.getByRole('button', { name: '下一步' })).toBeEnabled();
     const sent = page.waitForResponse((r) => r.url().includes('index.php?shop/user/charge&'));
     await flow.getByRole('button', { name: '下一步' }).tap();
     const tradeNo = ((await (await sent).json()) as { data: { trade_no: string } }).data.trade_no;
+    // handed in again, the transfer finds the order it made: one order, waiting once
+    expect(tradeNo).toBe((await lostAnswer!).data.trade_no);
+    expect(operator('list').split('\n').filter((line) => line.includes('20261201200040011101'))).toHaveLength(1);
     await expect(flow.locator('.charge-success__money')).toHaveText('200.00');
     await expect(flow.locator('.charge-success__status')).toHaveText('到账');
     await expect(flow.locator('.charge-success__status')).toHaveClass(/--dim/);

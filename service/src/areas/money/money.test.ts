@@ -219,6 +219,47 @@ describe('one transfer, one credit', () => {
     for (const order of [sent, taken]) expect(runOperator(['refuse', order.data.trade_no], s.dataDir).ok).toBe(true);
   });
 
+  describe('handed in again', () => {
+    const owner = '13977770030';
+    let shot: string;
+    let tradeNo: string;
+    beforeAll(async () => {
+      const m = await member(owner);
+      shot = await uploadPicture(m.token, png(30), 'transfer.png');
+      const sent = await m.call('shop/user/charge', { money: 800, charge_img: shot, charge_no: 'TX20260301' });
+      expect(sent.code).toBe(0);
+      tradeNo = sent.data.trade_no;
+    });
+
+    // an answer lost on the way: the member taps "下一步" again with what the step still holds
+    it.each([
+      ['as it was', () => shot, 'TX20260301'],
+      ['with the number typed another way', () => shot, 'tx-2026-0301'],
+    ])('by its member with the same picture, %s, it answers the order it made', async (_case, picture, charge_no) => {
+      const m = await member(owner);
+      expect(await m.call('shop/user/charge', { money: 800, charge_img: picture(), charge_no })).toMatchObject({ code: 0, data: { trade_no: tradeNo } });
+      const waiting = runOperator(['list'], s.dataDir).text.split('\n').filter((l) => l.includes('TX20260301'));
+      expect(waiting).toHaveLength(1);
+    });
+
+    it.each([
+      ['another picture', owner, async (token: string) => uploadPicture(token, png(31), 'other.png'), 800],
+      ['another amount', owner, async () => shot, 900],
+      ['another member, with the same picture uploaded as its own', '13977770031', async (token: string) => uploadPicture(token, png(30), 'copy.png'), 800],
+    ])('with %s it is refused as a number handed in before', async (_case, phone, picture, money) => {
+      const m = await member(phone);
+      const res = await m.call('shop/user/charge', { money, charge_img: await picture(m.token), charge_no: 'TX20260301' });
+      expect(res).toMatchObject({ code: -1, msg: '该转账订单号已提交过' });
+    });
+
+    it('is credited once however often it came', async () => {
+      const m = await member(owner);
+      expect(runOperator(['approve', tradeNo], s.dataDir).ok).toBe(true);
+      expect(await m.call('shop/user/charge', { money: 800, charge_img: shot, charge_no: 'TX20260301' })).toMatchObject({ code: 0, data: { trade_no: tradeNo } });
+      expect(await m.balance()).toBe(800);
+    });
+  });
+
   it.each(['approve', 'refuse'])('will not %s an Alipay order, and says why', async (command) => {
     const m = await member('13977770021');
     const order = await m.call('shop/user/createAlipayOrder', { money: 1_000_000 });
