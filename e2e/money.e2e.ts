@@ -7,6 +7,7 @@ import {
   test,
   expect,
   callService,
+  countRequests,
   openSignedIn,
   screen,
   signInThroughService,
@@ -94,17 +95,32 @@ test.describe('wallet', () => {
     await opened(page, 'pages/bindAlipay/bindAlipay');
   });
 
-  test('with both, "去提现" opens the withdrawal without figures; large sums stay in yuan', async ({ page }) => {
-    await openAsMember(page, await signInThroughService('13800138022'), '/#/pages/wallet/wallet');
+  test('with both, "去提现" opens the withdrawal, which reads its own figures; large sums stay in yuan', async ({ page }) => {
+    const session = await signInThroughService('13800138022');
+    const price = (await callService('shop/stock/info', { token: session.token })).data.price as string;
+    await openAsMember(page, session, '/#/pages/wallet/wallet');
     const wallet = screen(page, 'pages/wallet/wallet');
     await expect(wallet.locator('.balance-box__total')).toHaveText('￥25120.00');
+    const infos = countRequests(page, 'shop/stock/info');
+    // the first ask gets no answer: the page says so and asks again on "重新加载"
+    await page.route((url) => url.search.startsWith('?shop/stock/info&'), (route) => route.abort('failed'), { times: 1 });
     await wallet.getByText('去提现', { exact: true }).tap();
     await expect(page).toHaveURL(/#\/pages\/withdraw\/withdraw$/);
     const withdraw = screen(page, 'pages/withdraw/withdraw');
-    await expect(withdraw.locator('.withdraw__available')).toHaveText('');
-    await expect(withdraw.locator('.withdraw__price')).toHaveText('');
+    await expect(withdraw.locator('.withdraw__failed')).toContainText('加载失败');
+    await expect(withdraw.getByRole('button', { name: '申请提现' })).toBeDisabled();
+    await withdraw.getByRole('button', { name: '重新加载' }).tap();
+    await expect(withdraw.locator('.withdraw__available')).toHaveText('0');
+    await expect(withdraw.locator('.withdraw__price')).toHaveText(price);
     await withdraw.locator('input[name="stock_num"]').fill('5');
-    await expect(withdraw.locator('.withdraw__estimate')).toHaveText('金额：0 元 （手续费 3 %）');
+    const cents = Number(price.replace('.', ''));
+    const estimate = String((5 * cents) / 100);
+    await expect(withdraw.locator('.withdraw__estimate')).toHaveText(`金额：${estimate} 元 （手续费 3 %）`);
+    const cash = countRequests(page, 'shop/stock/cash');
+    await withdraw.getByRole('button', { name: '申请提现' }).tap();
+    await expect(withdraw.locator('.van-field__error-message')).toHaveText('提现股份不能大于可提现股份');
+    expect(cash()).toBe(0);
+    expect(infos()).toBe(2);
   });
 });
 
