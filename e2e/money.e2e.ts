@@ -97,7 +97,7 @@ test.describe('wallet', () => {
 
   test('with both, "去提现" opens the withdrawal, which reads its own figures; large sums stay in yuan', async ({ page }) => {
     const session = await signInThroughService('13800138022');
-    const price = (await callService('shop/stock/info', { token: session.token })).data.price as string;
+    const price = ((await callService('shop/stock/info', { token: session.token })).data as { price: string }).price;
     await openAsMember(page, session, '/#/pages/wallet/wallet');
     const wallet = screen(page, 'pages/wallet/wallet');
     await expect(wallet.locator('.balance-box__total')).toHaveText('￥25120.00');
