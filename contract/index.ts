@@ -3,4 +3,5 @@
 export * from './envelope';
 export * from './signing';
 export * from './phone';
+export * from './bankCard';
 export * from './catalogue';

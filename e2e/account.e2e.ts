@@ -149,7 +149,15 @@ test('the bank form refused empty, then saved', async ({ page }) => {
   await bank.locator('input[name="real_name"]').fill('宋佳');
   await bank.locator('input[name="bank"]').fill('招商银行');
   await bank.locator('input[name="open_bank"]').fill('杭州文三路支行');
-  await bank.locator('input[name="bank_account"]').fill('6225880123456789');
+  // the card number keeps digits only as typed, and too short a one is refused before anything is sent
+  const card = bank.locator('input[name="bank_account"]');
+  await card.fill('');
+  await card.pressSequentially('6225 88ab-01');
+  await expect(card).toHaveValue('62258801');
+  await bank.getByRole('button', { name: '确 定' }).tap();
+  await expect(bank.locator('.van-field__error-message')).toHaveText(['银行卡号应为12至19位数字']);
+  expect(saves()).toBe(0);
+  await card.fill('6225880123456789');
   await bank.getByRole('button', { name: '确 定' }).tap();
   await expect(toastText(page)).toHaveText('修改成功');
   await expect(page).toHaveURL(/#\/pages\/setting\/setting$/);

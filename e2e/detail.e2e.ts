@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect, callService, detail as detailPage, openSignedIn, seekPopup, signInThroughService, toastText } from './fixtures';
+import {
+  test,
+  expect,
+  callService,
+  detail as detailPage,
+  fillSignIn,
+  freshPhone,
+  openSignedIn,
+  seekPopup,
+  signInThroughService,
+  smsScreen,
+  toastText,
+} from './fixtures';
 
 interface Detail {
   goods_id: number;
@@ -67,6 +79,26 @@ test('signed out, the favourite opens the sign-in page', async ({ page }) => {
   await bar(page).getByText('收藏', { exact: true }).click();
   await expect(page).toHaveTitle('手机验证码登录');
   await expect(page).toHaveURL(/#\/pages\/login\/login$/);
+});
+
+test('signed out, "获取低价" opens the sign-in page; signed in there, the car is back with its enquiry open and no favourite set', async ({ page }) => {
+  const car = await record(GOODS_ID);
+  await page.goto(detailAddress(GOODS_ID));
+  await expect(detailPage(page).locator('.goods-info__name')).not.toBeEmpty();
+  await bar(page).getByRole('button', { name: '获取低价' }).click();
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/);
+  await expect(seekPopup(page)).toBeHidden();
+
+  await fillSignIn(page, freshPhone());
+  await smsScreen(page).getByRole('button', { name: '确定' }).tap();
+  await expect(page).toHaveURL(new RegExp(`goodsDetail\\?goods_id=${GOODS_ID}$`));
+  await expect(seekPopup(page)).toBeVisible();
+  await expect(seekPopup(page).getByText(car.goods_name)).toBeVisible();
+  await expect(page.locator('.dealer-contacts:visible')).toHaveCount(0);
+  // the favourite is the member's own tap: nothing set on the member's behalf
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string);
+  const seen = await callService('shop/goods/info', { goods_id: String(GOODS_ID), token });
+  expect((seen.data as Detail & { is_like: number }).is_like).toBe(0);
 });
 
 test('an enquiry sent from the car page ends on the success page, and the car then shows it read-only', async ({ page }) => {

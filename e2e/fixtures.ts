@@ -119,6 +119,16 @@ export async function openSignedIn(page: Page, session: Session, address = '/'):
   await page.goto(address);
 }
 
+/** The SMS sign-in screen filled in for `phone`: the code sent and typed, the agreement ticked, not yet sent. */
+export async function fillSignIn(page: Page, phone: string): Promise<void> {
+  const screen = smsScreen(page);
+  await screen.locator('input[name="phone"]').fill(phone);
+  await screen.locator('.send-code').tap();
+  await expect(toastText(page)).toHaveText('短信已发送，请注意查看!');
+  await screen.locator('input[name="code"]').fill(E2E_SMS_CODE);
+  await screen.locator('.van-checkbox').tap();
+}
+
 export const test = base.extend({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);

@@ -5,6 +5,7 @@ import {
   expect,
   countRequests,
   detail,
+  fillSignIn,
   freshPhone,
   home,
   market,
@@ -27,15 +28,6 @@ async function slowDown(page: Page, branch: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 700));
     await route.continue();
   });
-}
-
-async function fillSignIn(page: Page, phone: string): Promise<void> {
-  const screen = smsScreen(page);
-  await screen.locator('input[name="phone"]').fill(phone);
-  await screen.locator('.send-code').tap();
-  await expect(toastText(page)).toHaveText('短信已发送，请注意查看!');
-  await screen.locator('input[name="code"]').fill(E2E_SMS_CODE);
-  await screen.locator('.van-checkbox').tap();
 }
 
 const enquiry: [string, string][] = [

@@ -1,4 +1,4 @@
-import { test, expect, home, market, scrollToBottom } from './fixtures';
+import { test, expect, fillSignIn, freshPhone, home, market, scrollToBottom, seekPopup, smsScreen } from './fixtures';
 import { pullDown } from './gestures';
 import type { Locator, Page } from '@playwright/test';
 
@@ -74,12 +74,20 @@ test('clearing the search field shows the unfiltered list at once', async ({ pag
   await expect(names).toHaveText(unfiltered);
 });
 
-test('signed out, "联系销售" opens the sign-in page and no popup', async ({ page }) => {
+test('signed out, "联系销售" opens the sign-in page and no popup; signed in there, the contacts open on the market', async ({ page }) => {
   await page.goto('/#/pages/market/market');
   await market(page).locator('.car-card').first().getByText('联系销售', { exact: true }).click();
   await expect(page).toHaveURL(/#\/pages\/login\/login$/);
   await expect(page).toHaveTitle('手机验证码登录');
   await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+
+  await fillSignIn(page, freshPhone());
+  await smsScreen(page).getByRole('button', { name: '确定' }).tap();
+  await expect(page).toHaveURL(/#\/pages\/market\/market$/);
+  const contacts = page.locator('.dealer-contacts');
+  await expect(contacts).toBeVisible();
+  await expect(contacts.locator('.dealer-contact').first()).toBeVisible();
+  await expect(seekPopup(page)).toBeHidden();
 });
 
 test('the boutique list opens from the home shortcut and leads to an item', async ({ page }) => {

@@ -7,6 +7,7 @@ import {
   test,
   expect,
   callService,
+  countRequests,
   openSignedIn,
   screen,
   signInThroughService,
@@ -94,17 +95,32 @@ test.describe('wallet', () => {
     await opened(page, 'pages/bindAlipay/bindAlipay');
   });
 
-  test('with both, "去提现" opens the withdrawal without figures; large sums stay in yuan', async ({ page }) => {
-    await openAsMember(page, await signInThroughService('13800138022'), '/#/pages/wallet/wallet');
+  test('with both, "去提现" opens the withdrawal, which reads its own figures; large sums stay in yuan', async ({ page }) => {
+    const session = await signInThroughService('13800138022');
+    const price = ((await callService('shop/stock/info', { token: session.token })).data as { price: string }).price;
+    await openAsMember(page, session, '/#/pages/wallet/wallet');
     const wallet = screen(page, 'pages/wallet/wallet');
     await expect(wallet.locator('.balance-box__total')).toHaveText('￥25120.00');
+    const infos = countRequests(page, 'shop/stock/info');
+    // the first ask gets no answer: the page says so and asks again on "重新加载"
+    await page.route((url) => url.search.startsWith('?shop/stock/info&'), (route) => route.abort('failed'), { times: 1 });
     await wallet.getByText('去提现', { exact: true }).tap();
     await expect(page).toHaveURL(/#\/pages\/withdraw\/withdraw$/);
     const withdraw = screen(page, 'pages/withdraw/withdraw');
-    await expect(withdraw.locator('.withdraw__available')).toHaveText('');
-    await expect(withdraw.locator('.withdraw__price')).toHaveText('');
+    await expect(withdraw.locator('.withdraw__failed')).toContainText('加载失败');
+    await expect(withdraw.getByRole('button', { name: '申请提现' })).toBeDisabled();
+    await withdraw.getByRole('button', { name: '重新加载' }).tap();
+    await expect(withdraw.locator('.withdraw__available')).toHaveText('0');
+    await expect(withdraw.locator('.withdraw__price')).toHaveText(price);
     await withdraw.locator('input[name="stock_num"]').fill('5');
-    await expect(withdraw.locator('.withdraw__estimate')).toHaveText('金额：0 元 （手续费 3 %）');
+    const cents = Number(price.replace('.', ''));
+    const estimate = String((5 * cents) / 100);
+    await expect(withdraw.locator('.withdraw__estimate')).toHaveText(`金额：${estimate} 元 （手续费 3 %）`);
+    const cash = countRequests(page, 'shop/stock/cash');
+    await withdraw.getByRole('button', { name: '申请提现' }).tap();
+    await expect(withdraw.locator('.van-field__error-message')).toHaveText('提现股份不能大于可提现股份');
+    expect(cash()).toBe(0);
+    expect(infos()).toBe(2);
   });
 });
 
@@ -150,9 +166,25 @@ test.describe('top-up', () => {
     await expect(flow.getByText('点击重新上传', { exact: true })).toBeVisible();
     await expect(flow.locator('.charge__preview img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
 
+    // the answer to the first "下一步" is lost on the way, though the service has registered the transfer
+    let lostAnswer: Promise<{ data: { trade_no: string } }> | undefined;
+    await page.route(
+      (url) => url.search.startsWith('?shop/user/charge&'),
+      async (route) => {
+        lostAnswer = (await route.fetch()).json();
+        await route.abort('failed');
+      },
+      { times: 1 },
+    );
+    await flow.getByRole('button', { name: '下一步' }).tap();
+    await expect(toastText(page)).toHaveText('网络异常，请稍后重试');
+    await expect(flow.getByRole('button', { name: '下一步' })).toBeEnabled();
     const sent = page.waitForResponse((r) => r.url().includes('index.php?shop/user/charge&'));
     await flow.getByRole('button', { name: '下一步' }).tap();
     const tradeNo = ((await (await sent).json()) as { data: { trade_no: string } }).data.trade_no;
+    // handed in again, the transfer finds the order it made: one order, waiting once
+    expect(tradeNo).toBe((await lostAnswer!).data.trade_no);
+    expect(operator('list').split('\n').filter((line) => line.includes('20261201200040011101'))).toHaveLength(1);
     await expect(flow.locator('.charge-success__money')).toHaveText('200.00');
     await expect(flow.locator('.charge-success__status')).toHaveText('到账');
     await expect(flow.locator('.charge-success__status')).toHaveClass(/--dim/);

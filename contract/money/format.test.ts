@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPrice, readWholeCents, sumCents, toNewFixed, walletMoney, wanText } from './format';
+import { formatPrice, readWholeCents, savingText, sumCents, toNewFixed, walletMoney, wanText } from './format';
 
 describe('shared price format', () => {
   // the shared table of the filters lives in filters.test.ts; these are the cases where float rounding slips
@@ -22,6 +22,23 @@ describe('shared price format', () => {
     ['', '0.00'],
   ])('toNewFixed(%j) is %s', (cents, text) => {
     expect(toNewFixed(cents)).toBe(text);
+  });
+});
+
+describe('a car\'s saving', () => {
+  it.each([
+    [3980000, 3580000, '4000.00'],
+    ['39800', '19900', '199.00'], // numeric text is read as its number
+    [20000000, 1000000, '19.00万'],
+    [3580001, 3580000, '0.01'],
+    [3580000, 3580000, ''], // at the guide price: no "↓0"
+    [3580000, 4080000, ''], // above it: no negative saving
+    [0, 3580000, ''], // no guide price
+    ['', 3580000, ''],
+    ['abc', 100, ''],
+    [3580000, 'abc', ''],
+  ])('guide price %j, price %j: "%s"', (market, sale, text) => {
+    expect(savingText(market, sale)).toBe(text);
   });
 });
 

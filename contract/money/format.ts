@@ -52,6 +52,17 @@ export function formatPrice(value: unknown): string {
   return yuanText(cents);
 }
 
+/**
+ * What a car saves against its guide price (cents), in the shared price format; '' unless the guide price is above
+ * the price, so that a card never reads "↓0" or a negative saving.
+ */
+export function savingText(market_price: unknown, sale_price: unknown): string {
+  const guide = toNumber(market_price);
+  const price = toNumber(sale_price);
+  // a figure that is no number compares false, and shows nothing
+  return guide > price ? formatPrice(guide - price) : '';
+}
+
 /** Cents to yuan with two decimals, without any guard (0 gives 0.00). */
 export function toNewFixed(value: unknown): string {
   const cents = Number(value);

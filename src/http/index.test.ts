@@ -129,7 +129,10 @@ describe('session codes', () => {
     expect(service.calls('shop/user/refreshToken')).toHaveLength(2);
   });
 
-  it('a refresh that succeeds after the session ended does not sign the user back in', async () => {
+  it.each([
+    ['the member signed out', null],
+    ['the member signed out and in again', { token: 'fresh-token', refresh_token: 'fresh-refresh' }],
+  ])('a refresh that succeeds after %s does not touch the session that stands', async (_case, signInAgain) => {
     const store = freshApp({ token: 'old-token', refresh_token: 'r', ssid: 'd' });
     let answerRefresh: (body: unknown) => void = () => undefined;
     const service = expiringService();
@@ -138,12 +141,53 @@ describe('session codes', () => {
     void appPost('shop/goods/list', { page: 1 }).then(dropped, dropped);
     for (let i = 0; i < 5; i++) await flush();
     store.commit('user/clear'); // signed out while the refresh is out
+    if (signInAgain) store.commit('user/login', signInAgain);
     answerRefresh(ok({ token: 'new-token', refresh_token: 'n' }));
     for (let i = 0; i < 5; i++) await flush();
-    expect(store.getters.hasLogin).toBe(false);
-    expect(localStorage.getItem('token')).toBeNull();
+    expect(store.getters.hasLogin).toBe(signInAgain !== null);
+    expect(store.getters.token).toBe(signInAgain?.token ?? '');
+    expect(localStorage.getItem('refresh_token')).toBe(signInAgain ? '"fresh-refresh"' : null);
     expect(dropped).toHaveBeenCalledWith({ noAnswer: true, reason: 'dropped' });
     expect(service.calls('shop/goods/list')).toHaveLength(1);
+  });
+
+  it('a -1003 that arrives while a refresh is out waits for it, and is sent again with the new token', async () => {
+    const store = freshApp({ token: 'old-token', refresh_token: 'r', ssid: 'd' });
+    let answerRefresh: (body: unknown) => void = () => undefined;
+    let refreshAsked: () => void = () => undefined;
+    const refreshOut = new Promise<void>((resolve) => (refreshAsked = resolve));
+    fakeService({
+      'shop/user/refreshToken': () => {
+        refreshAsked();
+        return new Promise((resolve) => (answerRefresh = resolve));
+      },
+      'shop/goods/list': async (r: SentRequest) => {
+        if (r.params.get('token') !== 'old-token') return ok({ echo: r.params.get('page') });
+        if (r.params.get('page') === '1') return { code: -1004, msg: '登录已过期', data: null };
+        await refreshOut; // the second answer lands while the refresh started by the first is out
+        return { code: -1003, msg: '登录已失效', data: null };
+      },
+    });
+    const answers = Promise.all([1, 2].map((page) => appPost<{ echo: string }>('shop/goods/list', { page })));
+    await refreshOut;
+    for (let i = 0; i < 5; i++) await flush();
+    expect(store.getters.hasLogin).toBe(true);
+    answerRefresh(ok({ token: 'new-token', refresh_token: 'n' }));
+    expect((await answers).map((a) => a.data?.echo)).toEqual(['1', '2']);
+    expect(store.getters.token).toBe('new-token');
+  });
+
+  it('a call that meets -1004 after every refresh ends unanswered after two refreshes', async () => {
+    freshApp({ token: 'old-token', refresh_token: 'r', ssid: 'd' });
+    let refreshes = 0;
+    const service = fakeService({
+      // each refresh gives a new token, to which the service answers -1004 all the same; it gives up after five
+      'shop/user/refreshToken': () => (++refreshes > 5 ? { code: -9, msg: '', data: null } : ok({ token: `t${refreshes}`, refresh_token: 'n' })),
+      'shop/goods/list': { code: -1004, msg: '登录已过期', data: null },
+    });
+    await expect(appPost('shop/goods/list', { page: 1 })).resolves.toEqual({ noAnswer: true, reason: 'dropped' });
+    expect(service.calls('shop/user/refreshToken')).toHaveLength(2);
+    expect(service.calls('shop/goods/list')).toHaveLength(3);
   });
 
   it('refreshToken is sent without a token field', async () => {

@@ -43,10 +43,14 @@ describe('fields that fit their content', () => {
     expect(phone.element.value).toBe('13800138000');
   });
 
-  it('the bank card number gets the numeric keyboard', () => {
+  it('the bank card number takes digits only, at most 19, on the numeric keyboard', async () => {
     const wrapper = open(BankMod);
-    expect(wrapper.find('input[name="bank_account"]').attributes('inputmode')).toBe('numeric');
+    const card = wrapper.find<HTMLInputElement>('input[name="bank_account"]');
+    expect(card.attributes('inputmode')).toBe('numeric');
     expect(wrapper.find('input[name="bank"]').attributes('inputmode')).toBeUndefined();
+    await card.setValue('6225 88ab01-2345 6789 0123 4567 8901');
+    await flushPromises();
+    expect(card.element.value).toBe('6225880123456789012');
   });
 
   it.each([

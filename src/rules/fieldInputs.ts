@@ -1,7 +1,8 @@
 // What a field lets be typed, so that it fits its content before any rule has to say so: a phone number is
-// digits on the numeric keyboard and stops at eleven, and a field whose rule has a maximum length stops there
-// and shows its count. Spread onto a Vant field: `<van-field v-bind="PHONE_INPUT" ... />`.
+// digits on the numeric keyboard and stops at eleven, a bank card number at nineteen, and a field whose rule has
+// a maximum length stops there and shows its count. Spread onto a Vant field: `<van-field v-bind="PHONE_INPUT" ... />`.
 import type { FieldFormatTrigger, FieldType } from 'vant';
+import { BANK_CARD_DIGITS } from '../../contract';
 
 /** A mainland mobile number has this many digits. */
 export const PHONE_DIGITS = 11;
@@ -25,8 +26,17 @@ export const PHONE_INPUT = {
   formatTrigger: 'onChange' as FieldFormatTrigger,
 };
 
-/** A number typed as digits (the bank card) gets the numeric keyboard; spaces between its groups may stay. */
-export const NUMERIC_KEYBOARD = { inputmode: 'numeric' as const };
+/** A bank card field's text: digits only (blanks between its groups go as well), at most BANK_CARD_DIGITS.max. */
+export function bankCardDigits(text: string): string {
+  return text.replace(/\D+/g, '').slice(0, BANK_CARD_DIGITS.max);
+}
+
+export const BANK_CARD_INPUT = {
+  type: 'digit' as FieldType,
+  inputmode: 'numeric' as const,
+  formatter: bankCardDigits,
+  formatTrigger: 'onChange' as FieldFormatTrigger,
+};
 
 /** The longest texts the service's rules take, in characters. */
 export const FIELD_MAX = {

@@ -74,6 +74,44 @@ describe('dealer popups', () => {
     expect(service.sent).toHaveLength(0);
   });
 
+  it.each([
+    ['openContactList', '.dealer-contacts', '.dealer-seek', 'shop/goods/salesList'],
+    ['openGetLow', '.dealer-seek', '.dealer-contacts', 'shop/goods/seekInfo'],
+  ] as const)('signed out, %s opens once the member is back signed in, and only that popup', async (action, shown, other, call) => {
+    const { popups, service, active, store } = open({ signedIn: false });
+    popups()[action](car(4));
+    active.value = false; // the sign-in page on top
+    await flushPromises();
+    store.commit('user/login', { token: 'tk', refresh_token: 'rt' });
+    active.value = true;
+    await flushPromises();
+    expect([isOpen(shown), isOpen(other)]).toEqual([true, false]);
+    expect(service.calls(call)).toHaveLength(1);
+    if (action === 'openGetLow') expect(service.calls(call)[0].params.get('goods_id')).toBe('4');
+    // once: covered and shown again, nothing opens by itself
+    active.value = false;
+    await flushPromises();
+    active.value = true;
+    await flushPromises();
+    expect(isOpen(shown)).toBe(false);
+  });
+
+  it('signed out, back without signing in: nothing opens, then or after a later sign-in', async () => {
+    const { popups, service, active, store } = open({ signedIn: false });
+    popups().openGetLow(car(4));
+    active.value = false;
+    await flushPromises();
+    active.value = true;
+    await flushPromises();
+    store.commit('user/login', { token: 'tk', refresh_token: 'rt' });
+    active.value = false;
+    await flushPromises();
+    active.value = true;
+    await flushPromises();
+    expect(isOpen('.dealer-seek') || isOpen('.dealer-contacts')).toBe(false);
+    expect(service.sent).toHaveLength(0);
+  });
+
   it('opens the contacts at once, lists the answer and dials a row; a failed answer keeps the rows', async () => {
     const held = gate();
     let answer: unknown = ok(contacts);

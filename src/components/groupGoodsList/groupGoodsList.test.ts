@@ -77,13 +77,15 @@ describe.each(pages)('the %s list', (_, page, group, detail) => {
 describe('the cards of the two lists', () => {
   const record = car(3, { goods_name: '脚垫', sale_price: 59800, market_price: 39800, intro: '环保材质' });
 
-  it('new-car card: price with "起", guide price and the saving, which may be negative', async () => {
-    open(NewCar, ok({ list: [record], page_count: 1 }));
+  it('new-car card: price with "起", guide price, and a saving only below the guide price', async () => {
+    const cheaper = car(4, { goods_name: '座套', sale_price: 19900, market_price: 39800 });
+    const atGuide = car(5, { goods_name: '雨刷', sale_price: 39800, market_price: 39800 });
+    open(NewCar, ok({ list: [record, cheaper, atGuide], page_count: 1 }));
     await flushPromises();
-    const text = wrapper!.find('.car-card').text();
-    expect(text).toContain('598.00起');
-    expect(text).toContain('指导价：398.00');
-    expect(text).toContain('-200.00');
+    const cards = wrapper!.findAll('.car-card');
+    expect(cards[0].text()).toContain('598.00起');
+    expect(cards[0].text()).toContain('指导价：398.00');
+    expect(cards.map((c) => c.find('.car-card__saving').exists() && c.find('.car-card__saving').text())).toEqual([false, '199.00', false]);
     expect(wrapper!.find('.car-card button').exists()).toBe(false);
   });
 

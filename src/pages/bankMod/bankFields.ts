@@ -1,9 +1,10 @@
 // The bank form's fields: each must not be empty (checked on leaving it and on saving), and its placeholder
-// is the rule's message.
+// is the rule's message. The card number is digits only as typed, and too short a one is refused before sending.
 import type { FieldRule } from 'vant';
 import type { ModBankRequest } from '@/api/user';
-import { required } from '@/rules/formRules';
-import { NUMERIC_KEYBOARD } from '@/rules/fieldInputs';
+import { check, required } from '@/rules/formRules';
+import { BANK_CARD_INPUT } from '@/rules/fieldInputs';
+import { BANK_CARD_MSG, normaliseBankCard } from '../../../contract';
 
 export interface BankField {
   name: keyof ModBankRequest;
@@ -14,11 +15,11 @@ export interface BankField {
   input: object;
 }
 
-const field = (name: keyof ModBankRequest, label: string, text: string, input: object = {}): BankField => ({
+const field = (name: keyof ModBankRequest, label: string, text: string, input: object = {}, more: FieldRule[] = []): BankField => ({
   name,
   label,
   text,
-  rules: [required(text, ['blur'])],
+  rules: [required(text, ['blur']), ...more],
   input,
 });
 
@@ -26,5 +27,5 @@ export const BANK_FIELDS: readonly BankField[] = [
   field('real_name', '姓名', '请输入姓名'),
   field('bank', '银行', '请输入银行'),
   field('open_bank', '开户行', '请输入开户行'),
-  field('bank_account', '银行卡号', '请输入银行卡号', NUMERIC_KEYBOARD),
+  field('bank_account', '银行卡号', '请输入银行卡号', BANK_CARD_INPUT, [check((v) => normaliseBankCard(v) !== null, BANK_CARD_MSG, ['blur'])]),
 ];

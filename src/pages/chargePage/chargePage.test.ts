@@ -114,11 +114,14 @@ describe('top-up wizard', () => {
     expect(wrapper.findAll('.choose-money__tile').map((t) => t.text())).toEqual(['50元', '100元', '200元', '自定义金额']);
   });
 
-  it('"下一步" is usable again when the submission got no answer, which the network toast says', async () => {
+  it('"下一步" is usable again when the submission got no answer, which the network toast says, and the next tap goes on', async () => {
+    let lost = true;
     const { service, wrapper } = open({
       'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }),
       'shop/uploadImg': ok({ domain: 'http://svc/uploads/', file_url: 'shot.png' }),
-      'shop/user/charge': () => Promise.reject(new TypeError('Failed to fetch')),
+      // the service registered the transfer but its answer was lost; handed in again, it answers that order
+      'shop/user/charge': () => (lost ? ((lost = false), Promise.reject(new TypeError('Failed to fetch'))) : ok({ trade_no: 'CZ7' })),
+      'shop/user/chargeOrder': ok({ money: 20000, create_time: '2026-12-01 10:30', status: 0, check_time: '' }),
     });
     await uploadTransferShot(wrapper);
     await wrapper.find('input[name="charge_no"]').setValue('2026120122001');
@@ -130,6 +133,13 @@ describe('top-up wizard', () => {
     expect(document.body.textContent).not.toContain('上传失败，请重试');
     expect(toastText()).toBe('网络异常，请稍后重试');
     expect(wrapper.find('.charge__form').exists()).toBe(true);
+
+    await wrapper.find('.charge__next').trigger('click');
+    await flushPromises();
+    const sent = service.calls('shop/user/charge').map((r) => [r.params.get('money'), r.params.get('charge_img'), r.params.get('charge_no')]);
+    expect(sent).toEqual(Array(2).fill(['20000', 'shot.png', '2026120122001']));
+    expect(service.calls('shop/user/chargeOrder').map((r) => r.params.get('trade_no'))).toEqual(['CZ7']);
+    expect(wrapper.find('.charge-success__money').text()).toBe('200.00');
   });
 
   it.each([['aliPay', 0], ['manual', 1]])('a custom amount with more than two decimals is refused on the %s path, and nothing is asked', async (_path, type) => {

@@ -133,6 +133,20 @@ describe('the bank screen', () => {
   });
 
   it.each([
+    ['eleven digits', '62258801234', ['银行卡号应为12至19位数字']],
+    ['twelve digits', '622588012345', []],
+  ])('a card number of %s: its own message on leaving the field and on saving, and nothing sent', async (_case, digits, messages) => {
+    const { service } = open(BankMod, 'pages/bankMod/bankMod', { 'shop/user/modBank': ok(null) });
+    await kit.type('bank_account', digits);
+    await kit.blur('bank_account');
+    expect(kit.messages()).toEqual(messages);
+    await kit.tap('.bank-mod__submit');
+    expect(service.calls('shop/user/modBank')).toHaveLength(messages.length ? 0 : 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushPromises();
+  });
+
+  it.each([
     ['saved', ok(null), ['修改成功'], ['pages/setting/setting']],
     ['refused with a message, which is not shown', { code: -1, msg: '银行卡号格式不正确', data: null }, ['操作失败'], ['pages/setting/setting', 'pages/bankMod/bankMod']],
   ])('%s: the record is fetched again', async (_case, answer, said, after) => {

@@ -1,6 +1,22 @@
-// The share withdrawal's rules and its estimate line.
+// The share withdrawal's header figures, its rules and its estimate line.
 import type { FieldRule } from 'vant';
+import type { StockInfo } from '@/api/stock';
 import { decimalProduct } from '@/money/typed';
+import { isSet } from '@/utils/userFields';
+
+/** The two header figures as texts, shown as received; absent when the query lacked them. */
+export interface WithdrawFigures {
+  my_stock_num?: string;
+  price?: string;
+}
+
+/** The figures of the share information, as the equity page hands them on: the holding 0 while unset. */
+export function figuresOf(info: Partial<StockInfo> | null | undefined): WithdrawFigures {
+  return {
+    my_stock_num: isSet(info?.my_stock_num) ? String(info!.my_stock_num) : '0',
+    price: info?.price === undefined || info.price === null ? '' : String(info.price),
+  };
+}
 
 const WHOLE_SHARES = /^[1-9]\d*$/;
 

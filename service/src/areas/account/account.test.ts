@@ -1,5 +1,6 @@
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BANK_CARD_MSG } from '../../../../contract';
 import { PAGE_SIZE_TEAM } from './account';
 import { INACTIVE_DEMO_PHONE } from '../../seed/account';
 import { sign, startTestService, type TestService } from '../../testing/signedClient';
@@ -188,7 +189,9 @@ describe('profile, bank details and team', () => {
     const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 'b', version: '' }, { token: '' })).data;
     const mine = { ...bank, real_name: '林晓' };
     expect(await s.call('shop/user/modBank', { ...mine, open_bank: ' ' }, { token: demo.token })).toMatchObject({ code: -1, msg: '请输入开户行' });
-    expect((await s.call('shop/user/modBank', { ...mine, bank_account: '12ab' }, { token: demo.token })).code).toBe(-1);
+    for (const bank_account of ['12ab', '62258801234', '6225 8801 2345 6789 1234 5678 9012', '6225880123456789x']) {
+      expect(await s.call('shop/user/modBank', { ...mine, bank_account }, { token: demo.token })).toMatchObject({ code: -1, msg: BANK_CARD_MSG });
+    }
     expect(await s.call('shop/user/modBank', bank, { token: demo.token })).toMatchObject({ code: -1, msg: '开户人姓名须与实名认证姓名一致' });
     expect((await s.call('shop/user/modBank', mine, { token: demo.token })).code).toBe(0);
     expect((await s.call('shop/user/info', {}, { token: demo.token })).data).toMatchObject({ ...mine, bank_account: '6225880123456789' });

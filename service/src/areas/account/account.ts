@@ -1,5 +1,6 @@
 // The member's own account: password recovery and reset, the trade password, the profile, bank details and the
 // team a member brought in. Its rules and its reads and writes of the tables.
+import { BANK_CARD_MSG, normaliseBankCard } from '../../../../contract';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
 import { checkNewPassword, hashPassword } from '../../shared/passwords';
@@ -23,7 +24,7 @@ export const ACCOUNT_MSG = {
   birthdayBad: '生日格式不正确',
   headimgBad: '头像图片不存在，请重新上传',
   saved: '修改成功',
-  bankAccountBad: '银行卡号格式不正确',
+  bankAccountBad: BANK_CARD_MSG,
   holderNotVerified: '开户人姓名须与实名认证姓名一致',
   realNameDue: '请先完成实名认证',
   unreadable: (label: string) => `${label}不能包含控制字符或不可见字符`,
@@ -180,8 +181,7 @@ export class Account {
     const bank = required(fields.bank, 30, '请输入银行', '银行');
     const openBank = required(fields.open_bank, 60, '请输入开户行', '开户行');
     // blanks and hyphens typed between the groups of digits go (controls and line breaks were refused above)
-    const account = required(fields.bank_account, 40, '请输入银行卡号', '银行卡号').replace(/[\s-]/g, '');
-    if (!/^\d{10,30}$/.test(account)) fail(ACCOUNT_MSG.bankAccountBad);
+    const account = normaliseBankCard(required(fields.bank_account, 40, '请输入银行卡号', '银行卡号')) ?? fail(ACCOUNT_MSG.bankAccountBad);
     // the holder of the account must be the verified member, and only the real-name check sets that name
     if (!user.id_card) fail(ACCOUNT_MSG.realNameDue);
     if (realName !== user.real_name) fail(ACCOUNT_MSG.holderNotVerified);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { QUIZ_FAILURES_PER_DAY } from './activation';
+import { ACTIVATION_MSG, QUIZ_FAILURES_PER_DAY, readAlipay } from './activation';
 import { QUESTION_BANK } from './quiz';
 import { demoIdCard } from '../../seed/account';
 import { startTestService, type TestService } from '../../testing/signedClient';
@@ -96,5 +96,25 @@ describe('activation', () => {
   it('has a bank of at least eight questions, each with one right letter among its options', () => {
     expect(QUESTION_BANK.length).toBeGreaterThanOrEqual(8);
     for (const q of QUESTION_BANK) expect(q.option.map((o) => o[0])).toContain(q.answer);
+  });
+});
+
+describe('an Alipay account', () => {
+  // a phone account is kept as the number itself, as the sign-in reads it
+  it.each([
+    [' 13800138000 ', '13800138000'],
+    ['013900139000', '13900139000'],
+    ['zhou.ning+pay@example.com', 'zhou.ning+pay@example.com'],
+  ])('"%s" is bound as %s', (typed, kept) => {
+    expect(readAlipay(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['', ACTIVATION_MSG.alipayMissing],
+    ['not an account', ACTIVATION_MSG.alipayBad],
+    ['12800138000', ACTIVATION_MSG.alipayBad],
+    ['zhou@example', ACTIVATION_MSG.alipayBad],
+  ])('"%s" is refused', (typed, msg) => {
+    expect(() => readAlipay(typed)).toThrow(msg);
   });
 });

@@ -110,6 +110,8 @@ describe('listing for sale', () => {
 
   it.each([
     ['more units than are free', { sale_price: 1999, otc_num: 6, goods_id: ITEM }, '还可以上架 5 份'],
+    ['ten or more units, more than are free', { sale_price: 1999, otc_num: 12, goods_id: ITEM }, '还可以上架 5 份'],
+    ['a quantity of ten digits', { sale_price: 1999, otc_num: 1234567890, goods_id: ITEM }, '上架数量只能为正整数'],
     ['a price below zero', { sale_price: -1, otc_num: 1, goods_id: ITEM }, '请输入正确的售价'],
     ['a price of 0', { sale_price: 0, otc_num: 1, goods_id: ITEM }, '请输入正确的售价'],
     ['a price of 0 written with zeros', { sale_price: '000', otc_num: 1, goods_id: ITEM }, '请输入正确的售价'],

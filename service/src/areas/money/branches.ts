@@ -52,7 +52,10 @@ function createAlipayOrder(
   return ok({ url: `${origin}/web/pay/${payToken}.html`, trade_no: tradeNo });
 }
 
-/** A manual transfer: the amount, a screenshot this member uploaded and the transfer's number, never twice. */
+/**
+ * A manual transfer: the amount, a screenshot this member uploaded and the transfer's number, never twice. The
+ * same transfer handed in again by its member (an answer lost on the way) gets the order it made the first time.
+ */
 function handInTransfer(db: DB, money: MoneyQueries, { params, user, now }: SignedInCallOf<'shop/user/charge'>) {
   const cents = readChargeCents(params, 'money', MIN_MANUAL_CHARGE);
   const chargeImg = params.raw('charge_img').trim();
@@ -61,7 +64,12 @@ function handInTransfer(db: DB, money: MoneyQueries, { params, user, now }: Sign
   const typedNo = params.text('charge_no', { max: 64, required: '请复制输入转账订单号', label: '转账订单号' });
   const chargeNo = normalTransferNo(typedNo);
   if (!/^[0-9A-Z]{4,64}$/.test(chargeNo)) fail('转账订单号格式不正确');
-  if (money.transferNumberTaken(chargeNo)) fail('该转账订单号已提交过');
+  const earlier = money.orderOfTransfer(chargeNo);
+  if (earlier) {
+    const sameTransfer = earlier.user_id === user.id && earlier.money === cents && money.samePicture(earlier.charge_img, chargeImg);
+    if (!sameTransfer) fail('该转账订单号已提交过');
+    return ok({ trade_no: earlier.trade_no }, '提交成功');
+  }
   // a screenshot proves one transfer: the one of an order already made (decided or not) proves nothing new
   if (money.screenshotUsed(chargeImg)) fail('该转账截图已提交过，请上传本次转账的截图');
   return ok({ trade_no: money.addManualOrder(user.id, cents, chargeImg, chargeNo, now) }, '提交成功');

@@ -97,6 +97,7 @@ describe('top-up', () => {
     ['no amount', { money: '' }, '充值金额不正确'],
     ['a negative amount', { money: '-300' }, '充值金额不正确'],
     ['zero', { money: '0' }, '充值金额不正确'],
+    ['more than one top-up may bring', { money: 100_000_001 }, '充值金额超出单笔上限'],
   ])('refuses an Alipay order with %s', async (_name, fields, msg) => {
     const m = await member('13977770003');
     expect(await m.call('shop/user/createAlipayOrder', fields)).toMatchObject({ code: -1, msg });
@@ -107,6 +108,9 @@ describe('top-up', () => {
     ['no screenshot', { charge_img: '' }, '请先上传转账截图'],
     ["someone else's screenshot", { charge_img: 'f'.repeat(32) + '.png' }, '转账截图无效，请重新上传'],
     ['no order number', { charge_no: ' ' }, '请复制输入转账订单号'],
+    ['an order number that is no number', { charge_no: '见截图' }, '转账订单号格式不正确'],
+    ['an order number too short to be one', { charge_no: 'A1' }, '转账订单号格式不正确'],
+    ['more than one top-up may bring', { money: 100_000_001 }, '充值金额超出单笔上限'],
   ])('refuses a manual transfer with %s', async (_name, fields, msg) => {
     const m = await member('13977770004');
     const img = ownUpload('13977770004');
@@ -129,6 +133,10 @@ describe('top-up', () => {
     expect(runOperator(['approve', tradeNo], s.dataDir)).toMatchObject({ ok: false, text: expect.stringContaining('nothing changed') });
     expect(runOperator(['refuse', tradeNo], s.dataDir).ok).toBe(false);
     expect(runOperator(['approve', 'CZ0'], s.dataDir).text).toContain('no such order');
+    // a mistyped command or a missing number prints the usage and decides nothing
+    for (const args of [['aprove', tradeNo], ['refuse'], []]) {
+      expect(runOperator(args, s.dataDir)).toEqual({ ok: false, text: expect.stringMatching(/^usage: npm run charge/) });
+    }
     const credited = await m.call('shop/user/chargeOrder', { trade_no: tradeNo });
     expect(credited.data.status).toBe(1);
     expect(credited.data.check_time).not.toBe('');
@@ -211,6 +219,47 @@ describe('one transfer, one credit', () => {
     for (const order of [sent, taken]) expect(runOperator(['refuse', order.data.trade_no], s.dataDir).ok).toBe(true);
   });
 
+  describe('handed in again', () => {
+    const owner = '13977770030';
+    let shot: string;
+    let tradeNo: string;
+    beforeAll(async () => {
+      const m = await member(owner);
+      shot = await uploadPicture(m.token, png(30), 'transfer.png');
+      const sent = await m.call('shop/user/charge', { money: 800, charge_img: shot, charge_no: 'TX20260301' });
+      expect(sent.code).toBe(0);
+      tradeNo = sent.data.trade_no;
+    });
+
+    // an answer lost on the way: the member taps "下一步" again with what the step still holds
+    it.each([
+      ['as it was', () => shot, 'TX20260301'],
+      ['with the number typed another way', () => shot, 'tx-2026-0301'],
+    ])('by its member with the same picture, %s, it answers the order it made', async (_case, picture, charge_no) => {
+      const m = await member(owner);
+      expect(await m.call('shop/user/charge', { money: 800, charge_img: picture(), charge_no })).toMatchObject({ code: 0, data: { trade_no: tradeNo } });
+      const waiting = runOperator(['list'], s.dataDir).text.split('\n').filter((l) => l.includes('TX20260301'));
+      expect(waiting).toHaveLength(1);
+    });
+
+    it.each([
+      ['another picture', owner, async (token: string) => uploadPicture(token, png(31), 'other.png'), 800],
+      ['another amount', owner, async () => shot, 900],
+      ['another member, with the same picture uploaded as its own', '13977770031', async (token: string) => uploadPicture(token, png(30), 'copy.png'), 800],
+    ])('with %s it is refused as a number handed in before', async (_case, phone, picture, money) => {
+      const m = await member(phone);
+      const res = await m.call('shop/user/charge', { money, charge_img: await picture(m.token), charge_no: 'TX20260301' });
+      expect(res).toMatchObject({ code: -1, msg: '该转账订单号已提交过' });
+    });
+
+    it('is credited once however often it came', async () => {
+      const m = await member(owner);
+      expect(runOperator(['approve', tradeNo], s.dataDir).ok).toBe(true);
+      expect(await m.call('shop/user/charge', { money: 800, charge_img: shot, charge_no: 'TX20260301' })).toMatchObject({ code: 0, data: { trade_no: tradeNo } });
+      expect(await m.balance()).toBe(800);
+    });
+  });
+
   it.each(['approve', 'refuse'])('will not %s an Alipay order, and says why', async (command) => {
     const m = await member('13977770021');
     const order = await m.call('shop/user/createAlipayOrder', { money: 1_000_000 });
@@ -284,6 +333,7 @@ describe('money settings', () => {
     const sent = await m.call('shop/user/charge', { money: 600, charge_img: ownUpload('13977770008'), charge_no: 'A-2001' });
     const later = s.now() / 1000 + 3600;
     expect(settleDueCharges(db, readMoneySettings(true, {}), later)).toBe(0);
+    expect(settleDueCharges(db, readMoneySettings(false, { CHARGE_AUTO_DECIDE_SECONDS: '0' }), later)).toBe(0); // by hand only
     expect((await m.call('shop/user/chargeOrder', { trade_no: sent.data.trade_no })).data.status).toBe(0);
     expect(settleDueCharges(db, readMoneySettings(false, {}), later)).toBe(1);
     expect(() => readMoneySettings(false, { CHARGE_AUTO_DECIDE_SECONDS: 'soon' })).toThrow(/whole number/);

@@ -132,11 +132,20 @@ export function moneyQueries(db: DB) {
       return tradeNo;
     },
 
-    /** Whether a transfer number (normalised) was handed in before and not refused: each transfer is credited once. */
-    transferNumberTaken(chargeNo: string): boolean {
+    /** The order a transfer number (normalised) was handed in with and not refused: each transfer is credited once. */
+    orderOfTransfer(chargeNo: string): ChargeOrderRow | undefined {
+      return db
+        .prepare(`SELECT * FROM charge_orders WHERE kind = 'manual' AND ${STORED_TRANSFER_NO} = ? AND status <> 2`)
+        .get(chargeNo) as ChargeOrderRow | undefined;
+    },
+
+    /** Whether two uploads are the same picture: the same file, or the same bytes uploaded again under a new name. */
+    samePicture(a: string, b: string): boolean {
+      if (a === b) return true;
       return (
-        db.prepare(`SELECT 1 FROM charge_orders WHERE kind = 'manual' AND ${STORED_TRANSFER_NO} = ? AND status <> 2`).get(chargeNo) !==
-        undefined
+        db
+          .prepare(`SELECT 1 FROM uploads x JOIN uploads y ON y.sha256 = x.sha256 WHERE x.name = ? AND y.name = ? AND x.sha256 <> ''`)
+          .get(a, b) !== undefined
       );
     },
 

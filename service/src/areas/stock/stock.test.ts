@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { yuanText } from '../../../../contract/money/format';
+import { openDatabase } from '../../schema';
 import { startTestService, type TestService } from '../../testing/signedClient';
-import { payoutCents } from './stock';
+import { payoutCents, stockQueries } from './stock';
 
 let s: TestService;
 let token: string;
@@ -26,6 +28,7 @@ describe('equity', () => {
     expect(data.price.replace('.', '')).toBe(String(last.price).padStart(3, '0'));
     expect(data.sm.at(-1).money.total_money).toBe(last.price * data.st.at(-1).stock.stock_num);
     expect(data.stock_num).toBe(data.st.at(-1).stock.stock_num);
+    expect(data.my_money).toBe(yuanText(10 * last.price));
   });
 
   it.each([
@@ -67,6 +70,38 @@ describe('equity', () => {
     expect(paid).toEqual([20, 5, 1, 1, 1, 1, 1].map((n) => [n, estimateCents(n)]));
     const five = paid.filter(([n]: number[]) => n === 1).reduce((sum: number, [, cents]: number[]) => sum + cents, 0);
     expect(five).toBe(paid[1][1]);
+  });
+
+  it('refuses every withdrawal while there is no price, and keeps the holding', async () => {
+    const db = openDatabase(s.dataDir);
+    try {
+      db.prepare('INSERT INTO stock_days (day, price, total_money, stock_num) VALUES (?, 0, 0, 0)').run('2999-01-01');
+      const before = (await call('shop/stock/info')).data.my_stock_num;
+      expect(await call('shop/stock/cash', { stock_num: '1' })).toMatchObject({ code: -1, msg: '暂无股价，请稍后再试' });
+      expect((await call('shop/stock/info')).data.my_stock_num).toBe(before);
+    } finally {
+      db.prepare('DELETE FROM stock_days WHERE day = ?').run('2999-01-01');
+      db.close();
+    }
+  });
+
+  // the holding is checked again where the shares leave it, for a request that passed the check on a stale record
+  it('takes no more shares than are held where they leave the holding, and records nothing for a refusal', async () => {
+    const phone = '13977779001';
+    await s.signIn(phone);
+    const db = openDatabase(s.dataDir);
+    try {
+      const { id } = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number };
+      db.prepare('UPDATE users SET stock = 3 WHERE id = ?').run(id);
+      const stock = stockQueries(db);
+      const held = () => (db.prepare('SELECT stock FROM users WHERE id = ?').get(id) as { stock: number }).stock;
+      expect(() => stock.withdraw(id, 4, 0)).toThrow('提现股份不能大于可提现股份');
+      expect([held(), stock.withdrawalsPage(id, 1).total]).toEqual([3, 0]);
+      stock.withdraw(id, 3, 0);
+      expect([held(), stock.withdrawalsPage(id, 1).total]).toEqual([0, 1]);
+    } finally {
+      db.close();
+    }
   });
 
   it('pages the demo member\'s withdrawals', async () => {
