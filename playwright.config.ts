@@ -23,5 +23,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
     trace: 'retain-on-failure',
+    // the app's service worker would fetch the whole app in the background of every scenario; the offline
+    // scenarios turn it on for themselves
+    serviceWorkers: 'block',
   },
 });

@@ -7,6 +7,8 @@ import { ENTRY_PATH } from './contract/envelope';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
 import { precompress } from './scripts/precompress.mjs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webApp } from './scripts/webApp';
 import { compileFirstScreenEagerly, preloadEntryPage } from './scripts/firstScreenCode.mjs';
 
 /** The page the app opens on: its code is part of the first screen's. */
@@ -25,6 +27,8 @@ export default defineConfig(({ command, mode }) => {
       Components({ dts: false, resolvers: [VantResolver()] }),
       preloadEntryPage(ENTRY_PAGE_MODULE),
       compileFirstScreenEagerly(ENTRY_PAGE_MODULE),
+      // the service worker and the web manifest, written before the build's files are compressed
+      VitePWA(webApp),
       precompress(),
     ],
     define: {

@@ -49,8 +49,13 @@ export function precompress() {
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      compressDir(outDir);
+    // after every other plugin's files (the service worker's among them) are written
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        compressDir(outDir);
+      },
     },
   };
 }

@@ -1,5 +1,6 @@
-// Draws the native shells' icons and launch screens from the app's mark (below) in the accent colour and writes
-// them where the Android and iOS projects look for them. Run it after changing the mark:
+// Draws the native shells' icons and launch screens, and the web app's install icons, from the app's mark (below)
+// in the accent colour, and writes them where the Android and iOS projects and the web build look for them. Run it
+// after changing the mark:
 //   node scripts/native/drawArt.mjs
 // Chromium rasterises the SVG on a canvas; the pixels are written here as PNG, so that the pictures that must
 // not carry an alpha channel (the iOS icon, the launch screens) are plain RGB.
@@ -134,6 +135,13 @@ pictures.push({ file: ios('AppIcon.appiconset/AppIcon-512@2x.png'), width: 1024,
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
   pictures.push({ file: ios(`Splash.imageset/${name}`), width: 2732, height: 2732, scale: 0.22, splash: true, alpha: false });
 }
+
+// the web app's install icons (public/ is copied into the build as it is); the maskable one fills its square, since
+// the launcher cuts its own shape out of the middle
+const web = (p) => path.join(root, 'public/icons', p);
+pictures.push({ file: web('icon-192.png'), width: 192, height: 192, scale: 0.8, background: ACCENT, shape: 'rounded', alpha: true });
+pictures.push({ file: web('icon-512.png'), width: 512, height: 512, scale: 0.8, background: ACCENT, shape: 'rounded', alpha: true });
+pictures.push({ file: web('maskable-512.png'), width: 512, height: 512, scale: 0.6, background: ACCENT, alpha: false });
 
 /** RGBA pixels of an SVG, rasterised by the browser. */
 async function rasterise(page, source, width, height) {

@@ -9,6 +9,7 @@ export const getters = {
   ssid: (state: RootState) => state.user.ssid,
   appVersion: (state: RootState) => state.user.appVersion,
   isPush: (state: RootState) => state.user.isPush,
+  userInfoStale: (state: RootState) => state.user.userInfoStale,
 } satisfies GetterTree<RootState, RootState>;
 
 /** What `store.getters` holds, typed from the getters themselves. */

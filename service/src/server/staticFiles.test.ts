@@ -85,6 +85,8 @@ describe('compressed and cached files', () => {
     writeFileSync(path.join(built, 'index.html'), SHELL);
     writeFileSync(path.join(built, 'assets', 'index-Ab1_cD2e.js'), SCRIPT);
     writeFileSync(path.join(built, 'assets', 'tiny-Zz9_yY8x.css'), 'a{color:red}');
+    writeFileSync(path.join(built, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(path.join(built, 'manifest.webmanifest'), '{"name":"Torvane"}');
     compressDir(built);
     c = await startTestService({ distDir: built });
   });
@@ -137,6 +139,13 @@ describe('compressed and cached files', () => {
       expect(shell.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(shell.headers['cache-control']).toBe(CACHE_NEVER);
       expect(brotliDecompressSync(shell.rawPayload).toString()).toBe(SHELL);
+    });
+
+    // a service worker or manifest kept by the browser's cache would hold every later version of the app back
+    it.each(['/sw.js', '/manifest.webmanifest'])('checks %s on every load', async (url) => {
+      const res = await get(url, 'br');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(CACHE_NEVER);
     });
 
     it('does not cache a missing asset, and keeps the service answers uncached', async () => {

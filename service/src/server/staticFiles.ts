@@ -47,11 +47,11 @@ function hasCompressedCopies(dir: string, file: string): boolean {
   return !relative.startsWith('..') && !path.isAbsolute(relative) && COMPRESSIBLE.test(file.replace(/\.(?:br|gz)$/, ''));
 }
 
-/** `/` (without the registration page's query) and the other unhashed files of the build. */
+/** `/` (not the registration page's query) and the build's other unhashed files, the service worker among them. */
 function isAppShell(url: string, type: unknown): boolean {
   const pathname = url.split('?')[0];
   if (pathname === '/' || pathname === '/index.html') return typeof type === 'string' && type.startsWith('text/html');
-  return /^\/(?:favicon\.svg|[^/]+\.(?:webmanifest|txt))$/.test(pathname);
+  return /^\/(?:favicon\.svg|sw\.js|[^/]+\.(?:webmanifest|txt))$/.test(pathname);
 }
 
 /** The real path of `p`, through symbolic links, for a path whose tail may not exist yet. */

@@ -26,7 +26,7 @@ describe('the session at start', () => {
   it('reads every key, and unreadable values count as absent', () => {
     const store = freshApp({ token: 't', refresh_token: 'r', userInfo: 'raw:{{', ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
     expect(store.state.user).toEqual({
-      hasLogin: true, token: 't', refresh_token: 'r', userInfo: {}, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush',
+      hasLogin: true, token: 't', refresh_token: 'r', userInfo: {}, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush', userInfoStale: false,
     });
     expect(freshApp().getters.isPush).toBe('push');
   });
@@ -97,6 +97,30 @@ describe('user/updateUserInfo', () => {
     await store.dispatch('user/updateUserInfo');
     await flush();
     expect(tabBarDots[2]).toBe(true);
+  });
+
+  it('marks the record it keeps as older while a refresh gets no answer, and as current once one lands', async () => {
+    const store = freshApp({ token: 't', userInfo: { nickname: 'Lee', balance: 100 } });
+    const service = fakeService({
+      'shop/user/info': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    await store.dispatch('user/updateUserInfo');
+    await vi.waitFor(() => expect(store.getters.userInfoStale).toBe(true));
+    expect(store.getters.userInfo).toEqual({ nickname: 'Lee', balance: 100 });
+    // a refusal is the service's own latest word: the mark stays as it was
+    service.routes['shop/user/info'] = { code: 1, msg: '稍后再试', data: null };
+    await store.dispatch('user/updateUserInfo');
+    await flush();
+    expect(store.getters.userInfoStale).toBe(true);
+    service.routes['shop/user/info'] = ok({ nickname: 'Lee', balance: 200 });
+    await store.dispatch('user/updateUserInfo');
+    await flush();
+    expect(store.getters).toMatchObject({ userInfoStale: false, userInfo: { balance: 200 } });
+    store.commit('user/userInfoStale');
+    store.commit('user/clear');
+    expect(store.getters.userInfoStale).toBe(false);
   });
 
   it.each([[0, false], ['0', false], [undefined, false], [null, false], [2, true], ['5', true]])(

@@ -1,4 +1,4 @@
-import { CODE } from '@/api/result';
+import { CODE, isNoAnswer } from '@/api/result';
 import type { Module } from 'vuex';
 import {
   APP_VERSION,
@@ -24,6 +24,8 @@ export interface UserState {
   ssid: string;
   appVersion: string;
   isPush: PushSetting;
+  /** The last refresh of the member's record ended without an answer: the figures shown are older ones. */
+  userInfoStale: boolean;
 }
 
 /** A stored value counts only when present and not an empty text. */
@@ -50,6 +52,7 @@ export function initialUserState(): UserState {
     appVersion: storedText(APP_VERSION),
     // "push" only when nothing is stored: an older version's value or a damaged one, readable or not, is not "push"
     isPush: !isStored(IS_PUSH) || isPush === 'push' ? 'push' : 'noPush',
+    userInfoStale: false,
   };
 }
 
@@ -76,6 +79,7 @@ export function createUserModule(): Module<UserState, unknown> {
         state.token = '';
         state.refresh_token = '';
         state.userInfo = {};
+        state.userInfoStale = false;
         removeStorage(STOROGE_TOKEN_KEY);
         removeStorage(STOROGE_REFRESH_TOKEN_KEY);
         removeStorage(STOROGE_USER_INFO);
@@ -83,6 +87,10 @@ export function createUserModule(): Module<UserState, unknown> {
       userInfo(state, info: UserInfo) {
         setStorage(STOROGE_USER_INFO, info);
         state.userInfo = info;
+        state.userInfoStale = false;
+      },
+      userInfoStale(state) {
+        state.userInfoStale = true;
       },
       setIsPush(state, value: PushSetting) {
         setStorage(IS_PUSH, value);
@@ -107,6 +115,8 @@ export function createUserModule(): Module<UserState, unknown> {
       updateUserInfo({ state, commit }) {
         if (!state.hasLogin) return;
         void updateUser().then((res) => {
+          // an answer of another code leaves the record as it is, and it is still the service's latest
+          if (isNoAnswer(res)) commit('userInfoStale');
           if (res.code !== CODE.OK) return;
           commit('userInfo', res.data);
           if (hasNewMessages(res.data?.msg_num)) showTabBarRedDot(2);
