@@ -67,6 +67,18 @@ CREATE TABLE IF NOT EXISTS sessions (
   UNIQUE (user_id, ssid)
 );
 
+-- refresh tokens already exchanged, kept while their session lives: one that comes back was copied, and its
+-- session ends, unless it is the device asking again for an answer it lost
+CREATE TABLE IF NOT EXISTS spent_refresh_tokens (
+  refresh_hash TEXT PRIMARY KEY,           -- SHA-256 of the spent refresh token
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  spent_at INTEGER NOT NULL,
+  successor_hash TEXT NOT NULL,            -- SHA-256 of the refresh token it was exchanged for
+  reissue BLOB                             -- that pair, sealed with a key only the spent token yields; NULL once too old
+);
+CREATE INDEX IF NOT EXISTS spent_refresh_tokens_by_session ON spent_refresh_tokens (session_id);
+CREATE INDEX IF NOT EXISTS spent_refresh_tokens_by_time ON spent_refresh_tokens (spent_at);
+
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../../schema';
+import { REFRESH_GRACE } from '../../shared/sessions';
 import { SMS_MAX_ATTEMPTS, SMS_PER_HOUR } from '../../shared/sms';
 import { callUrl, sign, startTestService, type TestService } from '../../testing/signedClient';
 
@@ -30,8 +32,9 @@ describe('sessions', () => {
     expect(second.token).not.toBe(first.token);
     expect((await s.call('shop/user/info', {}, { token: second.token })).code).toBe(0);
     expect((await s.call('shop/user/info', {}, { token: first.token })).code).toBe(-1003);
-    const reused = await s.call('shop/user/refreshToken', { ssid: 'phone-a', refresh_token: first.refresh_token });
-    expect(reused.code).toBe(-1003);
+    // the device asks again at once, as after a lost answer: the same pair
+    const askedAgain = await s.call('shop/user/refreshToken', { ssid: 'phone-a', refresh_token: first.refresh_token });
+    expect(askedAgain).toEqual(refreshed);
 
     expect((await s.call('shop/user/logOut', {}, { token: second.token })).code).toBe(0);
     expect((await s.call('shop/user/info', {}, { token: second.token })).code).toBe(-1003);
@@ -70,6 +73,84 @@ describe('sessions', () => {
     expect((await s.call('shop/user/refreshToken', { ssid: 'phone-b', refresh_token: a.refresh_token })).code).toBe(
       -1003,
     );
+  });
+
+  it('renews a renewed pair, again and again, while each refresh token lasts', async () => {
+    let pair = await s.signIn('13911110005', 'phone-e');
+    for (let i = 0; i < 3; i++) {
+      s.advance(REFRESH_TTL - 1);
+      const next = await s.call('shop/user/refreshToken', { ssid: 'phone-e', refresh_token: pair.refresh_token });
+      expect(next.code).toBe(0);
+      pair = next.data;
+      expect((await s.call('shop/user/info', {}, { token: pair.token })).code).toBe(0);
+    }
+  });
+
+  describe('a refresh token that comes back after it was exchanged', () => {
+    let phones = 13911120000;
+    /** A session refreshed once: the spent refresh token and the pair it was exchanged for. */
+    const refreshedOnce = async () => {
+      const phone = String(++phones);
+      const ssid = `device-${phone}`;
+      const spent = await s.signIn(phone, ssid);
+      const renewed = await s.call('shop/user/refreshToken', { ssid, refresh_token: spent.refresh_token });
+      expect(renewed.code).toBe(0);
+      return { ssid, spent, renewed: renewed.data as { token: string; refresh_token: string } };
+    };
+    const refresh = (ssid: string, refreshToken: string) => s.call('shop/user/refreshToken', { ssid, refresh_token: refreshToken });
+    const works = async (pair: { token: string; refresh_token: string }) =>
+      (await s.call('shop/user/info', {}, { token: pair.token })).code === 0;
+
+    it.each([
+      ['from the same device within the minute', { later: REFRESH_GRACE, otherDevice: false, renewedAgain: false }, true],
+      ['from the same device after the minute', { later: REFRESH_GRACE + 1, otherDevice: false, renewedAgain: false }, false],
+      ['from another device', { later: 0, otherDevice: true, renewedAgain: false }, false],
+      ['after the pair it gave was renewed in turn', { later: 0, otherDevice: false, renewedAgain: true }, false],
+    ])('%s: the same pair again, else the session ends: %s', async (_name, how, answered) => {
+      const { ssid, spent, renewed } = await refreshedOnce();
+      let live = renewed;
+      if (how.renewedAgain) live = (await refresh(ssid, renewed.refresh_token)).data;
+      s.advance(how.later);
+      const again = await refresh(how.otherDevice ? 'thief-device' : ssid, spent.refresh_token);
+      if (answered) {
+        expect(again).toMatchObject({ code: 0, data: renewed });
+        expect(await works(renewed)).toBe(true);
+        expect((await refresh(ssid, renewed.refresh_token)).code).toBe(0);
+      } else {
+        expect(again.code).toBe(-1003);
+        // every pair of the session is dead, the one issued last included
+        expect(await works(live)).toBe(false);
+        expect((await refresh(ssid, live.refresh_token)).code).toBe(-1003);
+      }
+    });
+
+    it('ends the session of a thief who refreshed first, and of the owner', async () => {
+      const { ssid, spent, renewed: thief } = await refreshedOnce();
+      s.advance(TTL);
+      expect((await refresh(ssid, spent.refresh_token)).code).toBe(-1003);
+      expect(await works(thief)).toBe(false);
+      expect((await refresh(ssid, thief.refresh_token)).code).toBe(-1003);
+    });
+
+    it('keeps no token of either pair in the clear', async () => {
+      const { spent, renewed } = await refreshedOnce();
+      const db = openDatabase(s.dataDir);
+      try {
+        const rows = JSON.stringify([
+          ...db.prepare('SELECT * FROM sessions').all(),
+          ...(db.prepare('SELECT * FROM spent_refresh_tokens').all() as Record<string, unknown>[]).map((r) => ({
+            ...r,
+            reissue: Buffer.isBuffer(r.reissue) ? r.reissue.toString('hex') + r.reissue.toString('latin1') : r.reissue,
+          })),
+        ]);
+        expect(rows).toContain('spent_at');
+        for (const token of [spent.token, spent.refresh_token, renewed.token, renewed.refresh_token]) {
+          expect(rows).not.toContain(token);
+        }
+      } finally {
+        db.close();
+      }
+    });
   });
 
   it('keeps one session per device', async () => {
