@@ -35,6 +35,7 @@ import { parseCall, verifySignature } from './server/protocol';
 import { serializeReply } from './server/replyCache';
 import { readSettings, type Settings } from './server/settings';
 import { checkDataOutsideServed, registerStaticFiles } from './server/staticFiles';
+import { Passwords, type ScryptCost } from './shared/passwords';
 import { Sessions } from './shared/sessions';
 import { SmsCodes } from './shared/sms';
 import { registerSitePages } from './web/pages';
@@ -46,6 +47,8 @@ export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>>
   logStream?: Writable;
   /** receives every SMS code sent; by default development prints it on the console */
   smsOutbox?: SmsOutbox;
+  /** scrypt's cost for new password hashes: OWASP's minimum unless a test asks for a cheaper one */
+  passwordCost?: ScryptCost;
 }
 
 function defined<T extends object>(options: T): Partial<T> {
@@ -59,7 +62,7 @@ const isEnvelopePath = (url: string) => url.startsWith(ENTRY) || url.startsWith(
 
 /** The local service: built, not listening. */
 export function buildService(options: ServiceOptions = {}): FastifyInstance {
-  const { now: clock = Date.now, logStream, smsOutbox, ...overrides } = options;
+  const { now: clock = Date.now, logStream, smsOutbox, passwordCost, ...overrides } = options;
   const settings: Settings = { ...readSettings(), ...defined(overrides) };
   const nowSeconds = () => Math.floor(clock() / 1000);
   checkDataOutsideServed(settings.dataDir, settings.distDir);
@@ -76,9 +79,10 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     settings.smsFixedCode = '';
   }
 
+  const passwords = new Passwords(passwordCost);
   const db = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
-  if (seedIfEmpty(db, { demoPhone: settings.demoPhone, demoPassword: settings.demoPassword, now: nowSeconds() })) {
+  if (seedIfEmpty(db, { demoPhone: settings.demoPhone, demoPassword: settings.demoPassword, passwords, now: nowSeconds() })) {
     app.log.info('demo content created');
   }
 
@@ -90,12 +94,12 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox, limits: smsLimits },
     nowSeconds,
   );
-  const signIn = new SignIn(db, sessions, sms, nowSeconds);
+  const signIn = new SignIn(db, sessions, sms, passwords, settings.loginAddressLimit, nowSeconds);
   const money = readMoneySettings(settings.production);
   // every branch of the entry script, one room at a time
   const branches = branchTable(
     signInBranches(signIn, sessions),
-    accountBranches(new Account(db, sms, sessions, nowSeconds)),
+    accountBranches(new Account(db, sms, sessions, passwords, nowSeconds)),
     activationBranches(new Activation(db, nowSeconds)),
     catalogueBranches(db, collectibleShelf(db)),
     enquiryBranches(db),

@@ -33,7 +33,12 @@ function migrate(db: DB, dataDir: string): void {
   if (!smsColumns.some((c) => c.name === 'address')) {
     db.exec("ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   }
+  const loginColumns = db.prepare('PRAGMA table_info(login_failures)').all() as { name: string }[];
+  if (!loginColumns.some((c) => c.name === 'address')) {
+    db.exec("ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
   db.exec(`
+    CREATE INDEX IF NOT EXISTS login_failures_by_address ON login_failures (address, at);
     CREATE INDEX IF NOT EXISTS sms_codes_by_address ON sms_codes (address, created_at);
     CREATE INDEX IF NOT EXISTS sms_codes_by_time ON sms_codes (created_at);
   `);

@@ -92,10 +92,11 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (phone, created_at);
 
--- password attempts of the lockout window, each counted before its check; a right password clears them
+-- password attempts of the lockout window, each counted before its check; a right password clears its phone's
 
 CREATE TABLE IF NOT EXISTS login_failures (
   phone TEXT NOT NULL,
+  address TEXT NOT NULL DEFAULT '',        -- client address that tried (an IPv6 client's /64)
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_failures_by_phone ON login_failures (phone, at);

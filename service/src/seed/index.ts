@@ -1,7 +1,7 @@
 // The demo content of a fresh database: the catalogue, the texts, the demo member and the members of the
 // browser scenarios, written once in one transaction.
 import type { DB } from '../schema';
-import { hashPasswordSync } from '../shared/passwords';
+import type { Passwords } from '../shared/passwords';
 import { createUser } from '../shared/users';
 import {
   BOUTIQUE,
@@ -26,6 +26,7 @@ const NEW_CAR_DAYS = 60;
 export interface SeedOptions {
   demoPhone: string;
   demoPassword: string;
+  passwords: Passwords;
   /** seconds */
   now: number;
 }
@@ -33,7 +34,7 @@ export interface SeedOptions {
 /** Fills an empty database with the demo catalogue, texts and member; does nothing once done. */
 export function seedIfEmpty(db: DB, opts: SeedOptions): boolean {
   if (db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded'`).get()) return false;
-  const passwordHash = hashPasswordSync(opts.demoPassword);
+  const passwordHash = opts.passwords.hashSync(opts.demoPassword);
   db.transaction(() => seed(db, opts, passwordHash))();
   return true;
 }

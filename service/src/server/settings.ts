@@ -26,6 +26,8 @@ export interface Settings {
   smsTotalLimit: number;
   /** seconds */
   smsLimitWindow: number;
+  /** wrong passwords one client address may try within 15 minutes, over all phones */
+  loginAddressLimit: number;
   demoPhone: string;
   demoPassword: string;
   uploadMaxBytes: number;
@@ -86,6 +88,7 @@ export function readSettings(env: Env = process.env): Settings {
     smsAddressLimit: whole(env, 'SMS_ADDRESS_LIMIT', 20, 1),
     smsTotalLimit: whole(env, 'SMS_TOTAL_LIMIT', 500, 1),
     smsLimitWindow: whole(env, 'SMS_LIMIT_WINDOW', 3600, 1),
+    loginAddressLimit: whole(env, 'LOGIN_ADDRESS_LIMIT', 50, 1),
     demoPhone: text(env, 'DEMO_PHONE', '13800138000'),
     demoPassword: text(env, 'DEMO_PASSWORD', 'torvane-demo'),
     uploadMaxBytes: whole(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),

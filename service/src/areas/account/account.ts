@@ -2,7 +2,7 @@
 // team a member brought in. Its rules and its reads and writes of the tables.
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
-import { checkNewPassword, hashPassword } from '../../shared/passwords';
+import { checkNewPassword, type Passwords } from '../../shared/passwords';
 import type { Sessions } from '../../shared/sessions';
 import type { SmsCodes } from '../../shared/sms';
 import { ownsUpload } from '../../shared/uploads';
@@ -91,6 +91,7 @@ export class Account {
     private readonly db: DB,
     private readonly sms: SmsCodes,
     private readonly sessions: Sessions,
+    private readonly passwords: Passwords,
     private readonly nowSeconds: () => number,
   ) {}
 
@@ -113,18 +114,18 @@ export class Account {
     const phone = readPhone(phoneText);
     if (!code.trim()) fail('请输入验证码');
     checkNewPassword(password);
-    const hash = await hashPassword(password);
-    // an unknown phone has no code to spend, so it fails here like a wrong code
+    // an unknown phone has no code to spend, so it fails here like a wrong code; the code goes first, so that a
+    // guess costs no hash
     this.sms.consume(phone, 'recover', code.trim());
     const user = findUserByPhone(this.db, phone);
     if (!user) return;
-    this.setPassword(user.id, hash, token);
+    this.setPassword(user.id, await this.passwords.hash(password), token);
   }
 
   /** The session that asks stays signed in; every other one ends. */
   async resetPassword(user: UserRow, password: string, token: string): Promise<void> {
     checkNewPassword(password);
-    const hash = await hashPassword(password);
+    const hash = await this.passwords.hash(password);
     this.setPassword(user.id, hash, token);
   }
 
@@ -138,7 +139,7 @@ export class Account {
   async setTradePassword(user: UserRow, password: string): Promise<void> {
     if (!password) fail(ACCOUNT_MSG.tradePasswordMissing);
     if (chars(password) > 64) fail(ACCOUNT_MSG.tradePasswordLong);
-    const hash = await hashPassword(password);
+    const hash = await this.passwords.hash(password);
     this.db
       .prepare(
         `INSERT INTO member_status (user_id, trade_password_hash) VALUES (?, ?)

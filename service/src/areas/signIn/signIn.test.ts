@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../schema';
+import { Passwords } from '../../shared/passwords';
 import { REFRESH_GRACE } from '../../shared/sessions';
 import { SMS_MAX_ATTEMPTS, SMS_PER_HOUR } from '../../shared/sms';
 import { callUrl, sign, startTestService, type TestService } from '../../testing/signedClient';
@@ -334,6 +335,58 @@ describe('password sign-in', () => {
     expect(count('手机号或密码错误')).toBe(10);
     expect(count('尝试次数过多，请稍后再试')).toBe(290);
     expect(answers.at(-1)).toMatchObject({ code: -1, msg: '尝试次数过多，请稍后再试' });
+  });
+});
+
+describe('password guesses from one client', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService({ demoPhone: '13800138000', demoPassword: 'torvane-demo', loginAddressLimit: 3 });
+  });
+  afterAll(() => s.close());
+
+  const login = (remoteAddress: string, phone: string, password: string) => {
+    const ts = Math.floor(s.now() / 1000);
+    const url = callUrl('shop/user/loginPhone', { phone, password, ssid: 'dev-guess', version: '1' }, ts, sign(ts), '');
+    return s.app.inject({ url, remoteAddress }).then((res) => res.json() as { code: number; msg: string });
+  };
+
+  it('are limited over all phones, the right password too, while other clients sign in', async () => {
+    const a = '203.0.113.9';
+    for (const phone of ['13966610001', '13966610002', '13966610003']) {
+      expect(await login(a, phone, 'guess')).toMatchObject({ msg: '手机号或密码错误' });
+    }
+    expect(await login(a, '13800138000', 'torvane-demo')).toMatchObject({ code: -1, msg: '尝试次数过多，请稍后再试' });
+    // one IPv6 /64 is one client; another client is not held back
+    expect((await login('2001:db8:5:6::1', '13800138000', 'torvane-demo')).code).toBe(0);
+    expect((await login('198.51.100.9', '13800138000', 'torvane-demo')).code).toBe(0);
+    s.advance(15 * 60 + 1);
+    expect((await login(a, '13800138000', 'torvane-demo')).code).toBe(0);
+  });
+});
+
+describe('a password hashed at an older cost', () => {
+  it('is hashed anew at today\'s cost by the next sign-in that gets it right', async () => {
+    const s = await startTestService();
+    const db = openDatabase(s.dataDir);
+    try {
+      await s.signIn('13966620001');
+      const older = new Passwords({ N: 2 ** 11, r: 8, p: 1 }).hashSync('older-cost-pass');
+      db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(older, '13966620001');
+      const stored = () => (db.prepare('SELECT password_hash FROM users WHERE phone = ?').get('13966620001') as { password_hash: string }).password_hash;
+      const login = (password: string) =>
+        s.call('shop/user/loginPhone', { phone: '13966620001', password, ssid: 'dev-cost', version: '1' }, { token: '' });
+
+      expect((await login('wrong-pass')).code).toBe(-1);
+      expect(stored()).toBe(older);
+      expect((await login('older-cost-pass')).code).toBe(0);
+      expect(stored()).toMatch(/^scrypt\$1024\$8\$1\$/);
+      expect((await login('older-cost-pass')).code).toBe(0);
+      expect((await login('wrong-pass')).code).toBe(-1);
+    } finally {
+      db.close();
+      await s.close();
+    }
   });
 });
 
