@@ -24,7 +24,7 @@ import { stockBranches } from './areas/stock/branches';
 import { registerUploads } from './areas/uploads/branches';
 import { registerMedia } from './media/routes';
 import { openDatabase } from './schema';
-import { seedIfEmpty } from './seed';
+import { holdsDemoMembers, seedIfEmpty } from './seed';
 import { clientAddress } from './server/clientAddress';
 import { clientErrorHandler } from './server/clientErrors';
 import { branchTable, requestOrigin, type SignedInCall } from './server/dispatch';
@@ -33,7 +33,7 @@ import { defaultLogStream } from './server/logStream';
 import { loggingOptions, logRequests, smsOutbox as defaultSmsOutbox, type SmsOutbox } from './server/logging';
 import { parseCall, verifySignature } from './server/protocol';
 import { serializeReply } from './server/replyCache';
-import { readSettings, type Settings } from './server/settings';
+import { checkProductionSecrets, readSettings, type Settings } from './server/settings';
 import { checkDataOutsideServed, registerStaticFiles } from './server/staticFiles';
 import { Passwords, type ScryptCost } from './shared/passwords';
 import { Sessions } from './shared/sessions';
@@ -66,6 +66,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const settings: Settings = { ...readSettings(), ...defined(overrides) };
   const nowSeconds = () => Math.floor(clock() / 1000);
   checkDataOutsideServed(settings.dataDir, settings.distDir);
+  checkProductionSecrets(settings);
 
   const app = Fastify({
     ...loggingOptions(settings, logStream ?? defaultLogStream(settings.production)),
@@ -81,8 +82,13 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
 
   const passwords = new Passwords(passwordCost);
   const db = openDatabase(settings.dataDir);
+  if (settings.production && holdsDemoMembers(db)) {
+    db.close();
+    throw new Error(`production refuses ${settings.dataDir}: its database holds the development demo members`);
+  }
   app.addHook('onClose', async () => db.close());
-  if (seedIfEmpty(db, { demoPhone: settings.demoPhone, demoPassword: settings.demoPassword, passwords, now: nowSeconds() })) {
+  const seedOptions = { demoPhone: settings.demoPhone, demoPassword: settings.demoPassword, passwords, now: nowSeconds() };
+  if (seedIfEmpty(db, { ...seedOptions, demoMembers: !settings.production })) {
     app.log.info('demo content created');
   }
 

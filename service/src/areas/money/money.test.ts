@@ -224,13 +224,16 @@ describe('one transfer, one credit', () => {
 describe('top-up in production', () => {
   let prod: TestService;
   beforeAll(async () => {
-    prod = await startTestService({ production: true, demoPhone: '13800138000', demoPassword: 'torvane-demo' });
+    prod = await startTestService({ production: true, demoPassword: 'an-own-demo-password', smsOutbox: (_phone, code) => codes.push(code) });
   });
   afterAll(() => prod.close());
+  const codes: string[] = [];
 
   it('refuses Alipay orders and serves no stand-in payment page or confirm address', async () => {
-    const signIn = { phone: '13800138000', password: 'torvane-demo', ssid: 'prod', version: '' };
-    const { token } = (await prod.call('shop/user/loginPhone', signIn, { token: '' })).data;
+    // production has no demo member and ignores the fixed test code: the member signs in with the code sent
+    await prod.call('shop/user/sendSms', { phone: '13800138000', ssid: 'prod' });
+    const signIn = { phone: '13800138000', code: codes[0], ssid: 'prod', version: '' };
+    const { token } = (await prod.call('shop/user/loginSms', signIn)).data;
     const balance = async () => (await prod.call('shop/user/info', {}, { token })).data.balance as number;
     const before = await balance();
     expect(await prod.call('shop/user/createAlipayOrder', { money: 100_000_000 }, { token })).toMatchObject({ code: -1, msg: ALIPAY_OFF_MSG });
