@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DB } from '../../schema';
@@ -209,6 +210,12 @@ describe('one transfer, one credit', () => {
     const taken = await other.call('shop/user/charge', { money: 800, charge_img: different, charge_no: 'TX20260104' });
     expect(taken.code).toBe(0);
     for (const order of [sent, taken]) expect(runOperator(['refuse', order.data.trade_no], s.dataDir).ok).toBe(true);
+  });
+
+  it.each([['list'], ['approve', 'CZ1']])('%s on a data folder without the service database says where it looked, and makes none', (...args) => {
+    const typo = path.join(s.dataDir, 'typo');
+    expect(runOperator(args, typo)).toEqual({ ok: false, text: `no service database at ${path.join(typo, 'torvane.sqlite')}: check DATA_DIR` });
+    expect(existsSync(typo)).toBe(false);
   });
 
   it.each(['approve', 'refuse'])('will not %s an Alipay order, and says why', async (command) => {
