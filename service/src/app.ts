@@ -30,11 +30,19 @@ import { clientErrorHandler } from './server/clientErrors';
 import { branchTable, requestOrigin, type SignedInCall } from './server/dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './server/envelope';
 import { defaultLogStream } from './server/logStream';
-import { loggingOptions, logRequests, smsOutbox as defaultSmsOutbox, type SmsOutbox } from './server/logging';
+import {
+  loggingOptions,
+  logRequests,
+  smsNoticeOutbox,
+  smsOutbox as defaultSmsOutbox,
+  type SmsNoticeOutbox,
+  type SmsOutbox,
+} from './server/logging';
 import { parseCall, verifySignature } from './server/protocol';
 import { serializeReply } from './server/replyCache';
 import { checkProductionSecrets, readSettings, type Settings } from './server/settings';
 import { checkDataOutsideServed, registerStaticFiles } from './server/staticFiles';
+import { AccountEvents } from './shared/accountEvents';
 import { Passwords, type ScryptCost } from './shared/passwords';
 import { Sessions } from './shared/sessions';
 import { SmsCodes } from './shared/sms';
@@ -47,6 +55,8 @@ export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>>
   logStream?: Writable;
   /** receives every SMS code sent; by default development prints it on the console */
   smsOutbox?: SmsOutbox;
+  /** receives every SMS notice of an account change; by default development prints it on the console */
+  smsNotices?: SmsNoticeOutbox;
   /** scrypt's cost for new password hashes: OWASP's minimum unless a test asks for a cheaper one */
   passwordCost?: ScryptCost;
 }
@@ -62,7 +72,7 @@ const isEnvelopePath = (url: string) => url.startsWith(ENTRY) || url.startsWith(
 
 /** The local service: built, not listening. */
 export function buildService(options: ServiceOptions = {}): FastifyInstance {
-  const { now: clock = Date.now, logStream, smsOutbox, passwordCost, ...overrides } = options;
+  const { now: clock = Date.now, logStream, smsOutbox, smsNotices, passwordCost, ...overrides } = options;
   const settings: Settings = { ...readSettings(), ...defined(overrides) };
   const nowSeconds = () => Math.floor(clock() / 1000);
   checkDataOutsideServed(settings.dataDir, settings.distDir);
@@ -93,6 +103,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   }
 
   const outbox = smsOutbox ?? defaultSmsOutbox(settings.production, app.log);
+  const events = new AccountEvents(smsNotices ?? smsNoticeOutbox(settings.production, app.log), app.log);
   const sessions = new Sessions(db, { token: settings.tokenTtl, refresh: settings.refreshTtl }, nowSeconds);
   const smsLimits = { perAddress: settings.smsAddressLimit, total: settings.smsTotalLimit, window: settings.smsLimitWindow };
   const sms = new SmsCodes(
@@ -105,13 +116,13 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   // every branch of the entry script, one room at a time
   const branches = branchTable(
     signInBranches(signIn, sessions),
-    accountBranches(new Account(db, sms, sessions, passwords, nowSeconds)),
-    activationBranches(new Activation(db, nowSeconds)),
+    accountBranches(new Account(db, sms, sessions, passwords, nowSeconds), events),
+    activationBranches(new Activation(db, nowSeconds), events),
     catalogueBranches(db, collectibleShelf(db)),
     enquiryBranches(db),
     collectiblesBranches(db),
     moneyBranches(db, money),
-    stockBranches(db),
+    stockBranches(db, events),
     notesBranches(db),
   );
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
@@ -159,7 +170,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     if (!entry) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
     const token = params.raw('token');
     const user = sessions.resolve(token, entry.auth);
-    const call = { params, user, token, origin: origin(req), now: nowSeconds(), address: clientAddress(req.ip) };
+    const call = { params, user, token, origin: origin(req), now: nowSeconds(), address: clientAddress(req.ip), ip: req.ip };
     return entry.auth === 'required' ? entry.handle(call as SignedInCall) : entry.handle(call);
   });
 

@@ -62,6 +62,7 @@ export async function startTestService(
     ...TEST_KEYS,
     smsFixedCode: FIXED_CODE,
     smsOutbox: () => {},
+    smsNotices: () => {},
     // every test signs in from the one injected address; the limits have tests of their own
     smsAddressLimit: 10_000,
     smsTotalLimit: 10_000,

@@ -108,9 +108,9 @@ export class Account {
 
   /**
    * `token` is whatever session the asking app sent along: if it is this member's, it stays; every other
-   * session of the member ends, whoever holds it.
+   * session of the member ends, whoever holds it. The member whose password it was, if any.
    */
-  async recoverPassword(phoneText: string, code: string, password: string, token: string): Promise<void> {
+  async recoverPassword(phoneText: string, code: string, password: string, token: string): Promise<UserRow | null> {
     const phone = readPhone(phoneText);
     if (!code.trim()) fail('请输入验证码');
     checkNewPassword(password);
@@ -118,8 +118,9 @@ export class Account {
     // guess costs no hash
     this.sms.consume(phone, 'recover', code.trim());
     const user = findUserByPhone(this.db, phone);
-    if (!user) return;
+    if (!user) return null;
     this.setPassword(user.id, await this.passwords.hash(password), token);
+    return user;
   }
 
   /** The session that asks stays signed in; every other one ends. */
@@ -176,7 +177,8 @@ export class Account {
       .run(headimg, nickname, Number(gender), psign, birthday, address, user.id);
   }
 
-  updateBank(user: UserRow, fields: { real_name: string; bank: string; open_bank: string; bank_account: string }): void {
+  /** Whether the details differ from those kept before. */
+  updateBank(user: UserRow, fields: { real_name: string; bank: string; open_bank: string; bank_account: string }): boolean {
     const realName = required(fields.real_name, 30, '请输入姓名', '姓名');
     const bank = required(fields.bank, 30, '请输入银行', '银行');
     const openBank = required(fields.open_bank, 60, '请输入开户行', '开户行');
@@ -189,6 +191,7 @@ export class Account {
     this.db
       .prepare('UPDATE users SET real_name = ?, bank = ?, open_bank = ?, bank_account = ? WHERE id = ?')
       .run(realName, bank, openBank, account, user.id);
+    return realName !== user.real_name || bank !== user.bank || openBank !== user.open_bank || account !== user.bank_account;
   }
 
   // ---- team ----
