@@ -42,6 +42,7 @@ import { parseCall, verifySignature } from './server/protocol';
 import { serializeReply } from './server/replyCache';
 import { checkProductionSecrets, readSettings, type Settings } from './server/settings';
 import { checkDataOutsideServed, registerStaticFiles } from './server/staticFiles';
+import { SERVER_TIMEOUTS, timeoutOptions, type ServerTimeouts } from './server/timeouts';
 import { AccountEvents } from './shared/accountEvents';
 import { Passwords, type ScryptCost } from './shared/passwords';
 import { Sessions } from './shared/sessions';
@@ -59,6 +60,8 @@ export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>>
   smsNotices?: SmsNoticeOutbox;
   /** scrypt's cost for new password hashes: OWASP's minimum unless a test asks for a cheaper one */
   passwordCost?: ScryptCost;
+  /** how long the server waits on a client (tests shorten them) */
+  timeouts?: ServerTimeouts;
 }
 
 function defined<T extends object>(options: T): Partial<T> {
@@ -72,7 +75,7 @@ const isEnvelopePath = (url: string) => url.startsWith(ENTRY) || url.startsWith(
 
 /** The local service: built, not listening. */
 export function buildService(options: ServiceOptions = {}): FastifyInstance {
-  const { now: clock = Date.now, logStream, smsOutbox, smsNotices, passwordCost, ...overrides } = options;
+  const { now: clock = Date.now, logStream, smsOutbox, smsNotices, passwordCost, timeouts, ...overrides } = options;
   const settings: Settings = { ...readSettings(), ...defined(overrides) };
   const nowSeconds = () => Math.floor(clock() / 1000);
   checkDataOutsideServed(settings.dataDir, settings.distDir);
@@ -80,6 +83,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
 
   const app = Fastify({
     ...loggingOptions(settings, logStream ?? defaultLogStream(settings.production)),
+    ...timeoutOptions(timeouts ?? SERVER_TIMEOUTS),
     trustProxy: false,
     bodyLimit: 64 * 1024,
     clientErrorHandler: clientErrorHandler(isEnvelopePath),
