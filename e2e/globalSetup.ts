@@ -16,6 +16,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // every scenario signs in fresh phones from this one address, a few hundred in a full run
     SMS_ADDRESS_LIMIT: '100000',
     SMS_TOTAL_LIMIT: '100000',
+    // and signs members in by password from it
+    LOGIN_ADDRESS_LIMIT: '100000',
   };
   const [main, privacy, shortLived] = await Promise.all([
     startService({ ...common, DATA_DIR: path.join(dataDir, 'main'), DIST_DIR: 'dist' }),

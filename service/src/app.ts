@@ -24,17 +24,27 @@ import { stockBranches } from './areas/stock/branches';
 import { registerUploads } from './areas/uploads/branches';
 import { registerMedia } from './media/routes';
 import { openDatabase } from './schema';
-import { seedIfEmpty } from './seed';
+import { holdsDemoMembers, seedIfEmpty } from './seed';
 import { clientAddress } from './server/clientAddress';
 import { clientErrorHandler } from './server/clientErrors';
 import { branchTable, requestOrigin, type SignedInCall } from './server/dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './server/envelope';
 import { defaultLogStream } from './server/logStream';
-import { loggingOptions, logRequests, smsOutbox as defaultSmsOutbox, type SmsOutbox } from './server/logging';
+import {
+  loggingOptions,
+  logRequests,
+  smsNoticeOutbox,
+  smsOutbox as defaultSmsOutbox,
+  type SmsNoticeOutbox,
+  type SmsOutbox,
+} from './server/logging';
 import { parseCall, verifySignature } from './server/protocol';
 import { serializeReply } from './server/replyCache';
-import { readSettings, type Settings } from './server/settings';
+import { checkProductionSecrets, readSettings, type Settings } from './server/settings';
 import { checkDataOutsideServed, registerStaticFiles } from './server/staticFiles';
+import { SERVER_TIMEOUTS, timeoutOptions, type ServerTimeouts } from './server/timeouts';
+import { AccountEvents } from './shared/accountEvents';
+import { Passwords, type ScryptCost } from './shared/passwords';
 import { Sessions } from './shared/sessions';
 import { SmsCodes } from './shared/sms';
 import { registerSitePages } from './web/pages';
@@ -46,6 +56,12 @@ export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>>
   logStream?: Writable;
   /** receives every SMS code sent; by default development prints it on the console */
   smsOutbox?: SmsOutbox;
+  /** receives every SMS notice of an account change; by default development prints it on the console */
+  smsNotices?: SmsNoticeOutbox;
+  /** scrypt's cost for new password hashes: OWASP's minimum unless a test asks for a cheaper one */
+  passwordCost?: ScryptCost;
+  /** how long the server waits on a client (tests shorten them) */
+  timeouts?: ServerTimeouts;
 }
 
 function defined<T extends object>(options: T): Partial<T> {
@@ -59,13 +75,15 @@ const isEnvelopePath = (url: string) => url.startsWith(ENTRY) || url.startsWith(
 
 /** The local service: built, not listening. */
 export function buildService(options: ServiceOptions = {}): FastifyInstance {
-  const { now: clock = Date.now, logStream, smsOutbox, ...overrides } = options;
+  const { now: clock = Date.now, logStream, smsOutbox, smsNotices, passwordCost, timeouts, ...overrides } = options;
   const settings: Settings = { ...readSettings(), ...defined(overrides) };
   const nowSeconds = () => Math.floor(clock() / 1000);
   checkDataOutsideServed(settings.dataDir, settings.distDir);
+  checkProductionSecrets(settings);
 
   const app = Fastify({
     ...loggingOptions(settings, logStream ?? defaultLogStream(settings.production)),
+    ...timeoutOptions(timeouts ?? SERVER_TIMEOUTS),
     trustProxy: false,
     bodyLimit: 64 * 1024,
     clientErrorHandler: clientErrorHandler(isEnvelopePath),
@@ -76,13 +94,20 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     settings.smsFixedCode = '';
   }
 
+  const passwords = new Passwords(passwordCost);
   const db = openDatabase(settings.dataDir);
+  if (settings.production && holdsDemoMembers(db)) {
+    db.close();
+    throw new Error(`production refuses ${settings.dataDir}: its database holds the development demo members`);
+  }
   app.addHook('onClose', async () => db.close());
-  if (seedIfEmpty(db, { demoPhone: settings.demoPhone, demoPassword: settings.demoPassword, now: nowSeconds() })) {
+  const seedOptions = { demoPhone: settings.demoPhone, demoPassword: settings.demoPassword, passwords, now: nowSeconds() };
+  if (seedIfEmpty(db, { ...seedOptions, demoMembers: !settings.production })) {
     app.log.info('demo content created');
   }
 
   const outbox = smsOutbox ?? defaultSmsOutbox(settings.production, app.log);
+  const events = new AccountEvents(smsNotices ?? smsNoticeOutbox(settings.production, app.log), app.log);
   const sessions = new Sessions(db, { token: settings.tokenTtl, refresh: settings.refreshTtl }, nowSeconds);
   const smsLimits = { perAddress: settings.smsAddressLimit, total: settings.smsTotalLimit, window: settings.smsLimitWindow };
   const sms = new SmsCodes(
@@ -90,18 +115,18 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox, limits: smsLimits },
     nowSeconds,
   );
-  const signIn = new SignIn(db, sessions, sms, nowSeconds);
+  const signIn = new SignIn(db, sessions, sms, passwords, settings.loginAddressLimit, nowSeconds);
   const money = readMoneySettings(settings.production);
   // every branch of the entry script, one room at a time
   const branches = branchTable(
     signInBranches(signIn, sessions),
-    accountBranches(new Account(db, sms, sessions, nowSeconds)),
-    activationBranches(new Activation(db, nowSeconds)),
+    accountBranches(new Account(db, sms, sessions, passwords, nowSeconds), events),
+    activationBranches(new Activation(db, nowSeconds), events),
     catalogueBranches(db, collectibleShelf(db)),
     enquiryBranches(db),
     collectiblesBranches(db),
     moneyBranches(db, money),
-    stockBranches(db),
+    stockBranches(db, events),
     notesBranches(db),
   );
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
@@ -149,7 +174,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     if (!entry) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
     const token = params.raw('token');
     const user = sessions.resolve(token, entry.auth);
-    const call = { params, user, token, origin: origin(req), now: nowSeconds(), address: clientAddress(req.ip) };
+    const call = { params, user, token, origin: origin(req), now: nowSeconds(), address: clientAddress(req.ip), ip: req.ip };
     return entry.auth === 'required' ? entry.handle(call as SignedInCall) : entry.handle(call);
   });
 

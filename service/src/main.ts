@@ -52,4 +52,6 @@ try {
 const { port } = app.server.address() as AddressInfo;
 const wildcard = ['0.0.0.0', '::', ''].includes(settings.host);
 const host = wildcard ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(`Torvane is running at http://${host}:${port}/  (demo member ${settings.demoPhone})`);
+// production has no demo member
+const demo = settings.production ? '' : `  (demo member ${settings.demoPhone})`;
+console.log(`Torvane is running at http://${host}:${port}/${demo}`);

@@ -16,13 +16,30 @@ export type { UserRow } from './users';
 
 export const DATABASE_FILE = 'torvane.sqlite';
 
-export function openDatabase(dataDir: string): DB {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+/**
+ * Opens the service's database in `dataDir`, making both when they are missing (unless `mustExist`, which finds
+ * nothing to open as null). The folder is made for the service's own user alone, and the database, its
+ * write-ahead log and that log's index are readable by it alone, whatever the umask.
+ */
+export function openDatabase(dataDir: string): DB;
+export function openDatabase(dataDir: string, opts: { mustExist: true }): DB | null;
+export function openDatabase(dataDir: string, opts: { mustExist?: boolean } = {}): DB | null {
+  const file = path.join(dataDir, DATABASE_FILE);
+  if (opts.mustExist) {
+    if (!fs.existsSync(file)) return null;
+  } else {
+    if (fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 }) !== undefined) fs.chmodSync(dataDir, 0o700);
+    // SQLite gives the log and its index the database file's mode
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+  }
+  const db = new Database(file, { fileMustExist: true });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   for (const part of [USERS_SCHEMA, CATALOGUE_SCHEMA, COLLECTIBLES_SCHEMA, ACCOUNT_SCHEMA, MONEY_SCHEMA]) db.exec(part);
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+  }
   migrate(db, dataDir);
   return db;
 }
@@ -33,7 +50,12 @@ function migrate(db: DB, dataDir: string): void {
   if (!smsColumns.some((c) => c.name === 'address')) {
     db.exec("ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   }
+  const loginColumns = db.prepare('PRAGMA table_info(login_failures)').all() as { name: string }[];
+  if (!loginColumns.some((c) => c.name === 'address')) {
+    db.exec("ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
   db.exec(`
+    CREATE INDEX IF NOT EXISTS login_failures_by_address ON login_failures (address, at);
     CREATE INDEX IF NOT EXISTS sms_codes_by_address ON sms_codes (address, created_at);
     CREATE INDEX IF NOT EXISTS sms_codes_by_time ON sms_codes (created_at);
   `);

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
@@ -50,6 +50,46 @@ describe('a database made by an earlier version', () => {
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the data folder', () => {
+  const mode = (file: string) => statSync(file).mode & 0o777;
+
+  it('is made for the service alone, and so are the database, its log and the log\'s index', () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'torvane-db-'));
+    const umask = process.umask(0o002);
+    try {
+      const dir = path.join(root, 'data', 'service');
+      const db = openDatabase(dir);
+      db.exec("INSERT INTO meta (key, value) VALUES ('x', 'y')");
+      const file = path.join(dir, DATABASE_FILE);
+      expect([dir, file, `${file}-wal`, `${file}-shm`].map(mode)).toEqual([0o700, 0o600, 0o600, 0o600]);
+      db.close();
+
+      // a database left readable by an earlier version is closed to others when next opened
+      chmodSync(file, 0o644);
+      openDatabase(dir).close();
+      expect(mode(file)).toBe(0o600);
+    } finally {
+      process.umask(umask);
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('is never made when only an existing database may be opened', () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'torvane-db-'));
+    try {
+      expect(openDatabase(path.join(root, 'typo'), { mustExist: true })).toBeNull();
+      expect(openDatabase(root, { mustExist: true })).toBeNull();
+      expect(() => statSync(path.join(root, 'typo'))).toThrow();
+      openDatabase(root).close();
+      const db = openDatabase(root, { mustExist: true });
+      expect(db?.prepare("SELECT COUNT(*) AS n FROM meta").get()).toEqual({ n: 0 });
+      db?.close();
+    } finally {
+      rmSync(root, { recursive: true, force: true });
     }
   });
 });

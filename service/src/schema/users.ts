@@ -67,6 +67,18 @@ CREATE TABLE IF NOT EXISTS sessions (
   UNIQUE (user_id, ssid)
 );
 
+-- refresh tokens already exchanged, kept while their session lives: one that comes back was copied, and its
+-- session ends, unless it is the device asking again for an answer it lost
+CREATE TABLE IF NOT EXISTS spent_refresh_tokens (
+  refresh_hash TEXT PRIMARY KEY,           -- SHA-256 of the spent refresh token
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  spent_at INTEGER NOT NULL,
+  successor_hash TEXT NOT NULL,            -- SHA-256 of the refresh token it was exchanged for
+  reissue BLOB                             -- that pair, sealed with a key only the spent token yields; NULL once too old
+);
+CREATE INDEX IF NOT EXISTS spent_refresh_tokens_by_session ON spent_refresh_tokens (session_id);
+CREATE INDEX IF NOT EXISTS spent_refresh_tokens_by_time ON spent_refresh_tokens (spent_at);
+
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
@@ -80,10 +92,11 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (phone, created_at);
 
--- password attempts of the lockout window, each counted before its check; a right password clears them
+-- password attempts of the lockout window, each counted before its check; a right password clears its phone's
 
 CREATE TABLE IF NOT EXISTS login_failures (
   phone TEXT NOT NULL,
+  address TEXT NOT NULL DEFAULT '',        -- client address that tried (an IPv6 client's /64)
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_failures_by_phone ON login_failures (phone, at);

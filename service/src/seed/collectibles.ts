@@ -89,7 +89,8 @@ function tradeNo(at: number, seq: number): string {
   return `TR${chinaDay(at).replace(/-/g, '')}${String(seq).padStart(6, '0')}`;
 }
 
-export function seedCollectibles(db: DB, { demoId, now }: { demoId: number; now: number }): void {
+/** The items always; the holdings, offers and trades with a demo member. */
+export function seedCollectibles(db: DB, { demoId, now }: { demoId: number | null; now: number }): void {
   const insertItem = db.prepare(
     `INSERT INTO collectibles (id, name, intro, motif, color, variant, market_price, description, attrs, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -120,6 +121,7 @@ export function seedCollectibles(db: DB, { demoId, now }: { demoId: number; now:
     );
     items.push(item);
   }
+  if (demoId === null) return;
 
   const hold = db.prepare(
     'INSERT INTO holdings (user_id, collectible_id, num, is_lock, acquired_at) VALUES (?, ?, ?, ?, ?)',

@@ -1,7 +1,7 @@
-// The demo content of a fresh database: the catalogue, the texts, the demo member and the members of the
-// browser scenarios, written once in one transaction.
+// The demo content of a fresh database: the catalogue, the texts and, outside production, the demo member and
+// the members of the browser scenarios, written once in one transaction.
 import type { DB } from '../schema';
-import { hashPasswordSync } from '../shared/passwords';
+import type { Passwords } from '../shared/passwords';
 import { createUser } from '../shared/users';
 import {
   BOUTIQUE,
@@ -26,6 +26,9 @@ const NEW_CAR_DAYS = 60;
 export interface SeedOptions {
   demoPhone: string;
   demoPassword: string;
+  passwords: Passwords;
+  /** the demo member and the scenarios' members, with money, shares and identity numbers under the demo password */
+  demoMembers: boolean;
   /** seconds */
   now: number;
 }
@@ -33,12 +36,19 @@ export interface SeedOptions {
 /** Fills an empty database with the demo catalogue, texts and member; does nothing once done. */
 export function seedIfEmpty(db: DB, opts: SeedOptions): boolean {
   if (db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded'`).get()) return false;
-  const passwordHash = hashPasswordSync(opts.demoPassword);
+  const passwordHash = opts.demoMembers ? opts.passwords.hashSync(opts.demoPassword) : null;
   db.transaction(() => seed(db, opts, passwordHash))();
   return true;
 }
 
-function seed(db: DB, { demoPhone, now }: SeedOptions, passwordHash: string): void {
+/** Whether the database was filled with the demo members (every database filled before this was noted was). */
+export function holdsDemoMembers(db: DB): boolean {
+  if (!db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded'`).get()) return false;
+  const noted = db.prepare(`SELECT value FROM meta WHERE key = 'demo_members'`).get() as { value: string } | undefined;
+  return noted?.value !== '0';
+}
+
+function seed(db: DB, { demoPhone, now }: SeedOptions, passwordHash: string | null): void {
   const group = db.prepare(
     'INSERT INTO catalog_groups (id, kind, name, letter, parent_id, color, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -122,6 +132,17 @@ function seed(db: DB, { demoPhone, now }: SeedOptions, passwordHash: string): vo
   const notice = db.prepare('INSERT INTO notices (title, published_at) VALUES (?, ?)');
   NOTICES.forEach((title, i) => notice.run(title, now - i * 3 * 3600));
 
+  const demoId = passwordHash === null ? null : seedDemoMember(db, demoPhone, passwordHash, now);
+  seedCollectibles(db, { demoId, now });
+  if (passwordHash !== null) seedAccounts(db, demoPhone, passwordHash, now);
+  seedMoney(db, demoId, now);
+
+  db.prepare(`INSERT INTO meta (key, value) VALUES ('demo_members', ?)`).run(demoId === null ? '0' : '1');
+  db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
+}
+
+/** The demo member with a profile, favourites and an enquiry; its id. */
+function seedDemoMember(db: DB, demoPhone: string, passwordHash: string, now: number): number {
   const demo = createUser(db, demoPhone, now, passwordHash);
   db.prepare(
     `UPDATE users SET nickname = ?, psign = ?, gender = 1, birthday = ?, address = ?,
@@ -132,10 +153,5 @@ function seed(db: DB, { demoPhone, now }: SeedOptions, passwordHash: string): vo
   db.prepare(
     `INSERT INTO enquiries (user_id, goods_id, name, phone, tag_city, color, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(demo.id, 3, '林先生', demoPhone, '杭州', '星空蓝', now - 2 * DAY);
-  seedCollectibles(db, { demoId: demo.id, now });
-
-  seedAccounts(db, demoPhone, passwordHash, now);
-  seedMoney(db, demo.id, now);
-
-  db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(String(now));
+  return demo.id;
 }

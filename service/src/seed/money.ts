@@ -59,10 +59,12 @@ function seedStockHistory(db: DB, now: number): number {
   return price;
 }
 
-export function seedMoney(db: DB, demoUserId: number, now: number): void {
+/** The presets and the price history always; the demo member's money and the wallet members' with a demo member. */
+export function seedMoney(db: DB, demoUserId: number | null, now: number): void {
   const preset = db.prepare('INSERT INTO pay_presets (title, money, position) VALUES (?, ?, ?)');
   PAY_PRESETS.forEach(([title, money], i) => preset.run(title, money, i));
   const price = seedStockHistory(db, now);
+  if (demoUserId === null) return;
 
   // the demo member: enough of each list for several pages; balances are set by the caller
   const rnd = random(138000);

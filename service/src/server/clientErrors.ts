@@ -40,5 +40,7 @@ export function clientErrorHandler(isEnvelopePath: (url: string) => boolean) {
       'connection: close',
     ];
     socket.end(`${lines.join('\r\n')}\r\n\r\n${body}`);
+    // a client that keeps its side open, or keeps sending, does not keep the connection
+    setTimeout(() => socket.destroy(), 1000).unref();
   };
 }

@@ -22,6 +22,8 @@ export interface Call<F extends string = string> {
   now: number;
   /** the client, as rate limits count it (`clientAddress`) */
   address: string;
+  /** the client's own address, as the log names it */
+  ip: string;
 }
 
 export interface SignedInCall<F extends string = string> extends Call<F> {

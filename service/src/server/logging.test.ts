@@ -25,6 +25,7 @@ describe('the log', () => {
     const codes: string[] = [];
     const s = await startTestService({
       production,
+      demoPassword: 'an-own-demo-password',
       smsFixedCode: '',
       smsOutbox: (_phone, code) => codes.push(code),
       logLevel: 'info',
@@ -36,7 +37,8 @@ describe('the log', () => {
       const sms = await s.call('shop/user/loginSms', { phone, code: codes[0], ssid: 'dev-x', version: '1' });
       const { token, refresh_token } = sms.data;
       await s.call('shop/user/info', {}, { token });
-      const fields = { phone: '13800138000', password: 'torvane-demo', ssid: 'x', version: '1' };
+      expect((await s.call('shop/user/passwordReset', { password: 'torvane-demo' }, { token })).code).toBe(0);
+      const fields = { phone, password: 'torvane-demo', ssid: 'x', version: '1' };
       expect((await s.call('shop/user/loginPhone', fields, { token: '' })).code).toBe(0);
       await s.app.inject({
         method: 'POST',
@@ -48,7 +50,7 @@ describe('the log', () => {
       const ts = Math.floor(s.now() / 1000);
 
       const lines = log.text.trimEnd().split('\n');
-      expect(lines.filter((l) => /(GET|POST) \//.test(l))).toHaveLength(6);
+      expect(lines.filter((l) => /(GET|POST) \//.test(l))).toHaveLength(7);
       expect(lines.filter((l) => l.includes('GET /index.php?shop/user/info code 0'))).toHaveLength(1);
       expect(log.text).toContain('POST /web/reg/submit code -1');
       expect(log.text).toContain('GET /nothing-here 404');
@@ -79,7 +81,7 @@ describe('a request address in the log', () => {
 describe('a sent SMS code', () => {
   const send = async (production: boolean) => {
     const log = collector();
-    const s = await startTestService({ production, smsOutbox: undefined, logLevel: 'info', logStream: log.stream });
+    const s = await startTestService({ production, demoPassword: 'an-own-demo-password', smsOutbox: undefined, logLevel: 'info', logStream: log.stream });
     try {
       expect((await s.call('shop/user/sendSms', { phone: '13912345678', ssid: 'x' })).code).toBe(0);
     } finally {

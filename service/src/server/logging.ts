@@ -134,6 +134,18 @@ export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '****';
 }
 
+/** Hands a notice of a change to the member; in development the console stands in for the SMS gateway. */
+export type SmsNoticeOutbox = (phone: string, text: string) => void;
+
+/** Where notices go: printed like the codes in development; noted by phone alone in production. */
+export function smsNoticeOutbox(production: boolean, log: FastifyBaseLogger): SmsNoticeOutbox {
+  if (production) return (phone) => log.info(`SMS notice sent to ${maskPhone(phone)}`);
+  const colours = coloursFor(process.stdout);
+  return (phone, text) => {
+    console.log(paint(colours, '1;30;43', `>>> SMS notice for ${maskPhone(phone)}: ${text} <<<`));
+  };
+}
+
 /**
  * Where sent SMS codes go. Development stands in for the SMS gateway: the code is printed, the one place a code
  * is ever written, on a line of its own that stands out. Production has no gateway here and notes the send only.

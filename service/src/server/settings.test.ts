@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { checkProductionSecrets, readSettings } from './settings';
 
 describe('development or production', () => {
   it.each([
@@ -13,5 +13,20 @@ describe('development or production', () => {
 
   it('refuses a mode it does not know rather than guessing', () => {
     expect(() => readSettings({ SERVICE_ENV: 'prod' })).toThrow('SERVICE_ENV must be development or production');
+  });
+});
+
+describe('the published development secrets', () => {
+  const own = { APPSECERT: 'f'.repeat(32), DEMO_PASSWORD: 'an-own-demo-password' };
+  it.each([
+    ['development keeps both', {}, null],
+    ['production refuses the secret', { SERVICE_ENV: 'production', DEMO_PASSWORD: own.DEMO_PASSWORD }, 'APPSECERT'],
+    ['production refuses the demo password', { SERVICE_ENV: 'production', APPSECERT: own.APPSECERT }, 'DEMO_PASSWORD'],
+    ['production refuses both, in one line', { SERVICE_ENV: 'production' }, 'APPSECERT and DEMO_PASSWORD'],
+    ['production runs on its own', { SERVICE_ENV: 'production', ...own }, null],
+  ])('%s', (_name, env, refused) => {
+    const check = () => checkProductionSecrets(readSettings(env));
+    if (refused === null) expect(check).not.toThrow();
+    else expect(check).toThrow(new Error(`production refuses the published development value of ${refused}: set your own`));
   });
 });

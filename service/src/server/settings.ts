@@ -26,6 +26,8 @@ export interface Settings {
   smsTotalLimit: number;
   /** seconds */
   smsLimitWindow: number;
+  /** wrong passwords one client address may try within 15 minutes, over all phones */
+  loginAddressLimit: number;
   demoPhone: string;
   demoPassword: string;
   uploadMaxBytes: number;
@@ -64,6 +66,23 @@ function runsForProduction(env: Env): boolean {
   return value === 'production';
 }
 
+/** Development values of the secrets, published with the code: production refuses to start on them. */
+export const DEVELOPMENT_SECRETS = {
+  appSecret: { name: 'APPSECERT', value: '5e8f1c2a9b7d4063a1f2e3d4c5b6a798' },
+  demoPassword: { name: 'DEMO_PASSWORD', value: 'torvane-demo' },
+} as const;
+
+/** Fails, in one line, while production would run on a published development secret. */
+export function checkProductionSecrets(settings: Pick<Settings, 'production' | 'appSecret' | 'demoPassword'>): void {
+  if (!settings.production) return;
+  const published = Object.entries(DEVELOPMENT_SECRETS)
+    .filter(([key, secret]) => settings[key as keyof typeof DEVELOPMENT_SECRETS] === secret.value)
+    .map(([, secret]) => secret.name);
+  if (published.length) {
+    throw new Error(`production refuses the published development value of ${published.join(' and ')}: set your own`);
+  }
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const smsFixedCode = text(env, 'SMS_FIXED_CODE', '');
   if (smsFixedCode && !/^\d{6}$/.test(smsFixedCode)) throw new Error('SMS_FIXED_CODE must be six digits');
@@ -78,7 +97,7 @@ export function readSettings(env: Env = process.env): Settings {
     distDir: path.resolve(PROJECT_ROOT, text(env, 'DIST_DIR', 'dist')),
     // development defaults; a real deployment sets its own pair
     appKey: text(env, 'APPKEY', 'torvane-dev-app-01'),
-    appSecret: text(env, 'APPSECERT', '5e8f1c2a9b7d4063a1f2e3d4c5b6a798'),
+    appSecret: text(env, 'APPSECERT', DEVELOPMENT_SECRETS.appSecret.value),
     tokenTtl: whole(env, 'TOKEN_TTL', 7200, 1),
     refreshTtl: whole(env, 'REFRESH_TTL', 30 * 24 * 3600, 1),
     smsCodeTtl: whole(env, 'SMS_CODE_TTL', 300, 1),
@@ -86,8 +105,9 @@ export function readSettings(env: Env = process.env): Settings {
     smsAddressLimit: whole(env, 'SMS_ADDRESS_LIMIT', 20, 1),
     smsTotalLimit: whole(env, 'SMS_TOTAL_LIMIT', 500, 1),
     smsLimitWindow: whole(env, 'SMS_LIMIT_WINDOW', 3600, 1),
+    loginAddressLimit: whole(env, 'LOGIN_ADDRESS_LIMIT', 50, 1),
     demoPhone: text(env, 'DEMO_PHONE', '13800138000'),
-    demoPassword: text(env, 'DEMO_PASSWORD', 'torvane-demo'),
+    demoPassword: text(env, 'DEMO_PASSWORD', DEVELOPMENT_SECRETS.demoPassword.value),
     uploadMaxBytes: whole(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),
     publicUrl,
     logLevel: text(env, 'LOG_LEVEL', 'info'),

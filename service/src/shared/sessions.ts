@@ -1,6 +1,7 @@
 // Sessions, one per (user, device): opened by a sign-in, resolved from the token of every call (where an expired
-// token answers -1004, which the app refreshes), renewed by the refresh branch and closed by signing out.
-import { createHash, randomBytes } from 'node:crypto';
+// token answers -1004, which the app refreshes), renewed by the refresh branch (where a refresh token that comes
+// back ends its session) and closed by signing out.
+import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 import type { TokenPair } from '../../../contract';
 import type { DB } from '../schema';
 import type { AuthMode } from '../server/dispatch';
@@ -26,6 +27,44 @@ function newToken(): string {
 }
 
 const invalid = () => new ServiceError(CODE.SESSION_INVALID, MSG.sessionInvalid);
+
+/** Seconds in which a device may send a refresh token again and get the pair its lost answer carried. */
+export const REFRESH_GRACE = 60;
+
+/**
+ * The pair a refresh issued, sealed for its grace window with a key derived from the refresh token it replaced:
+ * only whoever sends that token again can open it, and the table holds nothing a token could be read from.
+ */
+function sealKey(spentToken: string): Buffer {
+  return Buffer.from(hkdfSync('sha256', spentToken, '', 'torvane refresh reissue', 32));
+}
+
+function seal(pair: TokenPair, spentToken: string): Buffer {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(spentToken), iv);
+  const sealed = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), sealed]);
+}
+
+function unseal(box: Buffer, spentToken: string): TokenPair | null {
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(spentToken), box.subarray(0, 12));
+    decipher.setAuthTag(box.subarray(12, 28));
+    const text = Buffer.concat([decipher.update(box.subarray(28)), decipher.final()]).toString('utf8');
+    return JSON.parse(text) as TokenPair;
+  } catch {
+    return null;
+  }
+}
+
+interface SpentRow {
+  session_id: number;
+  spent_at: number;
+  successor_hash: string;
+  reissue: Buffer | null;
+  ssid: string;
+  refresh_hash: string;
+}
 
 /** Sessions are kept one per (user, device); only digests of the tokens are stored. */
 export class Sessions {
@@ -83,20 +122,50 @@ export class Sessions {
     return user;
   }
 
-  /** A new pair for the device's live session; the old pair stops working. */
+  /**
+   * A new pair for the device's live session; the old pair stops working. A refresh token already exchanged
+   * that comes back means two hold it: the session ends for both, unless it is the same device asking again
+   * within REFRESH_GRACE for the pair it was given and has not used to refresh since (its answer was lost).
+   */
   refresh(ssid: string, refreshToken: string): TokenPair {
     if (!ssid || !refreshToken) throw invalid();
+    const hash = digest(refreshToken);
+    const now = this.nowSeconds();
     const session = this.db
       .prepare('SELECT id, user_id, ssid, token_expires, refresh_expires FROM sessions WHERE refresh_hash = ?')
-      .get(digest(refreshToken)) as SessionRow | undefined;
-    const now = this.nowSeconds();
-    if (!session || session.ssid !== ssid || session.refresh_expires <= now) throw invalid();
-    const pair = { token: newToken(), refresh_token: newToken() };
-    this.db
+      .get(hash) as SessionRow | undefined;
+    if (session) {
+      if (session.ssid !== ssid || session.refresh_expires <= now) throw invalid();
+      return this.rotate(session.id, refreshToken, now);
+    }
+    const spent = this.db
       .prepare(
-        `UPDATE sessions SET token_hash = ?, refresh_hash = ?, token_expires = ?, refresh_expires = ? WHERE id = ?`,
+        `SELECT t.session_id, t.spent_at, t.successor_hash, t.reissue, s.ssid, s.refresh_hash
+         FROM spent_refresh_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.refresh_hash = ?`,
       )
-      .run(digest(pair.token), digest(pair.refresh_token), now + this.ttl.token, now + this.ttl.refresh, session.id);
+      .get(hash) as SpentRow | undefined;
+    if (!spent) throw invalid();
+    const askedAgain =
+      spent.ssid === ssid && now - spent.spent_at <= REFRESH_GRACE && spent.refresh_hash === spent.successor_hash;
+    const pair = askedAgain && spent.reissue ? unseal(spent.reissue, refreshToken) : null;
+    if (pair) return pair;
+    this.db.prepare('DELETE FROM sessions WHERE id = ?').run(spent.session_id);
+    throw invalid();
+  }
+
+  private rotate(sessionId: number, spentToken: string, now: number): TokenPair {
+    const pair = { token: newToken(), refresh_token: newToken() };
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE sessions SET token_hash = ?, refresh_hash = ?, token_expires = ?, refresh_expires = ? WHERE id = ?')
+        .run(digest(pair.token), digest(pair.refresh_token), now + this.ttl.token, now + this.ttl.refresh, sessionId);
+      this.db
+        .prepare('INSERT INTO spent_refresh_tokens (refresh_hash, session_id, spent_at, successor_hash, reissue) VALUES (?, ?, ?, ?, ?)')
+        .run(digest(spentToken), sessionId, now, digest(pair.refresh_token), seal(pair, spentToken));
+      // a sealed pair is kept for its grace window only; a spent token as long as it would have lived
+      this.db.prepare('UPDATE spent_refresh_tokens SET reissue = NULL WHERE spent_at < ? AND reissue IS NOT NULL').run(now - REFRESH_GRACE);
+      this.db.prepare('DELETE FROM spent_refresh_tokens WHERE spent_at < ?').run(now - this.ttl.refresh);
+    })();
     return pair;
   }
 

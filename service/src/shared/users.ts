@@ -31,6 +31,12 @@ export function absoluteUrl(origin: string, stored: string): string {
   return `${origin}/${stored.replace(/^\/+/, '')}`;
 }
 
+/** An identity number as the member's record shows it: the first six and the last four characters, `*` between. */
+export function maskIdCard(idCard: string): string {
+  if (idCard.length <= 10) return '*'.repeat(idCard.length);
+  return `${idCard.slice(0, 6)}${'*'.repeat(idCard.length - 10)}${idCard.slice(-4)}`;
+}
+
 export function userRecord(row: UserRow, origin: string): UserRecord {
   return {
     userid: row.id,
@@ -42,7 +48,7 @@ export function userRecord(row: UserRow, origin: string): UserRecord {
     address: row.address,
     phone: row.phone,
     real_name: row.real_name,
-    id_card: row.id_card,
+    id_card: maskIdCard(row.id_card),
     alipay: row.alipay,
     bank: row.bank,
     open_bank: row.open_bank,

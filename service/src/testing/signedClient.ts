@@ -62,9 +62,13 @@ export async function startTestService(
     ...TEST_KEYS,
     smsFixedCode: FIXED_CODE,
     smsOutbox: () => {},
+    smsNotices: () => {},
     // every test signs in from the one injected address; the limits have tests of their own
     smsAddressLimit: 10_000,
     smsTotalLimit: 10_000,
+    loginAddressLimit: 10_000,
+    // a cheap cost keeps the tests fast; the default is tested on its own
+    passwordCost: { N: 2 ** 10, r: 8, p: 1 },
     logLevel: 'silent',
     now: () => clock,
     ...options,

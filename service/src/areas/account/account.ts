@@ -3,7 +3,7 @@
 import { BANK_CARD_MSG, normaliseBankCard } from '../../../../contract';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
-import { checkNewPassword, hashPassword } from '../../shared/passwords';
+import { checkNewPassword, type Passwords } from '../../shared/passwords';
 import type { Sessions } from '../../shared/sessions';
 import type { SmsCodes } from '../../shared/sms';
 import { ownsUpload } from '../../shared/uploads';
@@ -92,6 +92,7 @@ export class Account {
     private readonly db: DB,
     private readonly sms: SmsCodes,
     private readonly sessions: Sessions,
+    private readonly passwords: Passwords,
     private readonly nowSeconds: () => number,
   ) {}
 
@@ -108,24 +109,25 @@ export class Account {
 
   /**
    * `token` is whatever session the asking app sent along: if it is this member's, it stays; every other
-   * session of the member ends, whoever holds it.
+   * session of the member ends, whoever holds it. The member whose password it was, if any.
    */
-  async recoverPassword(phoneText: string, code: string, password: string, token: string): Promise<void> {
+  async recoverPassword(phoneText: string, code: string, password: string, token: string): Promise<UserRow | null> {
     const phone = readPhone(phoneText);
     if (!code.trim()) fail('请输入验证码');
     checkNewPassword(password);
-    const hash = await hashPassword(password);
-    // an unknown phone has no code to spend, so it fails here like a wrong code
+    // an unknown phone has no code to spend, so it fails here like a wrong code; the code goes first, so that a
+    // guess costs no hash
     this.sms.consume(phone, 'recover', code.trim());
     const user = findUserByPhone(this.db, phone);
-    if (!user) return;
-    this.setPassword(user.id, hash, token);
+    if (!user) return null;
+    this.setPassword(user.id, await this.passwords.hash(password), token);
+    return user;
   }
 
   /** The session that asks stays signed in; every other one ends. */
   async resetPassword(user: UserRow, password: string, token: string): Promise<void> {
     checkNewPassword(password);
-    const hash = await hashPassword(password);
+    const hash = await this.passwords.hash(password);
     this.setPassword(user.id, hash, token);
   }
 
@@ -139,7 +141,7 @@ export class Account {
   async setTradePassword(user: UserRow, password: string): Promise<void> {
     if (!password) fail(ACCOUNT_MSG.tradePasswordMissing);
     if (chars(password) > 64) fail(ACCOUNT_MSG.tradePasswordLong);
-    const hash = await hashPassword(password);
+    const hash = await this.passwords.hash(password);
     this.db
       .prepare(
         `INSERT INTO member_status (user_id, trade_password_hash) VALUES (?, ?)
@@ -176,7 +178,8 @@ export class Account {
       .run(headimg, nickname, Number(gender), psign, birthday, address, user.id);
   }
 
-  updateBank(user: UserRow, fields: { real_name: string; bank: string; open_bank: string; bank_account: string }): void {
+  /** Whether the details differ from those kept before. */
+  updateBank(user: UserRow, fields: { real_name: string; bank: string; open_bank: string; bank_account: string }): boolean {
     const realName = required(fields.real_name, 30, '请输入姓名', '姓名');
     const bank = required(fields.bank, 30, '请输入银行', '银行');
     const openBank = required(fields.open_bank, 60, '请输入开户行', '开户行');
@@ -188,6 +191,7 @@ export class Account {
     this.db
       .prepare('UPDATE users SET real_name = ?, bank = ?, open_bank = ?, bank_account = ? WHERE id = ?')
       .run(realName, bank, openBank, account, user.id);
+    return realName !== user.real_name || bank !== user.bank || openBank !== user.open_bank || account !== user.bank_account;
   }
 
   // ---- team ----

@@ -1,18 +1,19 @@
 // The account room: password recovery by SMS and reset, the trade password, the profile, bank details and the
-// team a member brought in.
+// team a member brought in. A new password of either kind and new bank details are told to the member.
 import type { Branches, CallOf, SignedInCallOf } from '../../server/dispatch';
 import { ok } from '../../server/envelope';
+import type { AccountEvents } from '../../shared/accountEvents';
 import { ACCOUNT_MSG, type Account } from './account';
 
-export function accountBranches(account: Account): Branches {
+export function accountBranches(account: Account, events: AccountEvents): Branches {
   return {
     'shop/user/passwordFindSms': { auth: 'none', handle: (call) => sendRecoveryCode(account, call) },
     // the app sends its token along (empty while signed out); recovery never depends on it
-    'shop/user/passwordFind': { auth: 'none', handle: (call) => recoverPassword(account, call) },
-    'shop/user/passwordReset': { auth: 'required', handle: (call) => resetPassword(account, call) },
-    'shop/user/setTradePwd': { auth: 'required', handle: (call) => setTradePassword(account, call) },
+    'shop/user/passwordFind': { auth: 'none', handle: (call) => recoverPassword(account, events, call) },
+    'shop/user/passwordReset': { auth: 'required', handle: (call) => resetPassword(account, events, call) },
+    'shop/user/setTradePwd': { auth: 'required', handle: (call) => setTradePassword(account, events, call) },
     'shop/user/mod': { auth: 'required', handle: (call) => saveProfile(account, call) },
-    'shop/user/modBank': { auth: 'required', handle: (call) => saveBank(account, call) },
+    'shop/user/modBank': { auth: 'required', handle: (call) => saveBank(account, events, call) },
     'shop/user/teamList': { auth: 'required', handle: (call) => team(account, call) },
   };
 }
@@ -22,18 +23,21 @@ function sendRecoveryCode(account: Account, { params, address }: CallOf<'shop/us
   return ok(null, ACCOUNT_MSG.codeSent);
 }
 
-async function recoverPassword(account: Account, { params, token }: CallOf<'shop/user/passwordFind'>) {
-  await account.recoverPassword(params.raw('phone'), params.raw('code'), params.raw('password'), token);
+async function recoverPassword(account: Account, events: AccountEvents, { params, token, ip }: CallOf<'shop/user/passwordFind'>) {
+  const member = await account.recoverPassword(params.raw('phone'), params.raw('code'), params.raw('password'), token);
+  if (member) events.record('login-password-recovered', member, ip);
   return ok(null, ACCOUNT_MSG.passwordFound);
 }
 
-async function resetPassword(account: Account, { user, params, token }: SignedInCallOf<'shop/user/passwordReset'>) {
+async function resetPassword(account: Account, events: AccountEvents, { user, params, token, ip }: SignedInCallOf<'shop/user/passwordReset'>) {
   await account.resetPassword(user, params.raw('password'), token);
+  events.record('login-password-reset', user, ip);
   return ok(null, ACCOUNT_MSG.passwordReset);
 }
 
-async function setTradePassword(account: Account, { user, params }: SignedInCallOf<'shop/user/setTradePwd'>) {
+async function setTradePassword(account: Account, events: AccountEvents, { user, params, ip }: SignedInCallOf<'shop/user/setTradePwd'>) {
   await account.setTradePassword(user, params.raw('nitrade_password'));
+  events.record('trade-password-set', user, ip);
   return ok(null, ACCOUNT_MSG.tradePasswordSet);
 }
 
@@ -50,13 +54,14 @@ function saveProfile(account: Account, { user, params }: SignedInCallOf<'shop/us
   return ok(null, ACCOUNT_MSG.saved);
 }
 
-function saveBank(account: Account, { user, params }: SignedInCallOf<'shop/user/modBank'>) {
-  account.updateBank(user, {
+function saveBank(account: Account, events: AccountEvents, { user, params, ip }: SignedInCallOf<'shop/user/modBank'>) {
+  const changed = account.updateBank(user, {
     real_name: params.raw('real_name'),
     bank: params.raw('bank'),
     open_bank: params.raw('open_bank'),
     bank_account: params.raw('bank_account'),
   });
+  if (changed) events.record('bank-details-changed', user, ip);
   return ok(null, ACCOUNT_MSG.saved);
 }
 

@@ -54,9 +54,10 @@ describe('activation', () => {
 
     expect(await call('shop/user/active')).toMatchObject({ code: 0, msg: '账户激活成功' });
     expect((await call('shop/user/active')).code).toBe(0);
+    // the record shows the identity number masked: the first six and the last four characters
     expect((await call('shop/user/info')).data).toMatchObject({
       real_name: '周宁',
-      id_card: idCard,
+      id_card: `${idCard.slice(0, 6)}********${idCard.slice(-4)}`,
       alipay: 'zhouning@example.com',
     });
   });

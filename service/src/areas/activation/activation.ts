@@ -152,8 +152,10 @@ export class Activation {
     this.db.prepare('UPDATE users SET real_name = ?, id_card = ? WHERE id = ?').run(name, idCard, user.id);
   }
 
-  bindAlipay(user: UserRow, accountText: string): void {
+  /** Whether the account differs from the one bound before (or none was). */
+  bindAlipay(user: UserRow, accountText: string): boolean {
     const account = readAlipay(accountText);
     this.db.prepare('UPDATE users SET alipay = ? WHERE id = ?').run(account, user.id);
+    return account !== user.alipay;
   }
 }

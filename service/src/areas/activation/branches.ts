@@ -2,15 +2,16 @@
 // quiz's sheet and its scoring, the real-name check and the Alipay account.
 import type { Branches, SignedInCallOf } from '../../server/dispatch';
 import { ok } from '../../server/envelope';
+import type { AccountEvents } from '../../shared/accountEvents';
 import { ACTIVATION_MSG, type Activation } from './activation';
 
-export function activationBranches(activation: Activation): Branches {
+export function activationBranches(activation: Activation, events: AccountEvents): Branches {
   return {
     'shop/user/active': { auth: 'required', handle: (call) => activate(activation, call) },
     'shop/user/question': { auth: 'required', handle: (call) => drawQuiz(activation, call) },
     'shop/user/answer': { auth: 'required', handle: (call) => answerQuiz(activation, call) },
     'shop/user/oauthRealName': { auth: 'required', handle: (call) => verifyRealName(activation, call) },
-    'shop/user/bindAlipay': { auth: 'required', handle: (call) => bindAlipay(activation, call) },
+    'shop/user/bindAlipay': { auth: 'required', handle: (call) => bindAlipay(activation, events, call) },
   };
 }
 
@@ -29,8 +30,9 @@ function verifyRealName(activation: Activation, { user, params }: SignedInCallOf
   return ok(null, ACTIVATION_MSG.realNameDone);
 }
 
-function bindAlipay(activation: Activation, { user, params }: SignedInCallOf<'shop/user/bindAlipay'>) {
-  activation.bindAlipay(user, params.raw('alipay'));
+/** A payout account bound or changed is told to the member. */
+function bindAlipay(activation: Activation, events: AccountEvents, { user, params, ip }: SignedInCallOf<'shop/user/bindAlipay'>) {
+  if (activation.bindAlipay(user, params.raw('alipay'))) events.record('alipay-bound', user, ip);
   return ok(null, ACTIVATION_MSG.alipayBound);
 }
 

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DB } from '../../schema';
@@ -260,6 +261,12 @@ describe('one transfer, one credit', () => {
     });
   });
 
+  it.each([['list'], ['approve', 'CZ1']])('%s on a data folder without the service database says where it looked, and makes none', (...args) => {
+    const typo = path.join(s.dataDir, 'typo');
+    expect(runOperator(args, typo)).toEqual({ ok: false, text: `no service database at ${path.join(typo, 'torvane.sqlite')}: check DATA_DIR` });
+    expect(existsSync(typo)).toBe(false);
+  });
+
   it.each(['approve', 'refuse'])('will not %s an Alipay order, and says why', async (command) => {
     const m = await member('13977770021');
     const order = await m.call('shop/user/createAlipayOrder', { money: 1_000_000 });
@@ -273,13 +280,16 @@ describe('one transfer, one credit', () => {
 describe('top-up in production', () => {
   let prod: TestService;
   beforeAll(async () => {
-    prod = await startTestService({ production: true, demoPhone: '13800138000', demoPassword: 'torvane-demo' });
+    prod = await startTestService({ production: true, demoPassword: 'an-own-demo-password', smsOutbox: (_phone, code) => codes.push(code) });
   });
   afterAll(() => prod.close());
+  const codes: string[] = [];
 
   it('refuses Alipay orders and serves no stand-in payment page or confirm address', async () => {
-    const signIn = { phone: '13800138000', password: 'torvane-demo', ssid: 'prod', version: '' };
-    const { token } = (await prod.call('shop/user/loginPhone', signIn, { token: '' })).data;
+    // production has no demo member and ignores the fixed test code: the member signs in with the code sent
+    await prod.call('shop/user/sendSms', { phone: '13800138000', ssid: 'prod' });
+    const signIn = { phone: '13800138000', code: codes[0], ssid: 'prod', version: '' };
+    const { token } = (await prod.call('shop/user/loginSms', signIn)).data;
     const balance = async () => (await prod.call('shop/user/info', {}, { token })).data.balance as number;
     const before = await balance();
     expect(await prod.call('shop/user/createAlipayOrder', { money: 100_000_000 }, { token })).toMatchObject({ code: -1, msg: ALIPAY_OFF_MSG });

@@ -5,7 +5,7 @@
 // Only manual transfers are decided here: an Alipay order is paid by its provider, never by an operator.
 import path from 'node:path';
 import { yuanText } from '../../../../contract/money/format';
-import { openDatabase } from '../../schema';
+import { DATABASE_FILE, openDatabase } from '../../schema';
 import { displayTime } from '../../shared/time';
 import { decideCharge, findChargeOrder } from './money';
 
@@ -13,7 +13,9 @@ const USAGE = 'usage: npm run charge -- list | approve <trade_no> | refuse <trad
 
 export function runOperator(args: string[], dataDir: string, now = Math.floor(Date.now() / 1000)): { ok: boolean; text: string } {
   const [command, tradeNo] = args;
-  const db = openDatabase(dataDir);
+  // a mistyped DATA_DIR is no empty desk: the desk opens only a database the service made
+  const db = openDatabase(dataDir, { mustExist: true });
+  if (!db) return { ok: false, text: `no service database at ${path.join(dataDir, DATABASE_FILE)}: check DATA_DIR` };
   try {
     if (command === 'list') {
       const rows = db

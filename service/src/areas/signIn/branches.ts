@@ -28,8 +28,8 @@ function signInBySms(signIn: SignIn, { params }: CallOf<'shop/user/loginSms'>) {
   return ok(signIn.signInBySms(params.raw('phone'), params.raw('code'), params.raw('ssid'), params.raw('version')), '登录成功');
 }
 
-async function signInByPassword(signIn: SignIn, { params }: CallOf<'shop/user/loginPhone'>) {
-  const pair = await signIn.signInByPassword(params.raw('phone'), params.raw('password'), params.raw('ssid'), params.raw('version'));
+async function signInByPassword(signIn: SignIn, { params, address }: CallOf<'shop/user/loginPhone'>) {
+  const pair = await signIn.signInByPassword(params.raw('phone'), params.raw('password'), params.raw('ssid'), params.raw('version'), address);
   return ok(pair, '登录成功');
 }
 

@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../../schema';
+import { Passwords } from '../../shared/passwords';
+import { REFRESH_GRACE } from '../../shared/sessions';
 import { SMS_MAX_ATTEMPTS, SMS_PER_HOUR } from '../../shared/sms';
 import { callUrl, sign, startTestService, type TestService } from '../../testing/signedClient';
 
@@ -30,8 +33,9 @@ describe('sessions', () => {
     expect(second.token).not.toBe(first.token);
     expect((await s.call('shop/user/info', {}, { token: second.token })).code).toBe(0);
     expect((await s.call('shop/user/info', {}, { token: first.token })).code).toBe(-1003);
-    const reused = await s.call('shop/user/refreshToken', { ssid: 'phone-a', refresh_token: first.refresh_token });
-    expect(reused.code).toBe(-1003);
+    // the device asks again at once, as after a lost answer: the same pair
+    const askedAgain = await s.call('shop/user/refreshToken', { ssid: 'phone-a', refresh_token: first.refresh_token });
+    expect(askedAgain).toEqual(refreshed);
 
     expect((await s.call('shop/user/logOut', {}, { token: second.token })).code).toBe(0);
     expect((await s.call('shop/user/info', {}, { token: second.token })).code).toBe(-1003);
@@ -70,6 +74,84 @@ describe('sessions', () => {
     expect((await s.call('shop/user/refreshToken', { ssid: 'phone-b', refresh_token: a.refresh_token })).code).toBe(
       -1003,
     );
+  });
+
+  it('renews a renewed pair, again and again, while each refresh token lasts', async () => {
+    let pair = await s.signIn('13911110005', 'phone-e');
+    for (let i = 0; i < 3; i++) {
+      s.advance(REFRESH_TTL - 1);
+      const next = await s.call('shop/user/refreshToken', { ssid: 'phone-e', refresh_token: pair.refresh_token });
+      expect(next.code).toBe(0);
+      pair = next.data;
+      expect((await s.call('shop/user/info', {}, { token: pair.token })).code).toBe(0);
+    }
+  });
+
+  describe('a refresh token that comes back after it was exchanged', () => {
+    let phones = 13911120000;
+    /** A session refreshed once: the spent refresh token and the pair it was exchanged for. */
+    const refreshedOnce = async () => {
+      const phone = String(++phones);
+      const ssid = `device-${phone}`;
+      const spent = await s.signIn(phone, ssid);
+      const renewed = await s.call('shop/user/refreshToken', { ssid, refresh_token: spent.refresh_token });
+      expect(renewed.code).toBe(0);
+      return { ssid, spent, renewed: renewed.data as { token: string; refresh_token: string } };
+    };
+    const refresh = (ssid: string, refreshToken: string) => s.call('shop/user/refreshToken', { ssid, refresh_token: refreshToken });
+    const works = async (pair: { token: string; refresh_token: string }) =>
+      (await s.call('shop/user/info', {}, { token: pair.token })).code === 0;
+
+    it.each([
+      ['from the same device within the minute', { later: REFRESH_GRACE, otherDevice: false, renewedAgain: false }, true],
+      ['from the same device after the minute', { later: REFRESH_GRACE + 1, otherDevice: false, renewedAgain: false }, false],
+      ['from another device', { later: 0, otherDevice: true, renewedAgain: false }, false],
+      ['after the pair it gave was renewed in turn', { later: 0, otherDevice: false, renewedAgain: true }, false],
+    ])('%s: the same pair again, else the session ends: %s', async (_name, how, answered) => {
+      const { ssid, spent, renewed } = await refreshedOnce();
+      let live = renewed;
+      if (how.renewedAgain) live = (await refresh(ssid, renewed.refresh_token)).data;
+      s.advance(how.later);
+      const again = await refresh(how.otherDevice ? 'thief-device' : ssid, spent.refresh_token);
+      if (answered) {
+        expect(again).toMatchObject({ code: 0, data: renewed });
+        expect(await works(renewed)).toBe(true);
+        expect((await refresh(ssid, renewed.refresh_token)).code).toBe(0);
+      } else {
+        expect(again.code).toBe(-1003);
+        // every pair of the session is dead, the one issued last included
+        expect(await works(live)).toBe(false);
+        expect((await refresh(ssid, live.refresh_token)).code).toBe(-1003);
+      }
+    });
+
+    it('ends the session of a thief who refreshed first, and of the owner', async () => {
+      const { ssid, spent, renewed: thief } = await refreshedOnce();
+      s.advance(TTL);
+      expect((await refresh(ssid, spent.refresh_token)).code).toBe(-1003);
+      expect(await works(thief)).toBe(false);
+      expect((await refresh(ssid, thief.refresh_token)).code).toBe(-1003);
+    });
+
+    it('keeps no token of either pair in the clear', async () => {
+      const { spent, renewed } = await refreshedOnce();
+      const db = openDatabase(s.dataDir);
+      try {
+        const rows = JSON.stringify([
+          ...db.prepare('SELECT * FROM sessions').all(),
+          ...(db.prepare('SELECT * FROM spent_refresh_tokens').all() as Record<string, unknown>[]).map((r) => ({
+            ...r,
+            reissue: Buffer.isBuffer(r.reissue) ? r.reissue.toString('hex') + r.reissue.toString('latin1') : r.reissue,
+          })),
+        ]);
+        expect(rows).toContain('spent_at');
+        for (const token of [spent.token, spent.refresh_token, renewed.token, renewed.refresh_token]) {
+          expect(rows).not.toContain(token);
+        }
+      } finally {
+        db.close();
+      }
+    });
   });
 
   it('keeps one session per device', async () => {
@@ -253,6 +335,58 @@ describe('password sign-in', () => {
     expect(count('手机号或密码错误')).toBe(10);
     expect(count('尝试次数过多，请稍后再试')).toBe(290);
     expect(answers.at(-1)).toMatchObject({ code: -1, msg: '尝试次数过多，请稍后再试' });
+  });
+});
+
+describe('password guesses from one client', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService({ demoPhone: '13800138000', demoPassword: 'torvane-demo', loginAddressLimit: 3 });
+  });
+  afterAll(() => s.close());
+
+  const login = (remoteAddress: string, phone: string, password: string) => {
+    const ts = Math.floor(s.now() / 1000);
+    const url = callUrl('shop/user/loginPhone', { phone, password, ssid: 'dev-guess', version: '1' }, ts, sign(ts), '');
+    return s.app.inject({ url, remoteAddress }).then((res) => res.json() as { code: number; msg: string });
+  };
+
+  it('are limited over all phones, the right password too, while other clients sign in', async () => {
+    const a = '203.0.113.9';
+    for (const phone of ['13966610001', '13966610002', '13966610003']) {
+      expect(await login(a, phone, 'guess')).toMatchObject({ msg: '手机号或密码错误' });
+    }
+    expect(await login(a, '13800138000', 'torvane-demo')).toMatchObject({ code: -1, msg: '尝试次数过多，请稍后再试' });
+    // one IPv6 /64 is one client; another client is not held back
+    expect((await login('2001:db8:5:6::1', '13800138000', 'torvane-demo')).code).toBe(0);
+    expect((await login('198.51.100.9', '13800138000', 'torvane-demo')).code).toBe(0);
+    s.advance(15 * 60 + 1);
+    expect((await login(a, '13800138000', 'torvane-demo')).code).toBe(0);
+  });
+});
+
+describe('a password hashed at an older cost', () => {
+  it('is hashed anew at today\'s cost by the next sign-in that gets it right', async () => {
+    const s = await startTestService();
+    const db = openDatabase(s.dataDir);
+    try {
+      await s.signIn('13966620001');
+      const older = new Passwords({ N: 2 ** 11, r: 8, p: 1 }).hashSync('older-cost-pass');
+      db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(older, '13966620001');
+      const stored = () => (db.prepare('SELECT password_hash FROM users WHERE phone = ?').get('13966620001') as { password_hash: string }).password_hash;
+      const login = (password: string) =>
+        s.call('shop/user/loginPhone', { phone: '13966620001', password, ssid: 'dev-cost', version: '1' }, { token: '' });
+
+      expect((await login('wrong-pass')).code).toBe(-1);
+      expect(stored()).toBe(older);
+      expect((await login('older-cost-pass')).code).toBe(0);
+      expect(stored()).toMatch(/^scrypt\$1024\$8\$1\$/);
+      expect((await login('older-cost-pass')).code).toBe(0);
+      expect((await login('wrong-pass')).code).toBe(-1);
+    } finally {
+      db.close();
+      await s.close();
+    }
   });
 });
 

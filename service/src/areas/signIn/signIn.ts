@@ -1,16 +1,17 @@
 // Signing in: by SMS code (a phone the service doesn't know gets an account) or by password (with a lockout
-// window against guessing), and the registration page's new account.
+// window against guessing, per phone and per client), and the registration page's new account.
 import type { TokenPair } from '../../../../contract';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
-import { PASSWORD_MAX, PASSWORD_MSG, checkNewPassword, hashPassword, verifyPassword } from '../../shared/passwords';
+import { PASSWORD_MAX, PASSWORD_MSG, checkNewPassword, type Passwords } from '../../shared/passwords';
 import type { Sessions } from '../../shared/sessions';
 import type { SmsCodes } from '../../shared/sms';
 import { createUser, findUserByPhone, readPhone, type UserRow } from '../../shared/users';
 
 /** Wrong passwords a phone may try within the window before it has to wait. */
 const LOGIN_FAILURES_MAX = 10;
-const LOGIN_FAILURES_WINDOW = 15 * 60;
+/** Seconds; the window of a client's wrong passwords too, whatever phones they were for. */
+export const LOGIN_FAILURES_WINDOW = 15 * 60;
 
 export const SIGN_IN_MSG = {
   codeMissing: '请输入验证码',
@@ -32,6 +33,9 @@ export class SignIn {
     private readonly db: DB,
     private readonly sessions: Sessions,
     private readonly sms: SmsCodes,
+    private readonly passwords: Passwords,
+    /** wrong passwords one client address may try within the window, over all phones */
+    private readonly addressLimit: number,
     private readonly nowSeconds: () => number,
   ) {}
 
@@ -50,25 +54,33 @@ export class SignIn {
     return this.sessions.open(user.id, ssid, version.slice(0, 32));
   }
 
-  async signInByPassword(phoneText: string, password: string, ssidText: string, version: string): Promise<TokenPair> {
+  /** `address` is the asking client's, as `clientAddress` gives it: guesses are limited per client too. */
+  async signInByPassword(phoneText: string, password: string, ssidText: string, version: string, address: string): Promise<TokenPair> {
     const phone = readPhone(phoneText);
     if (!password) fail(PASSWORD_MSG.passwordMissing);
     if (password.length > 4 * PASSWORD_MAX) fail(SIGN_IN_MSG.wrongPassword);
     const ssid = readSsid(ssidText);
     const now = this.nowSeconds();
     // Every attempt is counted as a failure before the slow check, in one statement, so that guesses sent in
-    // parallel cannot all read a low count first; a right password clears the count afterwards.
+    // parallel cannot all read a low count first; a right password clears its phone's count afterwards.
     const counted = this.db
       .prepare(
-        `INSERT INTO login_failures (phone, at)
-         SELECT @phone, @now WHERE (SELECT COUNT(*) FROM login_failures WHERE phone = @phone AND at > @since) < @max`,
+        `INSERT INTO login_failures (phone, address, at)
+         SELECT @phone, @address, @now
+         WHERE (SELECT COUNT(*) FROM login_failures WHERE phone = @phone AND at > @since) < @max
+           AND (SELECT COUNT(*) FROM login_failures WHERE address = @address AND at > @since) < @addressMax`,
       )
-      .run({ phone, now, since: now - LOGIN_FAILURES_WINDOW, max: LOGIN_FAILURES_MAX });
+      .run({ phone, address, now, since: now - LOGIN_FAILURES_WINDOW, max: LOGIN_FAILURES_MAX, addressMax: this.addressLimit });
     if (counted.changes === 0) fail(SIGN_IN_MSG.tooManyTries);
     const user = findUserByPhone(this.db, phone);
     // the same answer for an unknown phone and a wrong password
-    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) fail(SIGN_IN_MSG.wrongPassword);
+    if (!(await this.passwords.verify(password, user?.password_hash ?? null)) || !user) fail(SIGN_IN_MSG.wrongPassword);
     this.db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+    if (this.passwords.needsRehash(user.password_hash)) {
+      // a hash of an older cost is made anew while the password is at hand, unless it changed meanwhile
+      const fresh = await this.passwords.hash(password);
+      this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(fresh, user.id, user.password_hash);
+    }
     return this.sessions.open(user.id, ssid, version.slice(0, 32));
   }
 
@@ -80,7 +92,7 @@ export class SignIn {
     // the code first: only whoever holds the phone may learn whether it has an account
     this.sms.consume(phone, 'login', code.trim());
     if (findUserByPhone(this.db, phone)) fail(SIGN_IN_MSG.alreadyRegistered);
-    const hash = await hashPassword(password);
+    const hash = await this.passwords.hash(password);
     // the phone may have signed in by SMS while the hash was computed
     if (findUserByPhone(this.db, phone)) fail(SIGN_IN_MSG.alreadyRegistered);
     return createUser(this.db, phone, this.nowSeconds(), hash);

@@ -5,15 +5,16 @@ import type { DB } from '../../schema';
 import type { Branches, SignedInCallOf } from '../../server/dispatch';
 import { fail, ok } from '../../server/envelope';
 import { pageCount } from '../../server/protocol';
+import type { AccountEvents } from '../../shared/accountEvents';
 import { REVIEW_STATUS_NAMES } from '../../shared/reviews';
 import { displayTime } from '../../shared/time';
 import { stockQueries, type StockQueries } from './stock';
 
-export function stockBranches(db: DB): Branches {
+export function stockBranches(db: DB, events: AccountEvents): Branches {
   const stock = stockQueries(db);
   return {
     'shop/stock/info': { auth: 'required', handle: (call) => equity(stock, call) },
-    'shop/stock/cash': { auth: 'required', handle: (call) => withdrawShares(stock, call) },
+    'shop/stock/cash': { auth: 'required', handle: (call) => withdrawShares(stock, events, call) },
     'shop/stock/cashList': { auth: 'required', handle: (call) => withdrawals(stock, call) },
   };
 }
@@ -35,12 +36,14 @@ function equity(stock: StockQueries, { user }: SignedInCallOf<'shop/stock/info'>
   });
 }
 
-function withdrawShares(stock: StockQueries, { params, user, now }: SignedInCallOf<'shop/stock/cash'>) {
+/** A withdrawal asked for is told to the member. */
+function withdrawShares(stock: StockQueries, events: AccountEvents, { params, user, now, ip }: SignedInCallOf<'shop/stock/cash'>) {
   const typed = params.raw('stock_num').trim();
   if (!typed) fail('请输入提现股份');
   if (!/^[1-9]\d*$/.test(typed)) fail('提现股份只能为正整数');
   if (typed.length > 9 || Number(typed) > user.stock) fail('提现股份不能大于可提现股份');
   stock.withdraw(user.id, Number(typed), now);
+  events.record('shares-withdrawn', user, ip);
   return ok(null, '提现申请已提交，请等待审核');
 }
 

@@ -1,0 +1,32 @@
+// Sensitive changes of a member's account (passwords, payout accounts, withdrawals): each is told to the member by
+// SMS with a fixed text, and written to the log in one line naming the member and the client.
+import type { FastifyBaseLogger } from 'fastify';
+import { maskPhone, type SmsNoticeOutbox } from '../server/logging';
+
+const ADVICE = '如非本人操作，请立即联系客服。';
+
+/** The events, each with the text the member is sent; no text holds anything a thief could use. */
+export const ACCOUNT_EVENTS = {
+  'login-password-reset': `【Torvane】您的登录密码已修改。${ADVICE}`,
+  'login-password-recovered': `【Torvane】您的登录密码已通过短信验证找回并重设。${ADVICE}`,
+  'trade-password-set': `【Torvane】您的交易密码已设置。${ADVICE}`,
+  'alipay-bound': `【Torvane】您的提现支付宝账户已绑定或变更。${ADVICE}`,
+  'bank-details-changed': `【Torvane】您的银行卡信息已修改。${ADVICE}`,
+  'shares-withdrawn': `【Torvane】您已提交股权提现申请。${ADVICE}`,
+} as const;
+
+export type AccountEvent = keyof typeof ACCOUNT_EVENTS;
+
+export class AccountEvents {
+  constructor(
+    private readonly notices: SmsNoticeOutbox,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  /** `ip` is the client's own address, as the socket gives it. */
+  record(event: AccountEvent, member: { id: number; phone: string }, ip: string): void {
+    const phone = maskPhone(member.phone);
+    this.log.info({ event, member: member.id, phone, address: ip }, `account event ${event}: member ${member.id}, ${phone}, from ${ip}`);
+    this.notices(member.phone, ACCOUNT_EVENTS[event]);
+  }
+}
