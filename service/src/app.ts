@@ -37,6 +37,7 @@ import { readSettings, type Settings } from './server/settings';
 import { checkDataOutsideServed, registerStaticFiles } from './server/staticFiles';
 import { Sessions } from './shared/sessions';
 import { SmsCodes } from './shared/sms';
+import { UPLOADS_FOLDER } from './shared/uploads';
 import { registerSitePages } from './web/pages';
 
 export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>> {
@@ -115,6 +116,9 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
+    // nothing the service serves is drawn inside another site's frame; the pages the app's web-link page shows
+    // say which frames may hold them (pageSecurityHeaders)
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
     if (isEnvelopePath(req.url)) {
       reply.header('cache-control', 'no-store');
       // tokens travel in the query, never in cookies, so any origin (the native shell's) may call
@@ -155,7 +159,15 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
 
   registerUploads(
     app,
-    { db, sessions, uploadsDir: path.join(settings.dataDir, 'uploads'), maxBytes: settings.uploadMaxBytes, keys, nowSeconds },
+    {
+      db,
+      sessions,
+      uploadsDir: path.join(settings.dataDir, UPLOADS_FOLDER),
+      maxBytes: settings.uploadMaxBytes,
+      dailyLimit: settings.uploadDailyLimit,
+      keys,
+      nowSeconds,
+    },
     origin,
   );
   registerMedia(app, db);

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DB } from '../../schema';
 import { runOperator } from './operator';
 import { ALIPAY_OFF_MSG, findChargeOrder, readMoneySettings, settleDueCharges } from './money';
-import { sign, startTestService, type TestService } from '../../testing/signedClient';
+import { picture } from '../../testing/pictures';
+import { startTestService, type TestService } from '../../testing/signedClient';
 
 let s: TestService;
 let db: DB;
@@ -39,25 +40,10 @@ function ownUpload(phone: string): string {
 
 /** A picture sent through the upload branch as the app sends it; answers its stored name. */
 async function uploadPicture(token: string, bytes: Buffer, filename: string): Promise<string> {
-  const timestamp = Math.floor(s.now() / 1000);
-  const boundary = '----torvane-money-test';
-  const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n${field('timestamp', String(timestamp))}${field('sign', sign(timestamp))}${field('token', token)}--${boundary}--\r\n`),
-  ]);
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/index.php?shop/uploadImg',
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
+  const res = await s.upload(bytes, { token, filename });
   expect(res.json().code).toBe(0);
   return res.json().data.file_url as string;
 }
-
-const png = (fill: number) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, fill)]);
 
 describe('top-up', () => {
   it('offers the presets and the receiving account with the member\'s own number', async () => {
@@ -195,17 +181,17 @@ describe('one transfer, one credit', () => {
   it('refuses the same picture uploaded again under another name, by any member, and takes a different one', async () => {
     const first = await member('13977770022');
     const other = await member('13977770023');
-    const img = await uploadPicture(first.token, png(1), 'transfer.png');
+    const img = await uploadPicture(first.token, await picture('png', 1), 'transfer.png');
     const sent = await first.call('shop/user/charge', { money: 800, charge_img: img, charge_no: 'TX20260101' });
     expect(sent.code).toBe(0);
 
     for (const [m, filename, charge_no] of [[first, 'transfer.png', 'TX20260102'], [other, 'copy.png', 'TX20260103']] as const) {
-      const again = await uploadPicture(m.token, png(1), filename);
+      const again = await uploadPicture(m.token, await picture('png', 1), filename);
       expect(again).not.toBe(img);
       const res = await m.call('shop/user/charge', { money: 800, charge_img: again, charge_no });
       expect(res).toMatchObject({ code: -1, msg: '该转账截图已提交过，请上传本次转账的截图' });
     }
-    const different = await uploadPicture(other.token, png(2), 'transfer.png');
+    const different = await uploadPicture(other.token, await picture('png', 2), 'transfer.png');
     const taken = await other.call('shop/user/charge', { money: 800, charge_img: different, charge_no: 'TX20260104' });
     expect(taken.code).toBe(0);
     for (const order of [sent, taken]) expect(runOperator(['refuse', order.data.trade_no], s.dataDir).ok).toBe(true);
