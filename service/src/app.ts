@@ -111,7 +111,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   // Fastify's type says text, but it writes bytes from the serializer as they are
   app.setReplySerializer(serializeReply as (payload: unknown) => string);
   logRequests(app, isEnvelopePath);
-  registerStaticFiles(app, settings.distDir);
+  registerStaticFiles(app, settings.distDir, settings.publicUrl);
 
   app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
