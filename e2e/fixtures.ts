@@ -136,6 +136,16 @@ export const test = base.extend({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
+  // the app runs under the service's Content-Security-Policy: whatever it refuses (Chromium reports each refusal on
+  // the page's console) fails the scenario
+  page: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
+    await use(page);
+    expect(refused, 'refused by the Content-Security-Policy').toEqual([]);
+  },
 });
 
 export { expect };
