@@ -46,8 +46,11 @@ export const SSID = 'ssid';
 export const APP_VERSION = 'appVersion';
 export const IS_PUSH = 'isPush';
 
-/** Keys that hold secrets: in the native shell they live in the secure store, not in plain preferences. */
-export const SECRET_KEYS: readonly string[] = [STOROGE_TOKEN_KEY, STOROGE_REFRESH_TOKEN_KEY];
+/**
+ * Keys that hold secrets: in the native shell they live in the secure store, not in plain preferences. The member's
+ * record is one: it holds the phone number, the identity number and the bank account.
+ */
+export const SECRET_KEYS: readonly string[] = [STOROGE_TOKEN_KEY, STOROGE_REFRESH_TOKEN_KEY, STOROGE_USER_INFO];
 export const STORAGE_KEYS: readonly string[] = [
   STOROGE_TOKEN_KEY,
   STOROGE_REFRESH_TOKEN_KEY,
