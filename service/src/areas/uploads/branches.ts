@@ -65,13 +65,23 @@ export function registerUploads(app: FastifyInstance, deps: UploadDeps, origin: 
     });
   });
 
-  app.get<{ Params: { file: string } }>(`/${UPLOADS_FOLDER}/:file`, async (req, reply) => {
-    if (!UPLOAD_NAME.test(req.params.file)) return reply.callNotFound();
-    reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
-    // a transfer screenshot shows a member's account and amounts: no shared cache may keep one, nor the browser
-    // on disk; the app shows each picture it just uploaded or the record names
-    return reply.sendFile(req.params.file, deps.uploadsDir, { cacheControl: false }).header('cache-control', 'private, no-store');
-  });
+  app.get<{ Params: { file: string } }>(
+    `/${UPLOADS_FOLDER}/:file`,
+    {
+      // a transfer screenshot shows a member's account and amounts: no shared cache may keep one, nor the browser
+      // on disk. Set as the answer leaves: @fastify/static writes its own cache-control when it looks for a
+      // compressed copy first, as it does for every browser
+      onSend: (_req, reply, payload, done) => {
+        reply.header('cache-control', 'private, no-store');
+        done(null, payload);
+      },
+    },
+    async (req, reply) => {
+      if (!UPLOAD_NAME.test(req.params.file)) return reply.callNotFound();
+      reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+      return reply.sendFile(req.params.file, deps.uploadsDir);
+    },
+  );
 
   const prune = () =>
     records.prune().then(

@@ -43,7 +43,8 @@ describe('picture upload', () => {
     const stored = path.join(uploadsDir(s), data.file_url);
     expect(fs.statSync(stored).mode & 0o777).toBe(0o600);
 
-    const served = await s.app.inject({ method: 'GET', url: `/uploads/${data.file_url}` });
+    // as a browser asks, accepting compressed answers
+    const served = await s.app.inject({ method: 'GET', url: `/uploads/${data.file_url}`, headers: { 'accept-encoding': 'gzip, deflate, br' } });
     expect(served.statusCode).toBe(200);
     expect(served.headers).toMatchObject({
       'content-type': mime,
