@@ -57,6 +57,24 @@ test("a link into the web-link page with the address encoded once shows that add
   await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
 });
 
+test('a web address of another host opens in a new tab, and the page says so and opens it again', async ({ page, context }) => {
+  const address = 'http://any.host/login?next=%2Fpay';
+  // nothing of the other host is fetched: the tab's address is what counts
+  await context.route(/^http:\/\/any\.host\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>any</title>' }));
+  const tabsAt = () => context.pages().filter((tab) => tab.url() === address).length;
+  await page.goto(`/#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
+  const outLink = page.locator('[data-route="pages/outLink/outLink"]');
+  await expect(outLink.getByText('该网页在浏览器中打开')).toBeVisible();
+  await expect(outLink.getByText('any.host', { exact: true })).toBeVisible();
+  await expect(outLink.locator('iframe')).toHaveCount(0);
+  await expect.poll(tabsAt).toBe(1);
+
+  await outLink.getByRole('button', { name: '在浏览器中打开' }).tap();
+  await expect.poll(tabsAt).toBe(2);
+  // the app's page is still the app's, under its own bar
+  await expect(page).toHaveURL(/#\/pages\/outLink\/outLink\?url=/);
+});
+
 test('a left-edge swipe closes the top page', async ({ page }) => {
   await page.goto('/#/pages/aboutUs/aboutUs');
   await expect(page).toHaveTitle('关于我们');

@@ -2,8 +2,8 @@
 // the page sends and raises, the service stopped and back, a fresh phone number per test, and sessions obtained
 // straight from the service for scenarios that start signed in.
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
-import { randomInt, randomUUID } from 'node:crypto';
-import { crc32 } from 'node:zlib';
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
 import { CODE, ENTRY_PATH, signAt, type Envelope } from '../contract';
 import { E2E_APPKEY, E2E_APPSECERT, E2E_SMS_CODE } from './testSettings';
 
@@ -68,21 +68,34 @@ export async function callService(branch: string, params: Record<string, string>
   return (await response.json()) as Envelope;
 }
 
-/** A small real PNG (2 × 2 orange pixels); the service takes a picture as the proof of one transfer only. */
-const TRANSFER_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4688KRAwQCgAoygVF1eoiQAAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** A transfer screenshot no other call returns: the same pixels with a text chunk of its own before the end chunk. */
-export function transferScreenshot() {
-  const chunk = Buffer.from(`tEXtComment\0${randomUUID()}`, 'latin1');
+function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
-  length.writeUInt32BE(chunk.length - 4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(chunk));
-  const end = TRANSFER_PNG.length - 12;
-  return Buffer.concat([TRANSFER_PNG.subarray(0, end), length, chunk, crc, TRANSFER_PNG.subarray(end)]);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/**
+ * A transfer screenshot no other call returns: a small real PNG (8 × 8) of pixels of its own. The service takes a
+ * picture as the proof of one transfer only, and it stores the pixels alone (no text chunk survives its
+ * re-encoding), so each screenshot differs in its pixels.
+ */
+export function transferScreenshot() {
+  const size = 8;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  const pixels = randomBytes(size * size * 3);
+  const rows = Buffer.concat(Array.from({ length: size }, (_, y) => Buffer.concat([Buffer.from([0]), pixels.subarray(y * size * 3, (y + 1) * size * 3)])));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** A phone number no other test uses (the service limits how often one number gets a code). */
@@ -132,6 +145,16 @@ export async function fillSignIn(page: Page, phone: string): Promise<void> {
 export const test = base.extend({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
+  },
+  // the app runs under the service's Content-Security-Policy: whatever it refuses (Chromium reports each refusal on
+  // the page's console) fails the scenario
+  page: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
+    await use(page);
+    expect(refused, 'refused by the Content-Security-Policy').toEqual([]);
   },
 });
 

@@ -16,6 +16,11 @@ export const SERVICE_ENTRY: string = SERVICE_ROOT + ENTRY_PATH;
 export const AGREEMENT_URL: string = env.VITE_AGREEMENT_URL || SERVICE_ROOT + 'web/agreement.html';
 export const PRIVACY_URL: string = env.VITE_PRIVACY_URL || SERVICE_ROOT + 'web/privacy.html';
 export const REGISTER_URL: string = SERVICE_ROOT + '?webapp/reg/';
+/**
+ * Hosts (`pay.example.com`, `127.0.0.1:8123`) whose pages the web-link page shows inside the app besides the
+ * service's own; any other web address opens in the browser. Empty by default.
+ */
+export const FRAME_HOSTS: readonly string[] = (env.VITE_FRAME_HOSTS ?? '').toLowerCase().split(/[\s,]+/).filter(Boolean);
 
 export const APPKEY: string = env.VITE_APPKEY ?? '';
 export const APPSECERT: string = env.VITE_APPSECERT ?? '';
@@ -41,8 +46,11 @@ export const SSID = 'ssid';
 export const APP_VERSION = 'appVersion';
 export const IS_PUSH = 'isPush';
 
-/** Keys that hold secrets: in the native shell they live in the secure store, not in plain preferences. */
-export const SECRET_KEYS: readonly string[] = [STOROGE_TOKEN_KEY, STOROGE_REFRESH_TOKEN_KEY];
+/**
+ * Keys that hold secrets: in the native shell they live in the secure store, not in plain preferences. The member's
+ * record is one: it holds the phone number, the identity number and the bank account.
+ */
+export const SECRET_KEYS: readonly string[] = [STOROGE_TOKEN_KEY, STOROGE_REFRESH_TOKEN_KEY, STOROGE_USER_INFO];
 export const STORAGE_KEYS: readonly string[] = [
   STOROGE_TOKEN_KEY,
   STOROGE_REFRESH_TOKEN_KEY,

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_APPSECERT?: string;
   readonly VITE_PRIVACY_PROMPT?: string;
   readonly VITE_MEMBER_SHORTCUTS?: string;
+  readonly VITE_FRAME_HOSTS?: string;
   /** "1" only in the browser scenarios' own build */
   readonly VITE_E2E_HOOKS?: string;
 }

@@ -139,6 +139,10 @@ function checkCleartext(root, problems) {
   if (/usesCleartextTraffic\s*=\s*"true"/.test(manifest)) {
     problems.push('android/app/src/main/AndroidManifest.xml allows cleartext traffic in every build');
   }
+  // Android backs up an app's data unless told not to, the secure store's encrypted values and Preferences with it
+  if (!/allowBackup\s*=\s*"false"/.test(manifest)) {
+    problems.push('android/app/src/main/AndroidManifest.xml allows backups of the session and the member record');
+  }
   const security = read(root, 'android/app/src/main/res/xml/network_security_config.xml') ?? '';
   if (/cleartextTrafficPermitted\s*=\s*"true"/.test(security)) {
     problems.push('android/app/src/main/res/xml/network_security_config.xml permits cleartext in release builds');

@@ -29,7 +29,7 @@ const FIXTURE: Record<string, string> = {
   'android/app/src/main/assets/capacitor.config.json': JSON.stringify({ appId: 'com.example.cars', server: { androidScheme: 'https' } }),
   'android/app/build.gradle': 'applicationId "com.example.cars"\n        versionCode 201\n        versionName "2.0.1"',
   'android/app/src/main/res/values/strings.xml': '<resources><string name="app_name">Cars</string></resources>',
-  'android/app/src/main/AndroidManifest.xml': '<application android:usesCleartextTraffic="false" />',
+  'android/app/src/main/AndroidManifest.xml': '<application android:usesCleartextTraffic="false" android:allowBackup="false" />',
   'android/app/src/main/res/xml/network_security_config.xml': '<base-config cleartextTrafficPermitted="false" />',
   'ios/App/Podfile': [
     "def capacitor_pods",
@@ -84,6 +84,7 @@ describe('native shell check', () => {
     ['an old build number on Android', edit('android/app/build.gradle', 'versionCode 201', 'versionCode 1'), 'versionCode is 1, expected 201'],
     ['another bundle id', edit('ios/App/App.xcodeproj/project.pbxproj', /com\.example\.cars/, 'com.example.other'), 'PRODUCT_BUNDLE_IDENTIFIER is com.example.other'],
     ['cleartext allowed in every Android build', edit('android/app/src/main/AndroidManifest.xml', '"false"', '"true"'), 'allows cleartext traffic in every build'],
+    ['backups of the app data allowed', edit('android/app/src/main/AndroidManifest.xml', 'allowBackup="false"', 'allowBackup="true"'), 'allows backups of the session and the member record'],
     ['cleartext in the release network config', edit('android/app/src/main/res/xml/network_security_config.xml', '"false"', '"true"'), 'permits cleartext in release builds'],
     ['the camera used without saying what for', edit('ios/App/App/Info.plist', /\t<key>NSCameraUsageDescription<\/key>\n\t<string>c<\/string>\n/, ''), 'lacks NSCameraUsageDescription'],
     ['arbitrary loads on iOS', edit('ios/App/App/Info.plist', '</dict>', '<key>NSAllowsArbitraryLoads</key><true/></dict>'), 'sets NSAllowsArbitraryLoads'],

@@ -47,6 +47,7 @@ import { AccountEvents } from './shared/accountEvents';
 import { Passwords, type ScryptCost } from './shared/passwords';
 import { Sessions } from './shared/sessions';
 import { SmsCodes } from './shared/sms';
+import { UPLOADS_FOLDER } from './shared/uploads';
 import { registerSitePages } from './web/pages';
 
 export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>> {
@@ -135,11 +136,14 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   // Fastify's type says text, but it writes bytes from the serializer as they are
   app.setReplySerializer(serializeReply as (payload: unknown) => string);
   logRequests(app, isEnvelopePath);
-  registerStaticFiles(app, settings.distDir);
+  registerStaticFiles(app, settings.distDir, settings.publicUrl);
 
   app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
+    // nothing the service serves is drawn inside another site's frame; the pages the app's web-link page shows
+    // say which frames may hold them (pageSecurityHeaders)
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
     if (isEnvelopePath(req.url)) {
       reply.header('cache-control', 'no-store');
       // tokens travel in the query, never in cookies, so any origin (the native shell's) may call
@@ -180,7 +184,15 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
 
   registerUploads(
     app,
-    { db, sessions, uploadsDir: path.join(settings.dataDir, 'uploads'), maxBytes: settings.uploadMaxBytes, keys, nowSeconds },
+    {
+      db,
+      sessions,
+      uploadsDir: path.join(settings.dataDir, UPLOADS_FOLDER),
+      maxBytes: settings.uploadMaxBytes,
+      dailyLimit: settings.uploadDailyLimit,
+      keys,
+      nowSeconds,
+    },
     origin,
   );
   registerMedia(app, db);

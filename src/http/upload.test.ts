@@ -31,6 +31,8 @@ it('sends the picture as "file" with a fresh signature and the current token, an
   expect((forms[0].get('file') as File).name).toBe('shot.png');
   expect(String(forms[0].get('sign'))).toMatch(/^[0-9a-f]{32}$/);
   expect(String(forms[0].get('timestamp'))).toMatch(/^\d{10}$/);
+  // the service judges the sender on the fields ahead of the file, before it reads the file
+  expect([...forms[0].keys()]).toEqual(['timestamp', 'sign', 'token', 'file']);
 });
 
 it('sends an empty token while signed out', async () => {

@@ -36,6 +36,8 @@ export async function shopUploadImg({ filePath }: UploadRequest): Promise<CallRe
   // a resend after a refresh is signed afresh and carries the new token
   const sendWith = (token: string | undefined) => {
     const { timestamp, sign } = signNow();
+    // the signature and the token go ahead of the file: the service judges the sender on them before it reads
+    // the file, and refuses a file that comes first
     const form = new FormData();
     form.append('timestamp', String(timestamp));
     form.append('sign', sign);

@@ -30,25 +30,37 @@ describe('storage in the native shell', () => {
     vi.resetModules();
   });
 
-  it('reads the copy filled before start-up, keeps tokens in the secure store and the rest in Preferences', async () => {
+  it('reads the copy filled before start-up, keeps tokens and the member record in the secure store and the rest in Preferences', async () => {
     secure.set('token', '"t1"');
-    preferences.set('userInfo', '{not json');
+    preferences.set('appVersion', '{not json');
     preferences.set('ssid', '"dev"');
     const storage = await import('./storage');
     await storage.hydrateStorage();
     expect(storage.getStorage('token')).toBe('t1');
-    expect(storage.getStorage('userInfo')).toBeUndefined(); // unreadable counts as absent
+    expect(storage.getStorage('appVersion')).toBeUndefined(); // unreadable counts as absent
     expect(storage.getStorage('ssid')).toBe('dev');
 
     storage.setStorage('refresh_token', 'r1');
+    storage.setStorage('userInfo', { userid: 7, id_card: '110105********002X' });
     storage.setStorage('isPush', 'noPush');
     storage.removeStorage('token');
     expect(storage.getStorage('refresh_token')).toBe('r1'); // synchronous for its callers
     await flush();
     expect(secure.get('refresh_token')).toBe('"r1"');
+    expect(secure.get('userInfo')).toBe('{"userid":7,"id_card":"110105********002X"}');
     expect(preferences.has('refresh_token')).toBe(false);
+    expect(preferences.has('userInfo')).toBe(false);
     expect(preferences.get('isPush')).toBe('"noPush"');
     expect(secure.has('token')).toBe(false);
     expect(localStorage.length).toBe(0);
+  });
+
+  it('moves a member record an earlier version left in Preferences into the secure store', async () => {
+    preferences.set('userInfo', '{"userid":7}');
+    const storage = await import('./storage');
+    await storage.hydrateStorage();
+    expect(storage.getStorage('userInfo')).toEqual({ userid: 7 });
+    expect(secure.get('userInfo')).toBe('{"userid":7}');
+    expect(preferences.has('userInfo')).toBe(false);
   });
 });

@@ -33,6 +33,15 @@ export async function hydrateStorage(): Promise<void> {
       if (SECRET_KEYS.includes(key)) {
         const value = await SecureStorage.get(key, false);
         if (typeof value === 'string') memory.set(key, value);
+        // a secret an earlier version kept in Preferences (the member's record) moves to the secure store
+        const { value: plain } = await Preferences.get({ key });
+        if (plain !== null) {
+          if (!memory.has(key)) {
+            memory.set(key, plain);
+            await SecureStorage.set(key, plain, false, false);
+          }
+          await Preferences.remove({ key });
+        }
       } else {
         const { value } = await Preferences.get({ key });
         if (value !== null) memory.set(key, value);

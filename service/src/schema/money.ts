@@ -22,6 +22,8 @@ CREATE TABLE IF NOT EXISTS charge_orders (
   checked_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS charge_orders_waiting ON charge_orders (kind, status, created_at);
+-- the screenshot's orders: a picture proves one transfer, and an order keeps its picture from being removed
+CREATE INDEX IF NOT EXISTS charge_orders_by_img ON charge_orders (charge_img);
 
 -- every credit and debit of a balance; op_code 1 top-up, 2 payout, 3 purchase, 4 brokerage commission, 5 sale
 CREATE TABLE IF NOT EXISTS balance_log (

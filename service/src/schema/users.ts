@@ -109,4 +109,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   sha256 TEXT NOT NULL DEFAULT '',         -- hex digest of the stored bytes; '' for a file that was gone when counted
   created_at INTEGER NOT NULL
 );
+-- a member's uploads of the day (the daily limit), and the avatars that keep an upload from being removed
+CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads (user_id, created_at);
+CREATE INDEX IF NOT EXISTS uploads_by_time ON uploads (created_at);
+CREATE INDEX IF NOT EXISTS users_by_headimg ON users (headimg);
 `;

@@ -55,11 +55,25 @@ ${script ? `<script>${script}</script>` : ''}
 </html>`;
 }
 
+/**
+ * The origins of the app's own pages in the native shells (Android's web view serves the build over https, iOS
+ * under its own scheme): the service's pages the app's web-link page shows may be framed by them.
+ */
+export const NATIVE_SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
+/**
+ * Headers of the service's own pages (agreement, privacy policy, registration, articles, the stand-in payment page):
+ * the app shows each in its web-link page, so they may be framed by the app (this origin, or a native shell) and
+ * by nobody else. X-Frame-Options has no list of origins: SAMEORIGIN covers the web app for browsers that know no
+ * `frame-ancestors`, which every other browser reads in its place.
+ */
 export function pageSecurityHeaders(withScript: boolean): Record<string, string> {
   return {
     'content-type': 'text/html; charset=utf-8',
     'content-security-policy':
       `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; ` +
-      `script-src ${withScript ? "'unsafe-inline'" : "'none'"}; connect-src 'self'; base-uri 'none'; form-action 'none'`,
+      `script-src ${withScript ? "'unsafe-inline'" : "'none'"}; connect-src 'self'; base-uri 'none'; form-action 'none'; ` +
+      `frame-ancestors 'self' ${NATIVE_SHELL_ORIGINS.join(' ')}`,
+    'x-frame-options': 'SAMEORIGIN',
   };
 }

@@ -31,6 +31,8 @@ export interface Settings {
   demoPhone: string;
   demoPassword: string;
   uploadMaxBytes: number;
+  /** pictures one member may upload in a day (China time) */
+  uploadDailyLimit: number;
   /** origin used for picture and page addresses instead of the request's own, e.g. https://cars.example.com */
   publicUrl: string;
   logLevel: string;
@@ -109,6 +111,7 @@ export function readSettings(env: Env = process.env): Settings {
     demoPhone: text(env, 'DEMO_PHONE', '13800138000'),
     demoPassword: text(env, 'DEMO_PASSWORD', DEVELOPMENT_SECRETS.demoPassword.value),
     uploadMaxBytes: whole(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1),
+    uploadDailyLimit: whole(env, 'UPLOAD_DAILY_LIMIT', 50, 1),
     publicUrl,
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     production: runsForProduction(env),

@@ -1,9 +1,10 @@
-// The built app served from DIST_DIR, with its caching rules.
+// The built app served from DIST_DIR, with its caching rules and the app page's Content-Security-Policy.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ENTRY_PATH } from '../../../contract';
+import { builtAppShellPolicy } from './appShellPolicy';
 
 /** Vite writes every bundled file as `assets/<name>-<hash>.<ext>`: its address changes whenever its bytes do. */
 const HASHED_ASSET = /^\/assets\/[^/?]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\?|$)/;
@@ -17,9 +18,11 @@ export const CACHE_NEVER = 'no-cache';
  * The built app at `/`, the one place static files are registered: from the copies compressed at build time
  * when the browser accepts them (brotli before gzip), hashed assets cached for a year and everything else,
  * `index.html` above all, checked on every load. Its `reply.sendFile` also serves the video clip and the
- * uploads, which keep their own caching. Paths with a part starting with a dot are answered as missing.
+ * uploads, which keep their own caching. Paths with a part starting with a dot are answered as missing. The app's
+ * page carries its policy (`appShellPolicy`) and may be framed by nobody; `publicUrl` is the origin answers name.
  */
-export function registerStaticFiles(app: FastifyInstance, distDir: string): void {
+export function registerStaticFiles(app: FastifyInstance, distDir: string, publicUrl = ''): void {
+  const shellPolicy = builtAppShellPolicy(distDir, publicUrl);
   app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
@@ -38,6 +41,11 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string): void
       if (HASHED_ASSET.test(url)) reply.header('cache-control', CACHE_FOREVER);
       else if (isAppShell(url, reply.getHeader('content-type'))) reply.header('cache-control', CACHE_NEVER);
     }
+    // the built index.html; the root address's pages of a query (registration) bring a policy of their own
+    if (isAppPage(url, reply.getHeader('content-type')) && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', shellPolicy());
+      reply.header('x-frame-options', 'DENY');
+    }
     done(null, payload);
   });
 }
@@ -47,11 +55,15 @@ function hasCompressedCopies(dir: string, file: string): boolean {
   return !relative.startsWith('..') && !path.isAbsolute(relative) && COMPRESSIBLE.test(file.replace(/\.(?:br|gz)$/, ''));
 }
 
+/** The app's page: `/` or `/index.html` answered with HTML. */
+function isAppPage(url: string, type: unknown): boolean {
+  const pathname = url.split('?')[0];
+  return (pathname === '/' || pathname === '/index.html') && typeof type === 'string' && type.startsWith('text/html');
+}
+
 /** `/` (not the registration page's query) and the build's other unhashed files, the service worker among them. */
 function isAppShell(url: string, type: unknown): boolean {
-  const pathname = url.split('?')[0];
-  if (pathname === '/' || pathname === '/index.html') return typeof type === 'string' && type.startsWith('text/html');
-  return /^\/(?:favicon\.svg|sw\.js|[^/]+\.(?:webmanifest|txt))$/.test(pathname);
+  return isAppPage(url, type) || /^\/(?:favicon\.svg|sw\.js|[^/]+\.(?:webmanifest|txt))$/.test(url.split('?')[0]);
 }
 
 /** The real path of `p`, through symbolic links, for a path whose tail may not exist yet. */

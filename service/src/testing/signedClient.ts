@@ -3,9 +3,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildService, type ServiceOptions } from '../app';
-import { CODE, ENTRY_PATH, signTimestamp, type Envelope } from '../../../contract';
+import { CODE, ENTRY_PATH, UPLOAD_BRANCH, signTimestamp, type Envelope } from '../../../contract';
 
 export const TEST_KEYS = { appKey: 'test-app-key-00001', appSecret: '0123456789abcdef0123456789abcdef' };
 export const FIXED_CODE = '123456';
@@ -20,6 +20,12 @@ export interface CallOptions {
   sign?: string;
 }
 
+export interface UploadOptions extends CallOptions {
+  filename?: string;
+  /** the file part ahead of the fields, as the app never sends it */
+  fileFirst?: boolean;
+}
+
 export interface TestService {
   app: FastifyInstance;
   dataDir: string;
@@ -29,6 +35,8 @@ export interface TestService {
   /** signs and sends a call the way the app does: branch, fields, timestamp, sign, token */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers loosely
   call<T = any>(branch: string, fields?: Fields, opts?: CallOptions): Promise<Envelope<T>>;
+  /** a picture sent to the upload branch as the app sends it: the fields, then the file part (none for null) */
+  upload(file: Buffer | null, opts?: UploadOptions): Promise<LightMyRequestResponse>;
   /** SMS sign-in with the fixed test code */
   signIn(phone: string, ssid?: string): Promise<{ token: string; refresh_token: string }>;
   close(): Promise<void>;
@@ -47,6 +55,22 @@ export function callUrl(branch: string, fields: Fields, timestamp: number, signa
   pairs.push(`timestamp=${timestamp}`, `sign=${signature}`);
   if (token !== undefined) pairs.push(`token=${encodeURIComponent(token)}`);
   return `/${ENTRY_PATH}?${[branch, ...pairs].join('&')}`;
+}
+
+const BOUNDARY = '----torvane-test-boundary';
+
+/** A multipart form of text fields and at most one file part named "file", in the order given. */
+function multipartForm(parts: ({ name: string; value: string } | { file: Buffer; filename: string })[]) {
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const head =
+      'file' in part
+        ? `Content-Disposition: form-data; name="file"; filename="${part.filename}"\r\nContent-Type: image/png\r\n`
+        : `Content-Disposition: form-data; name="${part.name}"\r\n`;
+    chunks.push(Buffer.from(`--${BOUNDARY}\r\n${head}\r\n`), 'file' in part ? part.file : Buffer.from(part.value), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } };
 }
 
 /** A service on a fresh temporary data folder with its own movable clock. */
@@ -89,6 +113,17 @@ export async function startTestService(
       const res = await app.inject({ method: 'GET', url });
       if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${branch}`);
       return res.json();
+    },
+    upload(file, opts = {}) {
+      const timestamp = opts.timestamp ?? Math.floor(clock / 1000);
+      const fields = [
+        { name: 'timestamp', value: String(timestamp) },
+        { name: 'sign', value: opts.sign ?? sign(timestamp) },
+        { name: 'token', value: opts.token ?? '' },
+      ];
+      const filePart = file ? [{ file, filename: opts.filename ?? 'picture.png' }] : [];
+      const form = multipartForm(opts.fileFirst ? [...filePart, ...fields] : [...fields, ...filePart]);
+      return app.inject({ method: 'POST', url: `/${ENTRY_PATH}?${UPLOAD_BRANCH}`, ...form });
     },
     async signIn(phone, ssid = `device-${phone}`) {
       const sent = await service.call('shop/user/sendSms', { phone, ssid });

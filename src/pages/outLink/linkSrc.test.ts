@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkSrc } from './linkSrc';
+import { framedInApp, linkSrc } from './linkSrc';
 
 describe('linkSrc', () => {
   it.each([
@@ -28,5 +28,21 @@ describe('linkSrc', () => {
     ['no value at all', undefined],
   ])('shows nothing for %s', (_, address) => {
     expect(linkSrc(address)).toBe('');
+  });
+});
+
+describe('framedInApp', () => {
+  const ROOT = 'https://svc.example.com/';
+  it.each([
+    ['the service itself', 'https://svc.example.com/web/pay/ab.html', [], true],
+    ['an allowed host', 'https://pay.example.com/gateway.do', ['pay.example.com'], true],
+    ['an allowed host with its port', 'http://127.0.0.1:8123/a', ['127.0.0.1:8123'], true],
+    ['any other host', 'http://any.host/', ['pay.example.com'], false],
+    ['the service host on another port', 'https://svc.example.com:8443/', [], false],
+    ['a host that only ends like an allowed one', 'https://evilpay.example.com/', ['pay.example.com'], false],
+    ['an allowed host under another', 'https://pay.example.com.evil.cn/', ['pay.example.com'], false],
+    ['credentials in front of the service host', 'https://svc.example.com@evil.cn/', [], false],
+  ])('%s: %s', (_name, address, hosts, framed) => {
+    expect(framedInApp(address, ROOT, hosts)).toBe(framed);
   });
 });

@@ -14,3 +14,24 @@ export function linkSrc(address: string | undefined): string {
   }
   return SHOWN_PROTOCOLS.has(parsed.protocol) ? parsed.href : '';
 }
+
+/**
+ * Whether the page at `address` (a shown http(s) address) is drawn inside the app: only the service's own host's
+ * and those of the build's list are, so that no page from elsewhere sits under the app's bar, where a form would
+ * look like the app's own. Hosts are compared with their port, as the address bar writes them.
+ */
+export function framedInApp(address: string, serviceRoot: string, frameHosts: readonly string[]): boolean {
+  let host: string;
+  try {
+    host = new URL(address).host;
+  } catch {
+    return false;
+  }
+  let serviceHost = '';
+  try {
+    serviceHost = new URL(serviceRoot).host;
+  } catch {
+    // a service root that is no address frames nothing of its own
+  }
+  return host === serviceHost || frameHosts.includes(host);
+}

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BANK_CARD_MSG } from '../../../../contract';
 import { PAGE_SIZE_TEAM } from './account';
 import { INACTIVE_DEMO_PHONE } from '../../seed/account';
-import { sign, startTestService, type TestService } from '../../testing/signedClient';
+import { picture } from '../../testing/pictures';
+import { startTestService, type TestService } from '../../testing/signedClient';
 
 const DEMO = { demoPhone: '13800138000', demoPassword: 'torvane-demo' };
 
@@ -114,28 +115,8 @@ describe('password recovery and reset', () => {
   });
 });
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
-
 async function uploadAvatar(s: TestService, token: string): Promise<{ domain: string; file_url: string }> {
-  const boundary = '----account-test';
-  const timestamp = String(Math.floor(s.now() / 1000));
-  const field = (name: string, value: string) =>
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
-  const payload = Buffer.concat([
-    field('timestamp', timestamp),
-    field('sign', sign(Number(timestamp))),
-    field('token', token),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/index.php?shop/uploadImg',
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-  return res.json().data;
+  return (await s.upload(await picture('png'), { token, filename: 'me.png' })).json().data;
 }
 
 describe('profile, bank details and team', () => {

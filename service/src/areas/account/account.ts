@@ -6,7 +6,7 @@ import { fail } from '../../server/envelope';
 import { checkNewPassword, type Passwords } from '../../shared/passwords';
 import type { Sessions } from '../../shared/sessions';
 import type { SmsCodes } from '../../shared/sms';
-import { ownsUpload } from '../../shared/uploads';
+import { ownsUpload, uploadPath } from '../../shared/uploads';
 import { absoluteUrl, findUserByPhone, readPhone, type UserRow } from '../../shared/users';
 
 /** Team members per page of the friends list. */
@@ -156,7 +156,7 @@ export class Account {
   private ownUpload(user: UserRow, fileUrl: string): string {
     const name = fileUrl.trim();
     if (!ownsUpload(this.db, user.id, name)) fail(ACCOUNT_MSG.headimgBad);
-    return `uploads/${name}`;
+    return uploadPath(name);
   }
 
   updateProfile(

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DB } from '../../schema';
 import { runOperator } from './operator';
 import { ALIPAY_OFF_MSG, findChargeOrder, readMoneySettings, settleDueCharges } from './money';
-import { sign, startTestService, type TestService } from '../../testing/signedClient';
+import { picture } from '../../testing/pictures';
+import { startTestService, type TestService } from '../../testing/signedClient';
 
 let s: TestService;
 let db: DB;
@@ -40,25 +41,10 @@ function ownUpload(phone: string): string {
 
 /** A picture sent through the upload branch as the app sends it; answers its stored name. */
 async function uploadPicture(token: string, bytes: Buffer, filename: string): Promise<string> {
-  const timestamp = Math.floor(s.now() / 1000);
-  const boundary = '----torvane-money-test';
-  const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
-    bytes,
-    Buffer.from(`\r\n${field('timestamp', String(timestamp))}${field('sign', sign(timestamp))}${field('token', token)}--${boundary}--\r\n`),
-  ]);
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/index.php?shop/uploadImg',
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
+  const res = await s.upload(bytes, { token, filename });
   expect(res.json().code).toBe(0);
   return res.json().data.file_url as string;
 }
-
-const png = (fill: number) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, fill)]);
 
 describe('top-up', () => {
   it('offers the presets and the receiving account with the member\'s own number', async () => {
@@ -204,17 +190,17 @@ describe('one transfer, one credit', () => {
   it('refuses the same picture uploaded again under another name, by any member, and takes a different one', async () => {
     const first = await member('13977770022');
     const other = await member('13977770023');
-    const img = await uploadPicture(first.token, png(1), 'transfer.png');
+    const img = await uploadPicture(first.token, await picture('png', 1), 'transfer.png');
     const sent = await first.call('shop/user/charge', { money: 800, charge_img: img, charge_no: 'TX20260101' });
     expect(sent.code).toBe(0);
 
     for (const [m, filename, charge_no] of [[first, 'transfer.png', 'TX20260102'], [other, 'copy.png', 'TX20260103']] as const) {
-      const again = await uploadPicture(m.token, png(1), filename);
+      const again = await uploadPicture(m.token, await picture('png', 1), filename);
       expect(again).not.toBe(img);
       const res = await m.call('shop/user/charge', { money: 800, charge_img: again, charge_no });
       expect(res).toMatchObject({ code: -1, msg: '该转账截图已提交过，请上传本次转账的截图' });
     }
-    const different = await uploadPicture(other.token, png(2), 'transfer.png');
+    const different = await uploadPicture(other.token, await picture('png', 2), 'transfer.png');
     const taken = await other.call('shop/user/charge', { money: 800, charge_img: different, charge_no: 'TX20260104' });
     expect(taken.code).toBe(0);
     for (const order of [sent, taken]) expect(runOperator(['refuse', order.data.trade_no], s.dataDir).ok).toBe(true);
@@ -226,7 +212,7 @@ describe('one transfer, one credit', () => {
     let tradeNo: string;
     beforeAll(async () => {
       const m = await member(owner);
-      shot = await uploadPicture(m.token, png(30), 'transfer.png');
+      shot = await uploadPicture(m.token, await picture('png', 30), 'transfer.png');
       const sent = await m.call('shop/user/charge', { money: 800, charge_img: shot, charge_no: 'TX20260301' });
       expect(sent.code).toBe(0);
       tradeNo = sent.data.trade_no;
@@ -236,20 +222,20 @@ describe('one transfer, one credit', () => {
     it.each([
       ['as it was', () => shot, 'TX20260301'],
       ['with the number typed another way', () => shot, 'tx-2026-0301'],
-    ])('by its member with the same picture, %s, it answers the order it made', async (_case, picture, charge_no) => {
+    ])('by its member with the same picture, %s, it answers the order it made', async (_case, shotOf, charge_no) => {
       const m = await member(owner);
-      expect(await m.call('shop/user/charge', { money: 800, charge_img: picture(), charge_no })).toMatchObject({ code: 0, data: { trade_no: tradeNo } });
+      expect(await m.call('shop/user/charge', { money: 800, charge_img: shotOf(), charge_no })).toMatchObject({ code: 0, data: { trade_no: tradeNo } });
       const waiting = runOperator(['list'], s.dataDir).text.split('\n').filter((l) => l.includes('TX20260301'));
       expect(waiting).toHaveLength(1);
     });
 
     it.each([
-      ['another picture', owner, async (token: string) => uploadPicture(token, png(31), 'other.png'), 800],
+      ['another picture', owner, async (token: string) => uploadPicture(token, await picture('png', 31), 'other.png'), 800],
       ['another amount', owner, async () => shot, 900],
-      ['another member, with the same picture uploaded as its own', '13977770031', async (token: string) => uploadPicture(token, png(30), 'copy.png'), 800],
-    ])('with %s it is refused as a number handed in before', async (_case, phone, picture, money) => {
+      ['another member, with the same picture uploaded as its own', '13977770031', async (token: string) => uploadPicture(token, await picture('png', 30), 'copy.png'), 800],
+    ])('with %s it is refused as a number handed in before', async (_case, phone, shotOf, money) => {
       const m = await member(phone);
-      const res = await m.call('shop/user/charge', { money, charge_img: await picture(m.token), charge_no: 'TX20260301' });
+      const res = await m.call('shop/user/charge', { money, charge_img: await shotOf(m.token), charge_no: 'TX20260301' });
       expect(res).toMatchObject({ code: -1, msg: '该转账订单号已提交过' });
     });
 
