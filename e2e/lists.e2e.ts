@@ -165,3 +165,76 @@ test('a long list draws only the cards on and near the screen, wherever it is sc
   expect(await names.count()).toBeLessThanOrEqual(60);
   expect(await names.count()).toBeLessThan(Number(await held.getAttribute('data-count')));
 });
+
+// A list's box holds all its cards, whatever stands above it in the page (a sort bar, tabs): its last card shows
+// whole above the cue while the next page is on its way, and "没有更多了" comes below the last card, clear of the
+// tab bar and the home indicator.
+const LIST_ENDS = [
+  { route: 'pages/market/market', branch: 'shop/goods/list', row: '.car-card', part: '.market-item__low' },
+  { route: 'pages/newCar/newCar', branch: 'shop/goods/list', row: '.car-card', part: '.car-card__name' },
+  { route: 'pages/oldCar/oldCar', branch: 'shop/goods/list', row: '.boutique-card', part: '.boutique-card__intro' },
+  { route: 'pages/insure/insure', branch: 'shop/notes/insureList', row: '.mes-item', part: '.mes-item__title' },
+];
+const LIST_SIZES = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, insets: { top: 47, bottom: 34 } },
+  { name: 'tablet', viewport: { width: 1024, height: 768 }, insets: { top: 24, bottom: 20 } },
+];
+
+/** Whether the middle of `locator` is drawn on screen, above the bars and the home indicator, uncovered. */
+async function shownWhole(locator: ReturnType<Page['locator']>, bottomInset: number) {
+  return locator.evaluate((el, inset) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return { uncovered: !!hit && (hit === el || el.contains(hit)), bottomClear: r.bottom <= innerHeight - inset + 0.5 };
+  }, bottomInset);
+}
+
+for (const size of LIST_SIZES) {
+  test.describe(`${size.name}: a list ends where its cards end`, () => {
+    test.use({ viewport: size.viewport });
+    for (const list of LIST_ENDS) {
+      test(list.route, async ({ page, context }) => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: size.insets });
+        // two pages of the service's rows; the second one held until the first page's end has been looked at
+        let releaseSecond: () => void = () => {};
+        const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
+        await page.route(new RegExp(`/index\\.php\\?${list.branch.replace(/\//g, '\\/')}&(.*&)?page=\\d`), async (route) => {
+          const url = route.request().url();
+          const second = url.includes('&page=2');
+          if (second) await secondHeld;
+          // the second page repeats the first one's rows: a list the service holds only one page of still pages
+          const answer = await route.fetch({ url: url.replace('&page=2', '&page=1') });
+          const body = (await answer.json()) as { data: { page_count: number } };
+          body.data.page_count = 2;
+          await route.fulfill({ response: answer, json: body });
+        });
+        await page.goto(`/#/${list.route}`);
+        const scope = screen(page, list.route);
+        const body = scope.locator('.page-host__body');
+        const rows = scope.locator(list.row);
+        await expect(rows.first()).toBeVisible();
+        const toEnd = () => body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+        await toEnd();
+        await expect(scope.getByText('加载中...')).toBeVisible();
+        await frames(page);
+        await toEnd();
+        expect(await shownWhole(rows.last().locator(list.part), size.insets.bottom)).toEqual({ uncovered: true, bottomClear: true });
+        const firstCount = await rows.count();
+
+        releaseSecond();
+        await expect.poll(() => rows.count()).toBeGreaterThan(firstCount);
+        await toEnd();
+        const end = scope.getByText('没有更多了', { exact: true });
+        await expect(end).toBeVisible();
+        await frames(page);
+        await toEnd();
+        const last = rows.last();
+        expect((await end.boundingBox())!.y).toBeGreaterThanOrEqual((await last.boundingBox())!.y + (await last.boundingBox())!.height - 0.5);
+        expect(await shownWhole(end, size.insets.bottom)).toEqual({ uncovered: true, bottomClear: true });
+        expect(await shownWhole(last.locator(list.part), size.insets.bottom)).toEqual({ uncovered: true, bottomClear: true });
+      });
+    }
+  });
+}

@@ -7,6 +7,7 @@ import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
 import { connectSignInState, startNavigation, topPage } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
+import { followSystemTextSize } from './platform/textSize';
 import { preloadFeedback } from './platform/feedback';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { installKeyboardActivation } from './platform/keyboard';
@@ -29,6 +30,8 @@ const FIRST_PAGE_WAIT_MS = 1000;
 
 async function start(): Promise<void> {
   watchStylesheetFailures();
+  // the phone's text size, set before the first render where the plugin answers in time
+  void followSystemTextSize();
   if (!(await acceptPrivacy())) {
     await exitApp();
     return;
