@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DB } from '../../schema';
 import { PAGE_SIZE, Params } from '../../server/protocol';
-import { demoDatabase } from '../../testing/demoDatabase';
+import { FULL_SCAN, demoDatabase, statementPlans } from '../../testing/demoDatabase';
 import { catalogueQueries } from './catalogue';
 
 /** The list as one query answered it before: kept here as the answer every page must still give. */
@@ -150,33 +150,21 @@ describe('the goods lists on twenty times the demo data', () => {
   });
 
   it('read each list off an index in its order, never the whole table', () => {
-    const { db } = big;
-    const seen = new Set<string>();
-    const prepare = db.prepare.bind(db);
-    const spy = ((sql: string) => (seen.add(sql), prepare(sql))) as DB['prepare'];
-    const queries = catalogueQueries(Object.assign(Object.create(db), { prepare: spy }) as DB);
     const filters: Record<string, string>[] = [{}, { pid: '3' }, { group_id: '31' }, { pid: '3', group_id: '11' }];
-    for (const fields of combine(filters, ORDERS, [{}, { query_str: 'suv' }, { query_str: '开阳' }])) {
-      queries.goodsPage(Params.fromRecord({ ...fields, page: '3' }));
-    }
-    queries.hotGoods();
-    queries.seriesOf(11);
-    const plans = [...seen].map((sql) => ({
-      sql,
-      plan: (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...sqlArgs(sql)) as { detail: string }[]).map((r) => r.detail).join('; '),
-    }));
+    const plans = statementPlans(big.db, (db) => {
+      const queries = catalogueQueries(db);
+      for (const fields of combine(filters, ORDERS, [{}, { query_str: 'suv' }, { query_str: '开阳' }])) {
+        queries.goodsPage(Params.fromRecord({ ...fields, page: '3' }));
+      }
+      queries.hotGoods();
+      queries.seriesOf(11);
+    });
     expect(plans.length).toBeGreaterThan(20);
     for (const { sql, plan } of plans) {
-      // the only scans: of the page's keys as they come, and of the full-text index's matches
-      expect(plan, sql).not.toMatch(/\bSCAN (?!p\b|goods_search VIRTUAL|goods_search_terms VIRTUAL|pragma_data_version VIRTUAL)/);
+      expect(plan, sql).not.toMatch(FULL_SCAN);
       // only a search with few matches sorts them, as it reads them from the full-text index
       if (/USE TEMP B-TREE/.test(plan)) expect(sql, plan).toMatch(/goods_search MATCH/);
       if (/LIMIT/.test(sql) && !/goods_search MATCH/.test(sql)) expect(plan, sql).not.toMatch(/TEMP B-TREE/);
     }
   });
 });
-
-/** Placeholder values for a statement's `?`s: the plan does not depend on them. */
-function sqlArgs(sql: string): (string | number)[] {
-  return [...sql.matchAll(/\?/g)].map((_, i) => (/MATCH \?/.test(sql) && i === 0 ? '"suv"' : 1));
-}
