@@ -80,28 +80,10 @@ function groupSource(groupId: number, alsoIn?: number): Source {
 
 const orderBy = (source: Source, { column, direction }: Ordering) => `x.${column} ${direction}, ${source.key} ${direction}`;
 
-/** The entries a search found: the full-text query and their keys, ascending. */
-interface Matches {
-  query: string;
-  keys: Float64Array;
-}
-
-/** Whether `id` is among `sorted` (ascending). */
-function holds(sorted: Float64Array, id: number): boolean {
-  let low = 0;
-  let high = sorted.length - 1;
-  while (low <= high) {
-    const middle = (low + high) >> 1;
-    if (sorted[middle] === id) return true;
-    if (sorted[middle] < id) low = middle + 1;
-    else high = middle - 1;
-  }
-  return false;
-}
-
 /** Distinct counts and searches kept at once; each is worked out again after the database changes. */
 const COUNTS_KEPT = 1000;
-const MATCHES_KEPT = 64;
+/** A search kept is its matches' ids in one ordering: 8 bytes a match, at most the whole catalogue. */
+const SEARCHES_KEPT = 32;
 
 export interface SeriesRow {
   id: number;
@@ -120,7 +102,7 @@ export function catalogueQueries(db: DB) {
     return statement;
   };
   const counts = untilDatabaseChanges<number>(db, COUNTS_KEPT);
-  const searches = untilDatabaseChanges<Matches>(db, MATCHES_KEPT);
+  const searches = untilDatabaseChanges<Float64Array>(db, SEARCHES_KEPT);
   const groupKind = db.prepare('SELECT kind FROM catalog_groups WHERE id = ?').pluck();
   const card = db.prepare(`SELECT ${LIST_COLUMNS} FROM goods g WHERE g.id = ?`);
   // every trigram of the search index that begins with a text, in the index's (binary) order
@@ -163,47 +145,30 @@ export function catalogueQueries(db: DB) {
     return parts.join(' AND ');
   }
 
-  /** The source's entries that hold every term; kept until the database changes. */
-  function matching(source: Source, terms: string[]): Matches {
-    return searches(JSON.stringify([source.name, terms.map(likeFolded)]), () => {
+  /**
+   * The ids of the source's entries that hold every term, in the list's ordering: read from the full-text index
+   * and sorted once, and kept until the database changes, so that each page is a slice of them.
+   */
+  function matching(source: Source, ordering: Ordering, terms: string[]): Float64Array {
+    const key = JSON.stringify([source.name, ordering, terms.map(likeFolded)]);
+    return searches(key, () => {
       const query = matchQuery(terms);
-      if (query === null) return { query: '', keys: new Float64Array(0) };
-      const keys = prepared(
-        `SELECT ${source.key} FROM goods_search, ${source.from} WHERE goods_search MATCH ? AND ${source.key} = goods_search.rowid AND ${source.where}`,
+      if (query === null) return new Float64Array(0);
+      const ids = prepared(
+        `SELECT ${source.key} FROM goods_search, ${source.from}
+         WHERE goods_search MATCH ? AND ${source.key} = goods_search.rowid AND ${source.where} ORDER BY ${orderBy(source, ordering)}`,
       )
         .pluck()
         .all(query, ...source.args) as number[];
-      return { query, keys: Float64Array.from(keys).sort() };
+      return Float64Array.from(ids);
     });
-  }
-
-  /** Few matches: all of them from the full-text index, sorted, and the page cut from them. */
-  function sortedMatches(source: Source, ordering: Ordering, { query }: Matches, offset: number): GoodsCardRow[] {
-    const keys = `SELECT ${source.key} AS id, x.${ordering.column} AS sort FROM goods_search, ${source.from}
-                  WHERE goods_search MATCH ? AND ${source.key} = goods_search.rowid AND ${source.where}
-                  ORDER BY ${orderBy(source, ordering)} LIMIT ? OFFSET ?`;
-    return prepared(`SELECT ${LIST_COLUMNS} FROM (${keys}) p JOIN goods g ON g.id = p.id
-                     ORDER BY p.sort ${ordering.direction}, p.id ${ordering.direction}`)
-      .all(query, ...source.args, PAGE_SIZE, offset) as GoodsCardRow[];
-  }
-
-  /** Many matches: the ordering's index read from the start, keeping the matches, until the page is full. */
-  function walkedMatches(source: Source, ordering: Ordering, { keys }: Matches, offset: number): GoodsCardRow[] {
-    const walk = prepared(`SELECT ${source.key} FROM ${source.from} WHERE ${source.where} ORDER BY ${orderBy(source, ordering)}`);
-    const ids: number[] = [];
-    let skipped = 0;
-    for (const id of walk.pluck().iterate(...source.args) as Iterable<number>) {
-      if (!holds(keys, id)) continue;
-      if (skipped < offset) skipped++;
-      else if (ids.push(id) === PAGE_SIZE) break;
-    }
-    return ids.map((id) => card.get(id) as GoodsCardRow);
   }
 
   return {
     /**
      * One page of the market or of a group, with the total the page count is made from. The total is counted
-     * apart from the page and kept until the database changes; the page is read off the index of its ordering.
+     * apart from the page and kept until the database changes; the page is read off the index of its ordering,
+     * or, with a keyword, cut from the search's matches.
      */
     goodsPage(params: Params): { rows: GoodsCardRow[]; total: number } {
       const page = params.page();
@@ -220,13 +185,9 @@ export function catalogueQueries(db: DB) {
       const offset = (page - 1) * PAGE_SIZE;
       if (!terms.length) return { rows: orderedPage(source, ordering, offset), total: sourceSize(source) };
 
-      const matches = matching(source, terms);
-      const total = matches.keys.length;
-      if (offset >= total) return { rows: [], total };
-      // the matches sorted, or the ordering's index walked until the page is full: whichever reads fewer entries
-      const walked = ((offset + PAGE_SIZE) * sourceSize(source)) / total;
-      const rows = total <= walked ? sortedMatches(source, ordering, matches, offset) : walkedMatches(source, ordering, matches, offset);
-      return { rows, total };
+      const matches = matching(source, ordering, terms);
+      const rows = [...matches.subarray(offset, offset + PAGE_SIZE)].map((id) => card.get(id) as GoodsCardRow);
+      return { rows, total: matches.length };
     },
 
     homeTabs(): Group[] {

@@ -141,7 +141,6 @@ describe('the goods lists on twenty times the demo data', () => {
   });
   afterAll(() => big.close());
 
-  // the dense keywords are answered by walking an ordering's index, the rare ones by sorting their matches
   it('answer their first, middle and last pages as before, with and without keywords', () => {
     const keywords = ['', '远航', '远', 'suv', 'SUV', '北辰 纯电', '2026款', '开阳', '不存在'].map((query_str) => ({ query_str }));
     const filters: Record<string, string>[] = [{}, { pid: '3' }, { group_id: '11' }, { pid: '3', group_id: '11' }];
@@ -162,7 +161,7 @@ describe('the goods lists on twenty times the demo data', () => {
     expect(plans.length).toBeGreaterThan(20);
     for (const { sql, plan } of plans) {
       expect(plan, sql).not.toMatch(FULL_SCAN);
-      // only a search with few matches sorts them, as it reads them from the full-text index
+      // only a search sorts, the matches it reads from the full-text index
       if (/USE TEMP B-TREE/.test(plan)) expect(sql, plan).toMatch(/goods_search MATCH/);
       if (/LIMIT/.test(sql) && !/goods_search MATCH/.test(sql)) expect(plan, sql).not.toMatch(/TEMP B-TREE/);
     }
