@@ -94,12 +94,12 @@ async function serveScaled(scale, seeding, port) {
   return { scale, dataDir, service, root: service.url.replace(/\/$/, ''), token };
 }
 
-async function rate(target, list, page) {
+async function rate(target, list, page, seconds = SECONDS) {
   let n = 0;
   const result = await autocannon({
     url: target.root,
     connections: CONNECTIONS,
-    duration: SECONDS,
+    duration: seconds,
     requests: [{ method: 'GET', setupRequest: (request) => ({ ...request, path: address(list, page, target.token, n++) }) }],
   });
   if (result.non2xx || result.errors) throw new Error(`${list.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
@@ -116,6 +116,8 @@ export async function bigData() {
   const targets = [];
   try {
     for (const [i, scale] of SCALES.entries()) targets.push(await serveScaled(scale, seeding, FIRST_PORT && FIRST_PORT + i));
+    // the services' code is compiled and their caches warm before anything counts
+    for (const target of targets) await rate(target, LISTS[0], 1, 1);
     const rows = [];
     for (const list of LISTS) {
       // the page halfway down the list at each scale, and a check that a trailing run of blanks changes nothing
@@ -168,7 +170,9 @@ export function reportBigData({ scales, rows }) {
     const ratio = best[0].rps / best[last].rps;
     const where = ({ page, of, rows }) => (page === undefined ? `${rows} rows` : `page ${page}/${of}, ${rows} rows`);
     const figures = best.map((b, i) => `${b.rps.toFixed(0)} (${b.p50} ms; ${where(pages[i])})`).join(' / ');
-    const verdict = kind === 'first' ? (ratio <= FIRST_PAGE_TARGET ? 'ok' : 'SLOWER THAN TARGET') : 'skips half the list';
+    // a short list's page on the demo data holds fewer rows, so its answer is smaller and quicker to send
+    const fewer = pages[0].rows < pages[last].rows ? ` (its page at ${scales[0]}x holds ${pages[0].rows} rows)` : '';
+    const verdict = kind === 'first' ? (ratio <= FIRST_PAGE_TARGET ? 'ok' : `SLOWER THAN TARGET${fewer}`) : 'skips half the list';
     console.log(`  ${`${list}, ${kind} page`.padEnd(30)} ${figures}  ${ratio.toFixed(2)}x  ${verdict}`);
   }
 }
