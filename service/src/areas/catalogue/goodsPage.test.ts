@@ -124,9 +124,11 @@ describe('the goods lists on the demo database', () => {
     add.run(802, 'élan 航', 'ÀB "quoted" 100% a_b', 31);
     db.prepare('UPDATE goods SET name = ? WHERE id = 1').run('改名后的 Zephyr');
     db.prepare('UPDATE catalog_groups SET name = ? WHERE id = 32').run('驰骋');
-    const keywords = ['远', '航', 'é', 'É', 'élan', 'ÉLAN', 'mixed', 'xed', 'à', 'àb', 'ÀB', '"quoted"', '0%', 'a_b', 'zephyr', '改名', '驰野', '驰骋', '骋']
+    // a car whose price and date change moves in its groups' orderings too
+    db.prepare('UPDATE goods SET sale_price = 1, created_at = 2 WHERE id = 5').run();
+    const keywords = ['', '远', '航', 'é', 'É', 'élan', 'ÉLAN', 'mixed', 'xed', 'à', 'àb', 'ÀB', '"quoted"', '0%', 'a_b', 'zephyr', '改名', '驰野', '驰骋', '骋']
       .map((query_str) => ({ query_str }));
-    expectSameLists(db, combine([{}, { group_id: '11' }], [{}, { order_price: 'asc' }], keywords), (count) => [count]);
+    expectSameLists(db, combine([{}, { group_id: '11' }, { pid: '3' }], [{}, { order_price: 'asc' }], keywords), (count) => [count]);
     const found = (query_str: string) => catalogueQueries(db).goodsPage(Params.fromRecord({ query_str })).rows.map((r) => r.id);
     expect(found('zephyr')).toEqual([1]);
     const renamedSeries = db.prepare('SELECT COUNT(*) FROM goods WHERE series_id = 32').pluck().get();
