@@ -7,7 +7,8 @@
 //  - service: requests a second for a signed catalogue page beside a Fastify hello-world (bench/throughput.mjs)
 //  - frames: the longest frame while pages slide in and out over a list page (bench/frames.mjs)
 //  - equity: what the equity page loads beyond the entry page and the time to its chart's first paint (bench/equity.mjs)
-// BENCH_ONLY=size|first|append|frames|rps|chart runs one figure alone (size and chart include the equity page's).
+//  - data: answers a second of every list's first and a deep page on the demo data and at 1000 times it (bench/bigData.mjs)
+// BENCH_ONLY=size|first|append|frames|rps|chart|data runs one figure alone (size and chart include the equity page's).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,6 +22,7 @@ import { reportThroughput, throughput } from './bench/throughput.mjs';
 import { appendFigures, reportAppend } from './bench/append.mjs';
 import { reportSlideFrames, slideFrames } from './bench/frames.mjs';
 import { benchEquity } from './bench/equity.mjs';
+import { bigData, reportBigData } from './bench/bigData.mjs';
 
 const ONLY = process.env.BENCH_ONLY ?? '';
 const wanted = (figure) => !ONLY || ONLY === figure;
@@ -59,6 +61,14 @@ function wholeBuild() {
 }
 
 async function main() {
+  // the lists' figures need no app and no browser
+  if (ONLY !== 'data') await browserFigures();
+  // last and alone: nothing else may share the machine while they are measured
+  if (wanted('rps')) reportThroughput(await throughput());
+  if (wanted('data')) reportBigData(await bigData());
+}
+
+async function browserFigures() {
   console.log('Building the app ...');
   await build({ root: projectRoot, logLevel: 'warn' });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
@@ -85,8 +95,6 @@ async function main() {
     await stopService(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
-  // last and alone: nothing else may share the machine while it is measured
-  if (wanted('rps')) reportThroughput(await throughput());
 }
 
 await main();

@@ -28,4 +28,5 @@ CREATE TABLE IF NOT EXISTS team_links (
   joined_at INTEGER NOT NULL,
   PRIMARY KEY (leader_id, member_id)
 );
+CREATE INDEX IF NOT EXISTS team_links_by_time ON team_links (leader_id, joined_at, member_id);
 `;

@@ -45,6 +45,9 @@ CREATE TABLE IF NOT EXISTS goods (
 CREATE TABLE IF NOT EXISTS goods_groups (
   group_id INTEGER NOT NULL REFERENCES catalog_groups(id),
   goods_id INTEGER NOT NULL REFERENCES goods(id),
+  -- the entry's own, copied by triggers (GOODS_LISTS) so that a group's list has its order in one index
+  created_at INTEGER NOT NULL DEFAULT 0,
+  sale_price INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (group_id, goods_id)
 ) WITHOUT ROWID;
 
@@ -91,4 +94,63 @@ CREATE TABLE IF NOT EXISTS notices (
   title TEXT NOT NULL,
   published_at INTEGER NOT NULL
 );
+`;
+
+/** The columns `goods_groups` gained to keep a group's orderings; an older database adds them (schema/index.ts). */
+export const GOODS_GROUPS_ORDER_COLUMNS = ['created_at', 'sale_price'] as const;
+
+/**
+ * What the goods lists read: an index for each ordering of the car market and of a group, the hot cars, a
+ * series' guide prices, and the full-text index of the keyword search with the triggers that keep it and the
+ * groups' copies of each entry's order up to date. Run after an older database has gained its columns.
+ *
+ * The search index holds, per entry, its name, intro, brand and series as `LIKE` compares them: ASCII letters
+ * lower-cased (`lower()` changes nothing else), each followed by two blanks, so that every occurrence of a
+ * one- or two-character term, even at a column's end, begins one of the trigrams listed in `goods_search_terms`.
+ */
+export const GOODS_LISTS = `
+CREATE INDEX IF NOT EXISTS catalog_groups_by_position ON catalog_groups (kind, position);
+CREATE INDEX IF NOT EXISTS catalog_groups_by_letter ON catalog_groups (kind, letter, position);
+CREATE INDEX IF NOT EXISTS catalog_groups_by_parent ON catalog_groups (parent_id, position);
+CREATE INDEX IF NOT EXISTS goods_by_time ON goods (kind, created_at);
+CREATE INDEX IF NOT EXISTS goods_by_price ON goods (kind, sale_price);
+CREATE INDEX IF NOT EXISTS goods_hot ON goods (hot_score DESC) WHERE hot_score IS NOT NULL;
+CREATE INDEX IF NOT EXISTS goods_by_series ON goods (series_id, market_price);
+CREATE INDEX IF NOT EXISTS goods_by_brand ON goods (brand_id);
+CREATE INDEX IF NOT EXISTS goods_groups_by_time ON goods_groups (group_id, created_at);
+CREATE INDEX IF NOT EXISTS goods_groups_by_price ON goods_groups (group_id, sale_price);
+CREATE INDEX IF NOT EXISTS goods_groups_by_goods ON goods_groups (goods_id);
+
+CREATE TRIGGER IF NOT EXISTS goods_groups_take_order AFTER INSERT ON goods_groups BEGIN
+  UPDATE goods_groups SET (created_at, sale_price) = (SELECT created_at, sale_price FROM goods WHERE id = NEW.goods_id)
+  WHERE group_id = NEW.group_id AND goods_id = NEW.goods_id;
+END;
+CREATE TRIGGER IF NOT EXISTS goods_groups_retake_order AFTER UPDATE OF goods_id ON goods_groups BEGIN
+  UPDATE goods_groups SET (created_at, sale_price) = (SELECT created_at, sale_price FROM goods WHERE id = NEW.goods_id)
+  WHERE group_id = NEW.group_id AND goods_id = NEW.goods_id;
+END;
+CREATE TRIGGER IF NOT EXISTS goods_order_moved AFTER UPDATE OF created_at, sale_price ON goods BEGIN
+  UPDATE goods_groups SET created_at = NEW.created_at, sale_price = NEW.sale_price WHERE goods_id = NEW.id;
+END;
+
+CREATE VIRTUAL TABLE IF NOT EXISTS goods_search USING fts5(name, intro, brand, series, tokenize = 'trigram case_sensitive 1');
+CREATE VIRTUAL TABLE IF NOT EXISTS goods_search_terms USING fts5vocab(goods_search, 'row');
+CREATE VIEW IF NOT EXISTS goods_search_source AS
+  SELECT g.id, lower(g.name) || '  ', lower(g.intro) || '  ', lower(IFNULL(b.name, '')) || '  ', lower(IFNULL(s.name, '')) || '  '
+  FROM goods g LEFT JOIN catalog_groups b ON b.id = g.brand_id LEFT JOIN catalog_groups s ON s.id = g.series_id;
+
+CREATE TRIGGER IF NOT EXISTS goods_search_add AFTER INSERT ON goods BEGIN
+  INSERT INTO goods_search (rowid, name, intro, brand, series) SELECT * FROM goods_search_source WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS goods_search_change AFTER UPDATE OF id, name, intro, brand_id, series_id ON goods BEGIN
+  DELETE FROM goods_search WHERE rowid = OLD.id;
+  INSERT INTO goods_search (rowid, name, intro, brand, series) SELECT * FROM goods_search_source WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS goods_search_remove AFTER DELETE ON goods BEGIN
+  DELETE FROM goods_search WHERE rowid = OLD.id;
+END;
+CREATE TRIGGER IF NOT EXISTS goods_search_group_renamed AFTER UPDATE OF name ON catalog_groups BEGIN
+  UPDATE goods_search SET brand = lower(NEW.name) || '  ' WHERE rowid IN (SELECT id FROM goods WHERE brand_id = NEW.id);
+  UPDATE goods_search SET series = lower(NEW.name) || '  ' WHERE rowid IN (SELECT id FROM goods WHERE series_id = NEW.id);
+END;
 `;

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { ACCOUNT_SCHEMA } from './account';
-import { CATALOGUE_SCHEMA } from './catalogue';
+import { CATALOGUE_SCHEMA, GOODS_GROUPS_ORDER_COLUMNS, GOODS_LISTS } from './catalogue';
 import { COLLECTIBLES_SCHEMA } from './collectibles';
 import { MONEY_SCHEMA } from './money';
 import { USERS_SCHEMA } from './users';
@@ -78,4 +78,17 @@ function migrate(db: DB, dataDir: string): void {
     })();
   }
   db.exec(`CREATE INDEX IF NOT EXISTS uploads_by_digest ON uploads (sha256) WHERE sha256 <> ''`);
+
+  // the goods lists' indexes: groups keep a copy of each entry's order, and the search has its full-text index
+  db.transaction(() => {
+    const groupColumns = db.prepare('PRAGMA table_info(goods_groups)').all() as { name: string }[];
+    const missing = GOODS_GROUPS_ORDER_COLUMNS.filter((column) => !groupColumns.some((c) => c.name === column));
+    for (const column of missing) db.exec(`ALTER TABLE goods_groups ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
+    if (missing.length) {
+      db.exec(`UPDATE goods_groups SET (created_at, sale_price) = (SELECT created_at, sale_price FROM goods WHERE id = goods_groups.goods_id)`);
+    }
+    const searchMissing = !db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'goods_search'`).get();
+    db.exec(GOODS_LISTS);
+    if (searchMissing) db.exec('INSERT INTO goods_search (rowid, name, intro, brand, series) SELECT * FROM goods_search_source');
+  })();
 }

@@ -33,7 +33,9 @@ CREATE TABLE IF NOT EXISTS balance_log (
   fee INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- the bills' two orders: all of a member's movements, and those of one kind
 CREATE INDEX IF NOT EXISTS balance_log_by_user ON balance_log (user_id, op_code, created_at);
+CREATE INDEX IF NOT EXISTS balance_log_by_time ON balance_log (user_id, created_at);
 
 -- payouts of the balance; the amount waiting stays in users.cash_money until paid
 CREATE TABLE IF NOT EXISTS cash_requests (

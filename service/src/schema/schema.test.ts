@@ -4,7 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE, openDatabase } from './index';
+import { catalogueQueries } from '../areas/catalogue/catalogue';
+import { Params } from '../server/protocol';
+import { demoDatabase } from '../testing/demoDatabase';
+import { DATABASE_FILE, openDatabase, type DB } from './index';
 
 describe('a database made by an earlier version', () => {
   it('gains the client address of its SMS codes and keeps its rows', () => {
@@ -52,6 +55,33 @@ describe('a database made by an earlier version', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it("gains the goods lists' indexes and search index, and answers every list as it did", () => {
+    const demo = demoDatabase();
+    try {
+      const lists = combineLists();
+      const answers = (db: DB) => lists.map((fields) => catalogueQueries(db).goodsPage(Params.fromRecord(fields)));
+      const before = answers(demo.db);
+      // the database as the version before kept it: no search index, no order columns in the groups' table
+      demo.db.exec(`
+        DROP TABLE goods_search_terms; DROP TABLE goods_search; DROP VIEW goods_search_source;
+        DROP TRIGGER goods_search_add; DROP TRIGGER goods_search_change; DROP TRIGGER goods_search_remove;
+        DROP TRIGGER goods_search_group_renamed; DROP TRIGGER goods_groups_take_order; DROP TRIGGER goods_groups_retake_order;
+        DROP TRIGGER goods_order_moved; DROP INDEX goods_groups_by_time; DROP INDEX goods_groups_by_price;
+        ALTER TABLE goods_groups DROP COLUMN created_at; ALTER TABLE goods_groups DROP COLUMN sale_price;`);
+      demo.db.close();
+      const db = openDatabase(demo.dataDir);
+      try {
+        expect(db.prepare('SELECT COUNT(*) FROM goods_search').pluck().get()).toBe(db.prepare('SELECT COUNT(*) FROM goods').pluck().get());
+        expect(db.prepare('SELECT COUNT(*) FROM goods_groups WHERE created_at = 0').pluck().get()).toBe(0);
+        expect(answers(db)).toEqual(before);
+      } finally {
+        db.close();
+      }
+    } finally {
+      demo.close();
+    }
+  });
 });
 
 describe('the data folder', () => {
@@ -93,3 +123,12 @@ describe('the data folder', () => {
     }
   });
 });
+
+/** A handful of lists of each kind: market, group, both, orderings, keywords short and long. */
+function combineLists(): Record<string, string>[] {
+  return [
+    {}, { pid: '3' }, { group_id: '31', order_price: 'asc' }, { group_id: '2', order_time: 'asc', page: '2' },
+    { pid: '3', group_id: '11' }, { query_str: '远航' }, { query_str: 'SUV 纯电', order_price: 'desc' },
+    { pid: '4', query_str: '远' },
+  ];
+}

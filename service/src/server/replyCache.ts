@@ -1,5 +1,6 @@
 // The replies of read-only branches, kept in memory while the database stays as it was.
 import type { DB } from '../schema';
+import { untilDatabaseChanges } from './untilChanged';
 
 /** More distinct requests than this and the oldest replies are dropped. */
 const MAX_ENTRIES = 1000;
@@ -8,28 +9,18 @@ const MAX_ENTRIES = 1000;
 const encoded = new WeakMap<object, Buffer>();
 
 /**
- * Remembers replies (envelopes) computed from the database until anything in it changes: every write through
- * the service's one connection moves `total_changes()`, so a stale reply is never sent, and the catalogue is
- * read far more often than anything is written. Replies must not be changed once sent.
+ * Remembers replies (envelopes) computed from the database until anything in it changes (`untilDatabaseChanges`),
+ * so a stale reply is never sent, and the catalogue is read far more often than anything is written. Replies
+ * must not be changed once sent.
  */
 export function replyCache(db: DB, maxEntries = MAX_ENTRIES): <T extends object>(key: string, compute: () => T) => T {
-  const version = db.prepare('SELECT total_changes()').pluck();
-  const replies = new Map<string, object>();
-  let seen = -1;
-  return <T extends object>(key: string, compute: () => T): T => {
-    const now = version.get() as number;
-    if (now !== seen) {
-      replies.clear();
-      seen = now;
-    }
-    const known = replies.get(key);
-    if (known) return known as T;
-    const reply = compute();
-    if (replies.size >= maxEntries) replies.delete(replies.keys().next().value!);
-    replies.set(key, reply);
-    encoded.set(reply, Buffer.from(JSON.stringify(reply)));
-    return reply;
-  };
+  const remembered = untilDatabaseChanges<object>(db, maxEntries);
+  return <T extends object>(key: string, compute: () => T): T =>
+    remembered(key, () => {
+      const reply = compute();
+      encoded.set(reply, Buffer.from(JSON.stringify(reply)));
+      return reply;
+    }) as T;
 }
 
 /** Fastify's reply serializer: a remembered reply's bytes, anything else as JSON. */

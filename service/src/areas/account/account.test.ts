@@ -1,8 +1,13 @@
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BANK_CARD_MSG } from '../../../../contract';
-import { PAGE_SIZE_TEAM } from './account';
+import { Account, PAGE_SIZE_TEAM } from './account';
+import type { Passwords } from '../../shared/passwords';
+import type { Sessions } from '../../shared/sessions';
+import type { SmsCodes } from '../../shared/sms';
+import { findUserByPhone } from '../../shared/users';
 import { INACTIVE_DEMO_PHONE } from '../../seed/account';
+import { FULL_SCAN, demoDatabase, statementPlans } from '../../testing/demoDatabase';
 import { picture } from '../../testing/pictures';
 import { startTestService, type TestService } from '../../testing/signedClient';
 
@@ -246,5 +251,53 @@ describe('profile, bank details and team', () => {
 
     const { token } = await s.signIn('13977770020');
     expect((await s.call('shop/user/teamList', { page: 1 }, { token })).data).toEqual({ list: [], page_count: 0 });
+  });
+});
+
+describe('the team of a member with twenty times the demo team', () => {
+  let big: ReturnType<typeof demoDatabase>;
+  let s: TestService;
+  let token: string;
+  beforeAll(async () => {
+    big = demoDatabase(20);
+    s = await startTestService({ ...DEMO, dataDir: big.dataDir });
+    token = (await s.signIn(DEMO.demoPhone)).token;
+  });
+  afterAll(async () => {
+    await s.close();
+    big.close();
+  });
+
+  /** The list as one query answered it before, counted beside it. */
+  function plainPage(page: number) {
+    const leader = big.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(DEMO.demoPhone);
+    const total = big.db.prepare('SELECT COUNT(*) FROM team_links WHERE leader_id = ?').pluck().get(leader) as number;
+    const rows = big.db
+      .prepare(
+        `SELECT u.nickname, u.headimg, s.activated_at FROM team_links t JOIN users u ON u.id = t.member_id
+         LEFT JOIN member_status s ON s.user_id = u.id WHERE t.leader_id = ?
+         ORDER BY t.joined_at DESC, t.member_id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(leader, PAGE_SIZE_TEAM, (page - 1) * PAGE_SIZE_TEAM) as { nickname: string; headimg: string; activated_at: number | null }[];
+    return { total, rows };
+  }
+
+  it('pages the team as the plain query did, off the leader index', async () => {
+    const pages = Math.ceil(plainPage(1).total / PAGE_SIZE_TEAM);
+    expect(pages).toBeGreaterThan(50);
+    for (const page of [1, 2, Math.ceil(pages / 2), pages, pages + 1]) {
+      const answer = await s.call('shop/user/teamList', { page }, { token });
+      const plain = plainPage(page).rows;
+      expect(answer.data.page_count).toBe(pages);
+      expect(answer.data.list.map((m: { nickname: string; headimg: string; user_type: string }) => [m.nickname, m.headimg, m.user_type])).toEqual(
+        plain.map((m) => [m.nickname, expect.stringContaining(m.headimg), m.activated_at === null ? '0' : '1']),
+      );
+    }
+    // the page reads only the database: the account's SMS and sessions stay unused
+    const plans = statementPlans(big.db, (db) =>
+      new Account(db, {} as SmsCodes, {} as Sessions, {} as Passwords, () => 0).teamPage(findUserByPhone(db, DEMO.demoPhone)!, pages, ''),
+    );
+    expect(plans.map((p) => p.sql).join()).toMatch(/team_links/);
+    for (const { sql, plan } of plans) expect(plan, sql).not.toMatch(new RegExp(`${FULL_SCAN.source}|TEMP B-TREE`));
   });
 });

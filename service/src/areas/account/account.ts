@@ -3,6 +3,7 @@
 import { BANK_CARD_MSG, normaliseBankCard } from '../../../../contract';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
+import { untilDatabaseChanges, type UntilChanged } from '../../server/untilChanged';
 import { checkNewPassword, type Passwords } from '../../shared/passwords';
 import type { Sessions } from '../../shared/sessions';
 import type { SmsCodes } from '../../shared/sms';
@@ -87,14 +88,21 @@ export function readBirthday(text: string, nowMs: number): string {
   return value;
 }
 
+/** Leaders whose team sizes are kept at once; each is counted again after the database changes. */
+const TEAM_SIZES_KEPT = 1000;
+
 export class Account {
+  private readonly teamSizes: UntilChanged<number>;
+
   constructor(
     private readonly db: DB,
     private readonly sms: SmsCodes,
     private readonly sessions: Sessions,
     private readonly passwords: Passwords,
     private readonly nowSeconds: () => number,
-  ) {}
+  ) {
+    this.teamSizes = untilDatabaseChanges(db, TEAM_SIZES_KEPT);
+  }
 
   // ---- passwords ----
 
@@ -197,15 +205,19 @@ export class Account {
   // ---- team ----
 
   teamPage(user: UserRow, page: number, origin: string): { list: TeamMemberRecord[]; page_count: number } {
-    const total = (this.db.prepare('SELECT COUNT(*) AS n FROM team_links WHERE leader_id = ?').get(user.id) as { n: number }).n;
+    const total = this.teamSizes(String(user.id), () =>
+      this.db.prepare('SELECT COUNT(*) FROM team_links WHERE leader_id = ?').pluck().get(user.id) as number,
+    );
+    // the page's members off the leader's index in its order, then their names and status
     const rows = this.db
       .prepare(
-        `SELECT u.nickname, u.headimg, s.activated_at FROM team_links t
-         JOIN users u ON u.id = t.member_id
+        `SELECT u.nickname, u.headimg, s.activated_at FROM (
+           SELECT member_id, joined_at FROM team_links WHERE leader_id = ?
+           ORDER BY joined_at DESC, member_id DESC LIMIT ? OFFSET ?
+         ) p
+         JOIN users u ON u.id = p.member_id
          LEFT JOIN member_status s ON s.user_id = u.id
-         WHERE t.leader_id = ?
-         ORDER BY t.joined_at DESC, t.member_id DESC
-         LIMIT ? OFFSET ?`,
+         ORDER BY p.joined_at DESC, p.member_id DESC`,
       )
       .all(user.id, PAGE_SIZE_TEAM, (page - 1) * PAGE_SIZE_TEAM) as {
       nickname: string;

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GoodsItem as Item } from '../../shared/goods';
 import { startTestService, type TestService } from '../../testing/signedClient';
-import { likePattern } from './catalogue';
 
 let s: TestService;
 beforeAll(async () => {
@@ -59,10 +58,6 @@ describe('the goods list', () => {
   it.each([['%'], ['_'], ["'"], ["' OR '1'='1"], ['\\'], ['100%']])('takes "%s" literally', async (query_str) => {
     const found = await list({ ...MARKET, query_str });
     expect(found).toEqual({ list: [], page_count: 0 });
-  });
-
-  it('escapes LIKE wildcards', () => {
-    expect(likePattern('5%_\\')).toBe('%5\\%\\_\\\\%');
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../testing/signedClient';
 import { COLLECTIBLE_FIRST_ID } from '../../schema/collectibles';
-import type { CollectibleEntry } from './collectibles';
+import { DEMO_PHONE, FULL_SCAN, demoDatabase, statementPlans } from '../../testing/demoDatabase';
+import { collectibleQueries, type CollectibleEntry } from './collectibles';
 
 const DEMO = '13800138000';
 const LISTER = '13800138030';
@@ -199,5 +200,39 @@ describe("a collectible's detail record", () => {
     }
     expect(pictures.size).toBe(48);
     expect((await s.app.inject({ url: '/media/collectible/1.svg' })).statusCode).toBe(404);
+  });
+});
+
+describe('the trades of a member with twenty times the demo records', () => {
+  let big: ReturnType<typeof demoDatabase>;
+  let demoId: number;
+  beforeAll(() => {
+    big = demoDatabase(20);
+    demoId = big.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(DEMO_PHONE) as number;
+  });
+  afterAll(() => big.close());
+
+  /** The list as one query answered it before, its total counted beside it. */
+  function plainPage(tradeType: 0 | 1, page: number) {
+    const total = big.db.prepare('SELECT COUNT(*) FROM trades WHERE user_id = ? AND trade_type = ?').pluck().get(demoId, tradeType) as number;
+    const rows = big.db
+      .prepare(
+        `SELECT t.trade_no, c.name, t.collectible_id, t.goods_num, t.order_money, t.created_at
+         FROM trades t JOIN collectibles c ON c.id = t.collectible_id WHERE t.user_id = ? AND t.trade_type = ?
+         ORDER BY t.created_at DESC, t.id DESC LIMIT 20 OFFSET ?`,
+      )
+      .all(demoId, tradeType, (page - 1) * 20);
+    return { rows, total };
+  }
+
+  it.each([1, 0] as const)('pages trade type %s as the plain query did, off the member index', (tradeType) => {
+    const trades = collectibleQueries(big.db);
+    const pages = Math.ceil(plainPage(tradeType, 1).total / 20);
+    expect(pages).toBeGreaterThan(10);
+    for (const page of [1, 2, Math.ceil(pages / 2), pages, pages + 1]) {
+      expect(trades.tradesPage(demoId, tradeType, page)).toEqual(plainPage(tradeType, page));
+    }
+    const plans = statementPlans(big.db, (db) => collectibleQueries(db).tradesPage(demoId, tradeType, pages));
+    for (const { sql, plan } of plans) expect(plan, sql).not.toMatch(new RegExp(`${FULL_SCAN.source}|TEMP B-TREE`));
   });
 });

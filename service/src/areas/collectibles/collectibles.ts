@@ -8,6 +8,7 @@ import type { DB, UserRow } from '../../schema';
 import type { Call } from '../../server/dispatch';
 import { CODE, MSG, ServiceError, fail } from '../../server/envelope';
 import { PAGE_SIZE, pageCount, type Params } from '../../server/protocol';
+import { untilDatabaseChanges } from '../../server/untilChanged';
 
 export interface CollectibleRow {
   id: number;
@@ -92,7 +93,11 @@ export function readOtcNum(params: Params): number {
   return Number(text);
 }
 
+/** Members whose list totals are kept at once; each is counted again after the database changes. */
+const COUNTS_KEPT = 1000;
+
 export function collectibleQueries(db: DB) {
+  const counts = untilDatabaseChanges<number>(db, COUNTS_KEPT);
   function paged(countSql: string, rowsSql: string, args: unknown[], page: number, origin: string) {
     const { total } = db.prepare(countSql).get(...args) as { total: number };
     const rows = db.prepare(rowsSql).all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as EntryRow[];
@@ -158,15 +163,17 @@ export function collectibleQueries(db: DB) {
 
     /** A page of what the member bought (1) or sold (0), the newest first. */
     tradesPage(userId: number, tradeType: 0 | 1, page: number): { rows: TradeRow[]; total: number } {
-      const { total } = db
-        .prepare('SELECT COUNT(*) AS total FROM trades WHERE user_id = ? AND trade_type = ?')
-        .get(userId, tradeType) as { total: number };
+      const total = counts(`trades ${userId} ${tradeType}`, () =>
+        db.prepare('SELECT COUNT(*) FROM trades WHERE user_id = ? AND trade_type = ?').pluck().get(userId, tradeType) as number,
+      );
+      // the page's ids off the member's index in its order, then their rows and items
       const rows = db
         .prepare(
-          `SELECT t.trade_no, c.name, t.collectible_id, t.goods_num, t.order_money, t.created_at
-           FROM trades t JOIN collectibles c ON c.id = t.collectible_id
-           WHERE t.user_id = ? AND t.trade_type = ?
-           ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+          `SELECT t.trade_no, c.name, t.collectible_id, t.goods_num, t.order_money, t.created_at FROM (
+             SELECT id, created_at FROM trades WHERE user_id = ? AND trade_type = ?
+             ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?
+           ) p JOIN trades t ON t.id = p.id JOIN collectibles c ON c.id = t.collectible_id
+           ORDER BY p.created_at DESC, p.id DESC`,
         )
         .all(userId, tradeType, PAGE_SIZE, (page - 1) * PAGE_SIZE) as TradeRow[];
       return { rows, total };

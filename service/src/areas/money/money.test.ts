@@ -3,7 +3,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DB } from '../../schema';
 import { runOperator } from './operator';
-import { ALIPAY_OFF_MSG, findChargeOrder, readMoneySettings, settleDueCharges } from './money';
+import { ALIPAY_OFF_MSG, findChargeOrder, moneyQueries, readMoneySettings, settleDueCharges } from './money';
+import { DEMO_PHONE, FULL_SCAN, demoDatabase, statementPlans } from '../../testing/demoDatabase';
 import { picture } from '../../testing/pictures';
 import { startTestService, type TestService } from '../../testing/signedClient';
 
@@ -333,5 +334,56 @@ describe('money settings', () => {
     expect((await m.call('shop/user/chargeOrder', { trade_no: sent.data.trade_no })).data.status).toBe(0);
     expect(settleDueCharges(db, readMoneySettings(false, {}), later)).toBe(1);
     expect(() => readMoneySettings(false, { CHARGE_AUTO_DECIDE_SECONDS: 'soon' })).toThrow(/whole number/);
+  });
+});
+
+describe('the bills of a member with twenty times the demo records', () => {
+  let big: ReturnType<typeof demoDatabase>;
+  let demoId: number;
+  beforeAll(() => {
+    big = demoDatabase(20);
+    demoId = big.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(DEMO_PHONE) as number;
+  });
+  afterAll(() => big.close());
+
+  /** The list as one query answered it before, its total counted beside it. */
+  function plainPage(table: string, time: string, columns: string, where: string, args: number[], page: number) {
+    const total = big.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${where}`).pluck().get(...args) as number;
+    const rows = big.db
+      .prepare(`SELECT ${columns} FROM ${table} WHERE ${where} ORDER BY ${time} DESC, id DESC LIMIT 20 OFFSET ?`)
+      .all(...args, (page - 1) * 20);
+    return { rows, total };
+  }
+  const pagesOf = (total: number) => [1, 2, Math.ceil(total / 40), Math.ceil(total / 20), Math.ceil(total / 20) + 1];
+
+  it.each([
+    ['every movement', undefined],
+    ['the commissions', 4],
+    ['the top-ups', 1],
+  ])('page %s as the plain query did', (_name, opCode) => {
+    const money = moneyQueries(big.db);
+    const where = opCode === undefined ? 'user_id = ?' : 'user_id = ? AND op_code = ?';
+    const args = opCode === undefined ? [demoId] : [demoId, opCode];
+    const plain = (page: number) => plainPage('balance_log', 'created_at', 'op_code, fee, created_at', where, args, page);
+    const { total } = plain(1);
+    expect(total).toBeGreaterThan(opCode === 1 ? 200 : 900);
+    for (const page of pagesOf(total)) expect(money.movementsPage(demoId, opCode, page)).toEqual(plain(page));
+  });
+
+  it('pages the payouts as the plain query did', () => {
+    const money = moneyQueries(big.db);
+    const plain = (page: number) => plainPage('cash_requests', 'applied_at', 'cash_fee, status, applied_at', 'user_id = ?', [demoId], page);
+    for (const page of pagesOf(plain(1).total)) expect(money.payoutsPage(demoId, page)).toEqual(plain(page));
+  });
+
+  it("reads each page off the member's index in its order", () => {
+    const plans = statementPlans(big.db, (db) => {
+      const money = moneyQueries(db);
+      money.movementsPage(demoId, undefined, 30);
+      money.movementsPage(demoId, 4, 30);
+      money.payoutsPage(demoId, 30);
+    });
+    expect(plans.length).toBeGreaterThanOrEqual(5);
+    for (const { sql, plan } of plans) expect(plan, sql).not.toMatch(new RegExp(`${FULL_SCAN.source}|TEMP B-TREE`));
   });
 });

@@ -7,6 +7,7 @@ import { readWholeCents } from '../../../../contract/money/format';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
 import { PAGE_SIZE, type Params } from '../../server/protocol';
+import { untilDatabaseChanges } from '../../server/untilChanged';
 import { displayTime } from '../../shared/time';
 
 /** Kinds of balance movement. */
@@ -117,7 +118,11 @@ export function settleDueCharges(db: DB, settings: MoneySettings, now: number): 
 }
 
 
+/** Members whose list totals are kept at once; each is counted again after the database changes. */
+const COUNTS_KEPT = 1000;
+
 export function moneyQueries(db: DB) {
+  const counts = untilDatabaseChanges<number>(db, COUNTS_KEPT);
   return {
     presets(): PayMoney[] {
       return db.prepare('SELECT title, money FROM pay_presets ORDER BY position, id').all() as PayMoney[];
@@ -180,19 +185,30 @@ export function moneyQueries(db: DB) {
     movementsPage(userId: number, opCode: number | undefined, page: number) {
       const where = opCode === undefined ? 'user_id = ?' : 'user_id = ? AND op_code = ?';
       const args = opCode === undefined ? [userId] : [userId, opCode];
-      const { total } = db.prepare(`SELECT COUNT(*) AS total FROM balance_log WHERE ${where}`).get(...args) as { total: number };
+      const total = counts(`movements ${args.join(' ')}`, () =>
+        db.prepare(`SELECT COUNT(*) FROM balance_log WHERE ${where}`).pluck().get(...args) as number,
+      );
+      // the page's ids off the member's index in its order, then their rows
       const rows = db
-        .prepare(`SELECT * FROM balance_log WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT b.op_code, b.fee, b.created_at FROM (
+             SELECT id, created_at FROM balance_log WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?
+           ) p JOIN balance_log b ON b.id = p.id ORDER BY p.created_at DESC, p.id DESC`,
+        )
         .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { op_code: number; fee: number; created_at: number }[];
       return { rows, total };
     },
 
     payoutsPage(userId: number, page: number) {
-      const { total } = db.prepare('SELECT COUNT(*) AS total FROM cash_requests WHERE user_id = ?').get(userId) as {
-        total: number;
-      };
+      const total = counts(`payouts ${userId}`, () =>
+        db.prepare('SELECT COUNT(*) FROM cash_requests WHERE user_id = ?').pluck().get(userId) as number,
+      );
       const rows = db
-        .prepare('SELECT * FROM cash_requests WHERE user_id = ? ORDER BY applied_at DESC, id DESC LIMIT ? OFFSET ?')
+        .prepare(
+          `SELECT c.cash_fee, c.status, c.applied_at FROM (
+             SELECT id, applied_at FROM cash_requests WHERE user_id = ? ORDER BY applied_at DESC, id DESC LIMIT ? OFFSET ?
+           ) p JOIN cash_requests c ON c.id = p.id ORDER BY p.applied_at DESC, p.id DESC`,
+        )
         .all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { cash_fee: number; status: number; applied_at: number }[];
       return { rows, total };
     },
