@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { ENTRY_PATH } from './contract/envelope';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
-import { iconGlyphsUnread } from './scripts/iconGlyphsUnread';
+import { kitPicturesUnread } from './scripts/kitPicturesUnread';
 import { precompress } from './scripts/precompress.mjs';
 import { compileFirstScreenEagerly, preloadEntryPage } from './scripts/firstScreenCode.mjs';
 
@@ -21,7 +21,7 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [
       iconFontFile(fileURLToPath(new URL('./node_modules/.cache/torvane', import.meta.url))),
-      iconGlyphsUnread(),
+      kitPicturesUnread(),
       vue(),
       // Vant components and their per-component CSS are pulled in where a template uses them.
       Components({ dts: false, resolvers: [VantResolver()] }),

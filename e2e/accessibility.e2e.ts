@@ -1,11 +1,22 @@
 // axe-core on every route of the page registry, signed out and signed in: no critical or serious finding. The
 // text colours the product prescribes (the accent, the tab bar's two colours, the price and heart reds) keep
 // their contrast as given; only contrast findings in which one of them is the text or its background are left
-// aside.
+// aside. Then walks that a screen reader and a keyboard alone make, read from Chromium's accessibility tree.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PAGES } from '../src/routes';
-import { test, expect, openSignedIn, signInWithPassword, type Session } from './fixtures';
+import {
+  test,
+  expect,
+  openAsMember,
+  openSignedIn,
+  readerTree,
+  signInThroughService,
+  signInWithPassword,
+  tabTo,
+  transferScreenshot,
+  type Session,
+} from './fixtures';
 
 const PRESCRIBED_COLOURS = new Set(['#fd4f05', '#fb3c00', '#898993', '#fc011a', '#e21918']);
 
@@ -70,3 +81,103 @@ for (const { route } of PAGES) {
     });
   });
 }
+
+/** The nodes of the given roles, in reading order. */
+const readerNodes = async (page: Page, roles: RegExp) => (await readerTree(page)).filter((line) => roles.test(line));
+
+/** Nodes a reader would meet without a name: a control, a picture or a dialog that says nothing. */
+const unnamed = (page: Page) => readerNodes(page, /^(button|link|dialog|checkbox|radio|tab|textbox|image) ""$/);
+
+/** What the polite live region says now. */
+const liveRegion = (page: Page) => page.locator('[data-live-region]');
+
+test('the top-up by keyboard and reader: each step takes focus at its heading, the bar marks it, the result is told', async ({ page }) => {
+  await openAsMember(page, await signInThroughService('13800138029'), '/#/pages/chargePage/chargePage');
+  const flow = page.locator('[data-route="pages/chargePage/chargePage"]');
+  const heading = (name: string) => flow.getByRole('heading', { name, level: 2 });
+  await expect(flow.getByRole('heading', { name: '充值', level: 1 })).toBeFocused();
+  await expect(heading('请选择金额')).toBeVisible();
+
+  await tabTo(page, flow.getByRole('radio', { name: '手动转账' }));
+  await page.keyboard.press(' ');
+  await expect(flow.getByRole('radio', { name: '手动转账' })).toBeChecked();
+  await tabTo(page, flow.getByRole('button', { name: '去支付' }));
+  await page.keyboard.press('Enter');
+
+  const current = flow.locator('[aria-current="step"]');
+  await expect(heading('打款')).toBeFocused();
+  await expect(current).toHaveText('打款');
+  expect(await unnamed(page)).toEqual([]);
+  await tabTo(page, flow.getByRole('button', { name: '我已打款' }));
+  await page.keyboard.press('Enter');
+
+  await expect(heading('上传转账截图')).toBeFocused();
+  await expect(current).toHaveText('上传转账截图');
+  // the example is a modal dialog named after the link that opens it, and the page is gone from the tree
+  const example = flow.getByRole('button', { name: '示例' });
+  await tabTo(page, example);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: '示例' })).toBeVisible();
+  const controlsAndPictures = () => readerNodes(page, /^(dialog|button|link|heading|image|textbox)/);
+  await expect.poll(controlsAndPictures).toEqual(['dialog "示例"', 'image "转账截图示例"']);
+  await page.keyboard.press('Escape');
+  await expect(example).toBeFocused();
+  await expect.poll(() => readerTree(page)).toContain('button "下一步"');
+
+  // the upload is one stop, the order number's field the next
+  const upload = flow.getByRole('button', { name: /点击上传转账截图/ });
+  expect(await tabTo(page, upload, 'Tab', 1)).toBe(1);
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: transferScreenshot() });
+  await expect(flow.getByRole('button', { name: /点击重新上传/ })).toBeFocused();
+  const orderNumber = flow.getByRole('textbox', { name: '转账订单号' });
+  expect(await tabTo(page, orderNumber, 'Tab', 1)).toBe(1);
+  await page.keyboard.type('20270103200040011101');
+  await tabTo(page, flow.getByRole('button', { name: '下一步' }));
+  await page.keyboard.press('Enter');
+
+  await expect(heading('确认到账')).toBeFocused();
+  await expect(current).toHaveText('确认到账');
+  await expect(liveRegion(page)).toHaveText('系统审核中');
+  expect(await unnamed(page)).toEqual([]);
+  // and gone once told, so that the end of the page holds no stale message
+  await expect(liveRegion(page)).toHaveText('', { timeout: 8000 });
+});
+
+test('the profile\'s gender sheet holds a reader and gives focus back', async ({ page }) => {
+  await openSignedIn(page, await signInWithPassword(), '/#/pages/userMod/userMod');
+  const profile = page.locator('[data-route="pages/userMod/userMod"]');
+  const gender = profile.getByRole('button', { name: /^性别/ });
+  await tabTo(page, gender);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: '性别' });
+  await expect(sheet).toBeVisible();
+  const controls = () => readerNodes(page, /^(dialog|button|link|textbox)/);
+  await expect.poll(controls).toEqual(['dialog "性别"', 'button "男"', 'button "女"', 'button "取消"']);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(gender).toBeFocused();
+  expect(await controls()).toContain('button "确 定"');
+});
+
+test('a busy button keeps its name: the listing\'s "确 定" while its request is out', async ({ page }) => {
+  // the listing's request is held, so that its button is seen busy; a failure comes back, nothing is listed
+  let release = () => {};
+  await page.route(/index\.php\?shop\/goods\/run&/, async (route) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    await route.fulfill({ json: { code: -1, msg: '上架失败', data: null } });
+  });
+  await openSignedIn(page, await signInThroughService(), '/#/pages/runGoods/runGoods?goods_id=1&num=5&market_price=250');
+  const listing = page.locator('[data-route="pages/runGoods/runGoods"]');
+  await listing.getByRole('textbox', { name: '售价：' }).fill('3');
+  await listing.getByRole('textbox', { name: '数量：' }).fill('1');
+  const submit = listing.locator('.run-goods__submit');
+  await submit.focus();
+  await page.keyboard.press('Enter');
+  await expect(submit).toHaveClass(/van-button--loading/);
+  expect(await unnamed(page)).toEqual([]);
+  expect(await readerTree(page)).toContain('button "确 定"');
+  release();
+  await expect(page.locator('.van-toast__text')).toHaveText('上架失败');
+});
