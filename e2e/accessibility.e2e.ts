@@ -5,9 +5,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PAGES } from '../src/routes';
+import { QUESTION_BANK } from '../service/src/areas/activation/quiz';
+import { E2E_SMS_CODE } from './testSettings';
 import {
   test,
   expect,
+  freshPhone,
   openAsMember,
   openSignedIn,
   readerTree,
@@ -87,6 +90,9 @@ const readerNodes = async (page: Page, roles: RegExp) => (await readerTree(page)
 
 /** Nodes a reader would meet without a name: a control, a picture or a dialog that says nothing. */
 const unnamed = (page: Page) => readerNodes(page, /^(button|link|dialog|checkbox|radio|tab|textbox|image) ""$/);
+
+/** The page on top, by route. */
+const onTop = (page: Page, route: string) => page.locator(`.page-host--top[data-route="${route}"]`);
 
 /** What the polite live region says now. */
 const liveRegion = (page: Page) => page.locator('[data-live-region]');
@@ -180,4 +186,61 @@ test('a busy button keeps its name: the listing\'s "确 定" while its request i
   expect(await readerTree(page)).toContain('button "确 定"');
   release();
   await expect(page.locator('.van-toast__text')).toHaveText('上架失败');
+});
+
+test('sign-in and activation by keyboard and reader: each screen takes focus at its title, every message is told', async ({ page }) => {
+  // a fresh phone is a new member, not yet activated; the real-name step asks for sign-in first
+  await page.goto('/#/pages/oauthName/oauthName');
+  const login = onTop(page, 'pages/login/login');
+  await expect(login.getByRole('heading', { level: 1 })).toBeFocused();
+  await tabTo(page, login.getByRole('textbox', { name: '手机号' }));
+  await page.keyboard.type(freshPhone());
+  await tabTo(page, login.getByRole('button', { name: '获取验证码' }));
+  await page.keyboard.press('Enter');
+  await expect(liveRegion(page)).toHaveText('短信已发送，请注意查看!');
+  await tabTo(page, login.getByRole('textbox', { name: '验证码' }), 'Shift+Tab');
+  await page.keyboard.type(E2E_SMS_CODE);
+  const agreement = login.getByRole('checkbox', { name: '我已阅读并同意', exact: true });
+  await tabTo(page, agreement);
+  await page.keyboard.press(' ');
+  await expect(agreement).toBeChecked();
+  expect(await unnamed(page)).toEqual([]);
+  await tabTo(page, login.getByRole('button', { name: '确定' }), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+
+  const realName = onTop(page, 'pages/oauthName/oauthName');
+  await expect(realName.getByRole('heading', { name: '实名认证', level: 1 })).toBeFocused();
+  await tabTo(page, realName.getByRole('textbox', { name: '真实姓名' }));
+  await page.keyboard.type('周宁');
+  await tabTo(page, realName.getByRole('textbox', { name: '身份证号' }));
+  await page.keyboard.type('11010519491231002X');
+  await tabTo(page, realName.getByRole('button', { name: '确 定' }));
+  await page.keyboard.press('Enter');
+
+  const quiz = onTop(page, 'pages/question/question');
+  await expect(quiz.getByRole('heading', { name: '激活答题', level: 1 })).toBeFocused();
+  const groups = quiz.getByRole('radiogroup');
+  await expect(groups).toHaveCount(5);
+  expect(await unnamed(page)).toEqual([]);
+  for (let index = 0; index < 5; index++) {
+    const question = (await groups.nth(index).getAttribute('aria-labelledby'))!;
+    const title = (await page.locator(`#${question}`).textContent())!.replace(/^\d+、/, '');
+    const asked = QUESTION_BANK.find((q) => q.question === title)!;
+    // each option is named by its words alone, no icon glyph with them
+    const right = groups.nth(index).getByRole('radio', { name: asked.option.find((o) => o.startsWith(asked.answer)), exact: true });
+    await tabTo(page, right);
+    await page.keyboard.press(' ');
+    await expect(right).toBeChecked();
+  }
+  await tabTo(page, quiz.getByRole('button', { name: '提 交' }));
+  await page.keyboard.press('Enter');
+
+  const alipay = onTop(page, 'pages/bindAlipay/bindAlipay');
+  await expect(alipay.getByRole('heading', { level: 1 })).toBeFocused();
+  await tabTo(page, alipay.getByRole('textbox').first());
+  await page.keyboard.type('zhouning@example.com');
+  await tabTo(page, alipay.getByRole('button', { name: '确 定' }));
+  await page.keyboard.press('Enter');
+  await expect(liveRegion(page)).toHaveText('账户激活成功');
+  await expect(onTop(page, 'pages/index/index').getByRole('heading', { level: 1 })).toBeFocused();
 });
