@@ -5,6 +5,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PAGES } from '../src/routes';
+import { randomInt } from 'node:crypto';
+import { idCardCheckDigit } from '../service/src/areas/activation/idCard';
 import { QUESTION_BANK } from '../service/src/areas/activation/quiz';
 import { E2E_SMS_CODE } from './testSettings';
 import {
@@ -213,7 +215,9 @@ test('sign-in and activation by keyboard and reader: each screen takes focus at 
   await tabTo(page, realName.getByRole('textbox', { name: '真实姓名' }));
   await page.keyboard.type('周宁');
   await tabTo(page, realName.getByRole('textbox', { name: '身份证号' }));
-  await page.keyboard.type('11010519491231002X');
+  // an identity number of its own: one number verifies one member
+  const first17 = `11010519800101${String(randomInt(0, 1000)).padStart(3, '0')}`;
+  await page.keyboard.type(first17 + idCardCheckDigit(first17));
   await tabTo(page, realName.getByRole('button', { name: '确 定' }));
   await page.keyboard.press('Enter');
 

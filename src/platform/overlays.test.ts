@@ -132,7 +132,9 @@ describe('an open overlay to a screen reader', () => {
     holdReaderIn($('sheet'));
     expect($('sheet').getAttribute('aria-modal')).toBe('true');
     expect(document.getElementById($('sheet').getAttribute('aria-labelledby')!)?.textContent).toBe('选择性别');
-    expect([$('app'), $('dim'), $('named')].map(inert)).toEqual([true, true, true]);
+    expect([$('app'), $('named')].map(inert)).toEqual([true, true]);
+    // the overlay still takes the tap outside that closes the sheet
+    expect(inert($('dim'))).toBe(false);
     expect(inert($('sheet'))).toBe(false);
     expect(inert(document.querySelector('[data-live-region]')!)).toBe(false);
     expect($('dim').getAttribute('aria-hidden')).toBe('true');

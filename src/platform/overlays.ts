@@ -77,8 +77,11 @@ function focusIntoTop(): void {
  * (a dialog without one is named by its message).
  */
 const TITLES = '[data-overlay-title], .van-action-sheet__header, .van-picker__title, .van-dialog__header, .van-dialog__message';
-/** Left as they are around a layer: the live region that reads toasts and steps out. */
-const KEEP_AROUND = '[data-live-region]';
+/**
+ * Left as they are around a layer: the live region that reads toasts and steps out, and the kit's overlays, which
+ * are out of the tree already and must still take the tap outside that closes their popup.
+ */
+const KEEP_AROUND = '[data-live-region], .van-overlay';
 
 let titles = 0;
 /** What `holdReaderIn` made inert, to be given back. */
