@@ -248,3 +248,28 @@ test('sign-in and activation by keyboard and reader: each screen takes focus at 
   await expect(liveRegion(page)).toHaveText('账户激活成功');
   await expect(onTop(page, 'pages/index/index').getByRole('heading', { level: 1 })).toBeFocused();
 });
+
+test('what a reader moves by: the home\'s sections are headings, the notice link says its notice, a car\'s name comes before its price', async ({ page }) => {
+  await openSignedIn(page, await signInWithPassword(), '/');
+  const home = onTop(page, 'pages/index/index');
+  const shownNotice = home.locator('.notice-bar__title').first();
+  await expect(shownNotice).not.toBeEmpty();
+  const firstGroup = (await home.getByRole('tab').first().textContent())!.trim();
+  await expect
+    .poll(() => readerNodes(page, /^(heading|link) /))
+    .toEqual(expect.arrayContaining([`link "${(await shownNotice.textContent())!.trim()}"`, 'heading "人气热榜"', `heading "${firstGroup}"`]));
+  const tree = await readerTree(page);
+  expect(tree.indexOf('heading "人气热榜"')).toBeLessThan(tree.indexOf(`heading "${firstGroup}"`));
+
+  const car = await page.context().newPage();
+  await car.goto('/#/pages/goodsDetail/goodsDetail?goods_id=1');
+  const detail = onTop(car, 'pages/goodsDetail/goodsDetail');
+  const name = detail.getByRole('heading', { level: 2 }).first();
+  await expect(name).toHaveClass(/goods-info__name/);
+  await expect(name).not.toBeEmpty();
+  // the name is read before the price strip that is drawn above it
+  const price = detail.locator('.goods-price');
+  expect(await name.evaluate((el, strip) => !!(el.compareDocumentPosition(strip!) & Node.DOCUMENT_POSITION_FOLLOWING), await price.elementHandle())).toBe(true);
+  const [nameBox, priceBox] = [await name.boundingBox(), await price.boundingBox()];
+  expect(priceBox!.y).toBeLessThan(nameBox!.y);
+});
