@@ -130,11 +130,11 @@ export function releaseReader(): void {
 }
 
 function giveFocusBack(to: Element | null): void {
-  if (!open.length) releaseReader();
   if (open.length) {
     setTimeout(focusIntoTop, 0);
     return;
   }
+  releaseReader();
   if (to instanceof HTMLElement && to.isConnected && to !== document.body) to.focus({ preventScroll: true });
 }
 
