@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { ENTRY_PATH } from './contract/envelope';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
+import { kitPicturesUnread } from './scripts/kitPicturesUnread';
 import { precompress } from './scripts/precompress.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webApp } from './scripts/webApp';
@@ -22,6 +23,7 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [
       iconFontFile(fileURLToPath(new URL('./node_modules/.cache/torvane', import.meta.url))),
+      kitPicturesUnread(),
       vue(),
       // Vant components and their per-component CSS are pulled in where a template uses them.
       Components({ dts: false, resolvers: [VantResolver()] }),

@@ -142,6 +142,77 @@ export async function fillSignIn(page: Page, phone: string): Promise<void> {
   await screen.locator('.van-checkbox').tap();
 }
 
+/** The ring of the focused element, as drawn. */
+function focusRing(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    return {
+      outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+      // a page that is not on top is hidden from assistive technology, and its controls take no focus
+      covered: el.closest('[aria-hidden="true"]') !== null,
+      text: el.textContent?.trim().slice(0, 20),
+    };
+  });
+}
+
+/**
+ * Presses Tab (or Shift+Tab) until `target` has focus, at most `most` times; every stop on the way must show its
+ * ring, on the page shown. Returns the number of presses.
+ */
+export async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', most = 60): Promise<number> {
+  for (let presses = 1; presses <= most; presses++) {
+    await page.keyboard.press(key);
+    const ring = await focusRing(page);
+    expect(ring, `focus stop "${ring.text}" shows a ring, on the page shown`).toMatchObject({ outline: true, covered: false });
+    if (await target.evaluate((el) => el === document.activeElement)) return presses;
+  }
+  throw new Error(`${most} presses of ${key} never reached ${target}`);
+}
+
+/** Opens the app signed in with the user record as a previous sign-in left it in storage, beside the session. */
+export async function openAsMember(page: Page, session: Session, address: string): Promise<void> {
+  const info = await callService('shop/user/info', { token: session.token });
+  await page.addInitScript((userInfo) => {
+    if (sessionStorage.getItem('e2e-user')) return;
+    sessionStorage.setItem('e2e-user', '1');
+    localStorage.setItem('userInfo', JSON.stringify(userInfo));
+  }, info.data);
+  await openSignedIn(page, session, address);
+}
+
+/**
+ * Chromium's own accessibility tree, as a screen reader meets it, in reading order: one line per node that is not
+ * ignored and not a plain container or text run (`dialog "示例"`). Inert and hidden content is absent.
+ */
+export async function readerTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const lines: string[] = [];
+  const walk = (node: AXNode): void => {
+    const role = node.role?.value ?? '';
+    if (!node.ignored && !SILENT_ROLES.has(role)) lines.push(`${role} "${node.name?.value ?? ''}"`);
+    for (const id of node.childIds ?? []) {
+      const child = byId.get(id);
+      if (child) walk(child);
+    }
+  };
+  walk(nodes[0]);
+  return lines;
+}
+
+interface AXNode {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  childIds?: string[];
+}
+
+const SILENT_ROLES = new Set(['generic', 'none', 'StaticText', 'InlineTextBox', 'LineBreak', 'paragraph', 'list', 'listitem']);
+
 export const test = base.extend({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);

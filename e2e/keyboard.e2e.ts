@@ -1,35 +1,10 @@
 // A walk through the app with Tab, Shift+Tab and Enter only: from the home tab into a car and back, then to
 // Mine, into the settings and back. Every stop shows a focus ring, a page that opens puts focus on its title,
 // and back gives it to the control that opened the page.
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn, signInThroughService } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, openSignedIn, readerTree, signInThroughService, tabTo } from './fixtures';
 
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** The ring of the focused element, as drawn. */
-function focusRing(page: Page) {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement;
-    const style = getComputedStyle(el);
-    return {
-      outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
-      // a page that is not on top is hidden from assistive technology, and its controls take no focus
-      covered: el.closest('[aria-hidden="true"]') !== null,
-      text: el.textContent?.trim().slice(0, 20),
-    };
-  });
-}
-
-/** Presses Tab (or Shift+Tab) until `target` has focus; every stop on the way must show its ring, on the page shown. */
-async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', most = 60): Promise<void> {
-  for (let presses = 0; presses < most; presses++) {
-    await page.keyboard.press(key);
-    const ring = await focusRing(page);
-    expect(ring, `focus stop "${ring.text}" shows a ring, on the page shown`).toMatchObject({ outline: true, covered: false });
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-  }
-  throw new Error(`${most} presses of ${key} never reached ${target}`);
-}
 
 const title = (page: Page, route: string) => onPage(page, route).locator('h1');
 
@@ -37,6 +12,9 @@ test('home, a car and back, Mine, the settings and back, by keyboard alone', asy
   await page.goto('/');
   const home = 'pages/index/index';
   await expect(title(page, home)).toBeFocused();
+  // the tab bar comes before the page in reading order: one Shift+Tab from the page's title, not the page's stops
+  const mineTab = page.getByRole('tab', { name: '我的' });
+  expect(await tabTo(page, mineTab, 'Shift+Tab', 1)).toBe(1);
 
   const firstCar = onPage(page, home).locator('.car-card [role="link"]').first();
   await expect(firstCar).toBeVisible();
@@ -51,8 +29,7 @@ test('home, a car and back, Mine, the settings and back, by keyboard alone', asy
   await page.keyboard.press('Enter');
   await expect(firstCar).toBeFocused();
 
-  const mineTab = page.getByRole('tab', { name: '我的' });
-  await tabTo(page, mineTab);
+  await tabTo(page, mineTab, 'Shift+Tab');
   await page.keyboard.press('Enter');
   const mine = 'pages/mine/mine';
   await expect(title(page, mine)).toBeFocused();
@@ -71,7 +48,7 @@ test('home, a car and back, Mine, the settings and back, by keyboard alone', asy
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/);
 });
 
-test('a popup holds focus while it is open, closes on Escape and gives focus back', async ({ page }) => {
+test('a popup holds focus and a reader while it is open, closes on Escape and gives both back', async ({ page }) => {
   // the dealers' contacts are for members
   await openSignedIn(page, await signInThroughService(), '/#/pages/goodsDetail/goodsDetail?goods_id=1');
   const opener = onPage(page, 'pages/goodsDetail/goodsDetail').getByRole('button', { name: '联系销售' });
@@ -87,7 +64,38 @@ test('a popup holds focus while it is open, closes on Escape and gives focus bac
     expect(await focusInside(), `focus after ${key}`).toBe(true);
   }
   await expect(popup.getByRole('button', { name: '关闭' })).toBeAttached();
+
+  // to a reader the popup is all there is: a dialog named after its title, each call saying whom it calls,
+  // nothing of the page beneath, and no overlay posing as a button
+  const tree = await readerTree(page);
+  expect(tree).toContain('dialog "联系销售"');
+  expect(tree.filter((line) => line.startsWith('button'))).toEqual([
+    'button "电话 王晓峰"',
+    'button "电话 李婧"',
+    'button "电话 陈志远"',
+    'button "电话 赵雨桐"',
+    'button "关闭"',
+  ]);
+  expect(tree).not.toContain('heading "车辆详情"');
+
   await page.keyboard.press('Escape');
   await expect(popup).toBeHidden();
   await expect(opener).toBeFocused();
+  const after = await readerTree(page);
+  expect(after).toContain('heading "车辆详情"');
+  expect(after).toContain('button "联系销售"');
+  expect(after.filter((line) => line.startsWith('dialog'))).toEqual([]);
+});
+
+test('a tap on a text field draws no focus ring; the keyboard draws it', async ({ page }) => {
+  await page.goto('/#/pages/login/login');
+  const login = onPage(page, 'pages/login/login');
+  const phone = login.getByRole('textbox', { name: '手机号' });
+  const ringOf = (field: typeof phone) => field.evaluate((el) => getComputedStyle(el).outlineStyle);
+  await phone.tap();
+  await expect(phone).toBeFocused();
+  expect(await ringOf(phone)).toBe('none');
+  await tabTo(page, login.getByRole('textbox', { name: '验证码' }));
+  await tabTo(page, phone, 'Shift+Tab');
+  expect(await ringOf(phone)).not.toBe('none');
 });

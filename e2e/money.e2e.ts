@@ -8,28 +8,17 @@ import {
   expect,
   callService,
   countRequests,
+  openAsMember,
   openSignedIn,
   screen,
   signInThroughService,
   signInWithPassword as demoSession,
   toastText,
   transferScreenshot,
-  type Session,
 } from './fixtures';
 
 /** The page on top of the stack, as the address bar shows it. */
 const opened = (page: Page, route: string) => expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`));
-
-/** The user record as a previous sign-in left it in storage, beside the session. */
-async function openAsMember(page: Page, session: Session, address: string): Promise<void> {
-  const info = await callService('shop/user/info', { token: session.token });
-  await page.addInitScript((userInfo) => {
-    if (sessionStorage.getItem('e2e-user')) return;
-    sessionStorage.setItem('e2e-user', '1');
-    localStorage.setItem('userInfo', JSON.stringify(userInfo));
-  }, info.data);
-  await openSignedIn(page, session, address);
-}
 
 /**
  * The credit as the member sees it: the Mine tab refreshes the stored record when it is first shown, and the

@@ -33,6 +33,24 @@ describe("a toast's text for a reader", () => {
     expect(region()).toBe('已复制');
     vi.useRealTimers();
   });
+
+  it('is taken out of the region once the toast has gone, and the toast layer is out of the tree', async () => {
+    toast('登录成功');
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const layer = document.body.querySelector('.van-toast')!;
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(layer.hasAttribute('tabindex')).toBe(false);
+
+    vi.useFakeTimers();
+    const region = () => document.body.querySelector('[role="status"]')?.textContent;
+    toast('复制成功！', { duration: 2000 });
+    vi.advanceTimersByTime(100 + 1999);
+    expect(region()).toBe('复制成功！');
+    vi.advanceTimersByTime(1);
+    expect(region()).toBe('');
+    vi.useRealTimers();
+  });
 });
 
 describe('feedback asked for before its code is in', () => {

@@ -72,38 +72,63 @@ export interface ToastOptions {
 // What a toast says when a screen hands it nothing to say; the same text as a failure without a text of its own.
 const EMPTY_TOAST_TEXT = '操作失败，请重试';
 
-// The kit draws a toast as a silent layer: a reader hears its text through one polite live region. The region
-// is emptied first and filled a moment later, so that the same message twice is read twice.
+// The kit draws a toast as a silent layer: a reader hears its text through one polite live region, and the
+// layer itself (a popup to the kit) is left out of the tree. The region is emptied first and filled a moment
+// later, so that the same message twice is read twice, and emptied again once the message has gone, so that a
+// reader who comes to the end of the page finds no stale message there.
 const ANNOUNCE_DELAY_MS = 100;
+/** How long an announcement that is not a toast stays in the region. */
+const ANNOUNCE_HOLD_MS = 5000;
 let liveRegion: HTMLElement | undefined;
+let clearing: ReturnType<typeof setTimeout> | undefined;
 
-export function announce(text: string): void {
+/** Reads `text` out in the polite live region; it stays there for `holdMs`. */
+export function announce(text: string, holdMs = ANNOUNCE_HOLD_MS): void {
   if (typeof document === 'undefined') return;
   if (!liveRegion?.isConnected) {
     liveRegion = document.createElement('div');
     liveRegion.setAttribute('role', 'status');
+    liveRegion.dataset.liveRegion = '';
     liveRegion.className = 'visually-hidden';
     document.body.append(liveRegion);
   }
   const region = liveRegion;
   region.textContent = '';
-  setTimeout(() => (region.textContent = text), ANNOUNCE_DELAY_MS);
+  clearTimeout(clearing);
+  clearing = setTimeout(() => {
+    region.textContent = text;
+    clearing = setTimeout(() => (region.textContent = ''), holdMs);
+  }, ANNOUNCE_DELAY_MS);
+}
+
+/** The kit's toast layers, once drawn: out of the tree and no stop for the keyboard. */
+function hideToastLayers(): void {
+  setTimeout(() => {
+    for (const layer of document.querySelectorAll('.van-toast')) {
+      layer.setAttribute('aria-hidden', 'true');
+      layer.removeAttribute('tabindex');
+    }
+  }, 0);
 }
 
 /** A toast without icon for 1500 ms unless told otherwise. It never shows an empty text. */
 export function toast(text: string, options: ToastOptions = {}): void {
   const message = typeof text === 'string' && text.trim() !== '' ? text : EMPTY_TOAST_TEXT;
   const duration = options.duration ?? 1500;
-  announce(message);
+  announce(message, duration);
   withVant((v) => {
     if (options.icon === 'success') v.showSuccessToast({ message, duration });
     else if (options.icon === 'fail') v.showToast({ message, duration, icon: 'fail' });
     else v.showToast({ message, duration });
+    hideToastLayers();
   });
 }
 
 export function showLoading(message = ''): void {
-  withVant((v) => v.showLoadingToast({ message, duration: 0, forbidClick: true }));
+  withVant((v) => {
+    v.showLoadingToast({ message, duration: 0, forbidClick: true });
+    hideToastLayers();
+  });
 }
 
 export function hideLoading(): void {

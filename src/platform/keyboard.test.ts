@@ -119,3 +119,18 @@ describe('v-press', () => {
     expect(taps).not.toHaveBeenCalled();
   });
 });
+
+describe('what moved focus last, for the focus ring', () => {
+  it('a touch, until a key that moves focus; typing into the touched field leaves it', () => {
+    const input = () => document.documentElement.dataset.input;
+    const field = document.body.appendChild(document.createElement('input'));
+    field.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(input()).toBe('pointer');
+    for (const key of ['a', 'Enter', 'Backspace', 'Unidentified']) press(field, key);
+    expect(input()).toBe('pointer');
+    press(field, 'Tab');
+    expect(input()).toBe('keyboard');
+    field.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(input()).toBe('pointer');
+  });
+});

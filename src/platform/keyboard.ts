@@ -2,7 +2,8 @@
 // element that announces itself as a control, as it does on a native button: Vant's cells, tabs, tab bar items,
 // radios, checkboxes and switches carry a role and a tab stop but answer taps only, and so do the plain elements
 // that `v-press` turns into controls. The arrow keys move between the tabs of a tab list. One listener on the
-// document serves them all.
+// document serves them all. It also tells the stylesheet whether focus was last moved by a finger or by the
+// keyboard: Chromium draws a text field's focus ring for a tap too.
 import type { Directive } from 'vue';
 
 /** Roles that Enter activates, and those that Space activates as well. */
@@ -46,12 +47,22 @@ function onKeydown(event: KeyboardEvent): void {
   el.click();
 }
 
+/** Keys that move focus or act on it; typing in a field that a tap focused draws no ring. */
+const NAVIGATION_KEYS = new Set(['Tab', 'Escape', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown']);
+
+/** `data-input` on the root element: `pointer` after a touch or a click, `keyboard` after a key that moves focus. */
+function noteInput(doc: Document, input: 'pointer' | 'keyboard'): void {
+  if (doc.documentElement.dataset.input !== input) doc.documentElement.dataset.input = input;
+}
+
 let installed: Document | undefined;
 
 export function installKeyboardActivation(doc: Document = document): void {
   if (installed === doc) return;
   installed = doc;
   doc.addEventListener('keydown', onKeydown);
+  doc.addEventListener('keydown', (event) => NAVIGATION_KEYS.has(event.key) && noteInput(doc, 'keyboard'), true);
+  doc.addEventListener('pointerdown', () => noteInput(doc, 'pointer'), { capture: true, passive: true });
 }
 
 export type PressRole = 'button' | 'link' | 'tab' | 'radio' | 'checkbox' | 'switch';

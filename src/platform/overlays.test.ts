@@ -6,7 +6,7 @@ import Modal from '@/components/modal/modal.vue';
 import { edgeSwipeTracker } from '@/composables/useEdgeSwipeBack';
 import { backOrCloseOverlay } from './backButton';
 import { dialog, loadFeedback, toast } from './feedback';
-import { closeOnBack, hasOpenOverlay } from './overlays';
+import { closeOnBack, hasOpenOverlay, holdReaderIn, releaseReader } from './overlays';
 import { pageStack, push, resetNavigation, switchTab } from './navigation';
 
 // the app loads the toast and dialog code once its first screen is drawn
@@ -109,5 +109,61 @@ describe('back with overlays open', () => {
     swipe.move(touch(120));
     swipe.end();
     expect(pagesClosed).toBe(0);
+  });
+});
+
+describe('an open overlay to a screen reader', () => {
+  /** The app with a page, a popup drawn inside it, a teleported sheet, the kit's overlay and the live region. */
+  function drawn() {
+    document.body.innerHTML = `
+      <div id="app"><div id="page"><div id="before"></div><div id="inner" role="dialog"><p>内</p></div><div id="after"></div></div><nav id="bar"></nav></div>
+      <div id="dim" class="van-overlay" role="button" tabindex="0"></div>
+      <div id="sheet" role="dialog"><div class="van-action-sheet__header">选择性别</div></div>
+      <div id="named" role="dialog" aria-label="示例"><h2 data-overlay-title>别的</h2></div>
+      <div id="kit-dialog" role="dialog" aria-labelledby="确定退出登录？"><div class="van-dialog__message">确定退出登录？</div></div>
+      <div id="carousel-copy" inert></div>
+      <div role="status" data-live-region></div>`;
+    return (id: string) => document.getElementById(id)!;
+  }
+  const inert = (el: Element) => (el as HTMLElement).inert;
+
+  it('is a modal dialog named after its title, with everything around it inert but the live region', () => {
+    const $ = drawn();
+    holdReaderIn($('sheet'));
+    expect($('sheet').getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById($('sheet').getAttribute('aria-labelledby')!)?.textContent).toBe('选择性别');
+    expect([$('app'), $('named')].map(inert)).toEqual([true, true]);
+    // the overlay still takes the tap outside that closes the sheet
+    expect(inert($('dim'))).toBe(false);
+    expect(inert($('sheet'))).toBe(false);
+    expect(inert(document.querySelector('[data-live-region]')!)).toBe(false);
+    expect($('dim').getAttribute('aria-hidden')).toBe('true');
+    expect($('dim').hasAttribute('tabindex')).toBe(false);
+
+    // the kit's dialog points at its title's text, not at an element: named after it afresh
+    holdReaderIn($('kit-dialog'));
+    expect(document.getElementById($('kit-dialog').getAttribute('aria-labelledby')!)?.textContent).toBe('确定退出登录？');
+
+    // a name of its own stays
+    holdReaderIn($('named'));
+    expect($('named').getAttribute('aria-label')).toBe('示例');
+    expect($('named').hasAttribute('aria-labelledby')).toBe(false);
+  });
+
+  it('drawn inside the page: every sibling on the way up is inert, the ancestors are not', () => {
+    const $ = drawn();
+    holdReaderIn($('inner'));
+    expect([$('before'), $('after'), $('bar'), $('sheet')].map(inert)).toEqual([true, true, true, true]);
+    expect([$('page'), $('app'), $('inner')].map(inert)).toEqual([false, false, false]);
+  });
+
+  it('gives back what it made inert, and only that', () => {
+    const $ = drawn();
+    holdReaderIn($('sheet'));
+    holdReaderIn($('named'));
+    expect(inert($('sheet'))).toBe(true);
+    releaseReader();
+    expect([$('app'), $('dim'), $('sheet'), $('named')].map(inert)).toEqual([false, false, false, false]);
+    expect(inert($('carousel-copy'))).toBe(true);
   });
 });

@@ -8,7 +8,9 @@
 // layer enrol themselves; toasts are messages, not something back closes.
 //
 // While one is open it holds the keyboard's focus: focus moves into it once it is drawn, Tab cycles within
-// it, Escape closes it as back does, and when it closes focus goes back to where it was when it opened.
+// it, Escape closes it as back does, and when it closes focus goes back to where it was when it opened. It
+// holds a screen reader too: it is a modal dialog named after its title, everything around it is inert, and
+// the kit's dimming overlay is left out of the tree (back and Escape close it as a tap on the overlay does).
 import { onScopeDispose, watch, type Ref } from 'vue';
 
 interface OpenOverlay {
@@ -62,9 +64,69 @@ function focusIntoTop(): void {
   if (!layer) return;
   // the kit draws a popup's close cross as a nameless button
   for (const cross of layer.querySelectorAll('.van-popup__close-icon:not([aria-label])')) cross.setAttribute('aria-label', '关闭');
+  holdReaderIn(layer);
   if (layer.contains(document.activeElement)) return;
   const first = layer.matches(FOCUSABLE) ? layer : focusStops(layer)[0];
   (first ?? layer).focus({ preventScroll: true });
+}
+
+// ---- screen reader ----
+
+/**
+ * A layer's title: one a screen marks as such, or the kit's own title of an action sheet, a picker, a dialog
+ * (a dialog without one is named by its message).
+ */
+const TITLES = '[data-overlay-title], .van-action-sheet__header, .van-picker__title, .van-dialog__header, .van-dialog__message';
+/**
+ * Left as they are around a layer: the live region that reads toasts and steps out, and the kit's overlays, which
+ * are out of the tree already and must still take the tap outside that closes their popup.
+ */
+const KEEP_AROUND = '[data-live-region], .van-overlay';
+
+let titles = 0;
+/** What `holdReaderIn` made inert, to be given back. */
+let madeInert: HTMLElement[] = [];
+
+/**
+ * Makes `layer` a modal dialog for a screen reader: named after its title (unless it has a name already), every
+ * element around it, up to the body, inert, and the kit's overlays hidden from the tree.
+ */
+export function holdReaderIn(layer: HTMLElement): void {
+  layer.setAttribute('aria-modal', 'true');
+  if (!hasName(layer)) {
+    const title = layer.querySelector(TITLES);
+    if (title) {
+      title.id ||= `overlay-title-${++titles}`;
+      layer.setAttribute('aria-labelledby', title.id);
+    }
+  }
+  // the overlay is a tappable dimming layer to the kit, a nameless button to a reader
+  for (const overlay of layer.ownerDocument.querySelectorAll<HTMLElement>('.van-overlay')) {
+    overlay.setAttribute('aria-hidden', 'true');
+    overlay.removeAttribute('tabindex');
+  }
+  releaseReader();
+  for (let inner: HTMLElement = layer; inner.parentElement && inner !== inner.ownerDocument.body; inner = inner.parentElement) {
+    for (const sibling of inner.parentElement.children) {
+      if (sibling === inner || !(sibling instanceof HTMLElement) || sibling.inert || sibling.matches(KEEP_AROUND)) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.inert = true;
+      madeInert.push(sibling);
+    }
+  }
+}
+
+/** A name of its own: the kit's dialog names itself by its title's text rather than its title's id. */
+function hasName(layer: HTMLElement): boolean {
+  if (layer.getAttribute('aria-label')?.trim()) return true;
+  const ids = layer.getAttribute('aria-labelledby')?.split(/\s+/).filter(Boolean) ?? [];
+  return ids.length > 0 && ids.every((id) => layer.ownerDocument.getElementById(id));
+}
+
+/** Gives back what `holdReaderIn` made inert. */
+export function releaseReader(): void {
+  for (const el of madeInert) el.inert = false;
+  madeInert = [];
 }
 
 function giveFocusBack(to: Element | null): void {
@@ -72,6 +134,7 @@ function giveFocusBack(to: Element | null): void {
     setTimeout(focusIntoTop, 0);
     return;
   }
+  releaseReader();
   if (to instanceof HTMLElement && to.isConnected && to !== document.body) to.focus({ preventScroll: true });
 }
 
@@ -151,4 +214,5 @@ export function closeOnBack(shown: Ref<boolean>): void {
 /** For tests: nothing open. */
 export function resetOverlays(): void {
   open.splice(0);
+  releaseReader();
 }

@@ -90,7 +90,7 @@ describe('detail pages', () => {
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
   });
 
-  it('while the page slides in, draws a part a frame (pictures and prices, the particulars, the bar, its dealer buttons), asks for the record after the first and draws it a part a frame too, and draws the description after the slide', async () => {
+  it('while the page slides in, draws a part a frame (pictures, prices and the name, the particulars, the bar, its dealer buttons), asks for the record after the first and draws it a part a frame too, and draws the description after the slide', async () => {
     const frames: FrameRequestCallback[] = [];
     const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     onTestFinished(() => held.mockRestore());
@@ -103,7 +103,9 @@ describe('detail pages', () => {
     const { service } = open({ settled });
     await flushPromises();
     const drawn = () => ['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-bar'].filter(has);
-    expect(drawn()).toEqual(['.goods-swipe', '.goods-price']);
+    // the price strip is read after the name: the name's place is drawn with it, empty until the record lands
+    expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name']);
+    expect(text('.goods-info__name')).toBe('');
     // the record is asked for once the first part's frame is out, not within it
     expect(service.sent).toEqual([]);
     await drawFrame();

@@ -7,9 +7,12 @@ export interface ChargeStatusView {
   dimmed: boolean;
   /** the decision's time stands under the text */
   showCheckTime: boolean;
+  /** what a reader is told of the order once it has arrived: the time line's item that holds */
+  spoken: string;
 }
 
 const TEXTS: Record<number, string> = { 0: '到账', 1: '充值成功，已到账', 2: '充值失败' };
+const SPOKEN: Record<number, string> = { ...TEXTS, 0: '系统审核中' };
 
 export function chargeStatusView(status: unknown): ChargeStatusView {
   const value = status === '' || status === null ? 0 : Number(status);
@@ -18,5 +21,6 @@ export function chargeStatusView(status: unknown): ChargeStatusView {
     decided: value === 1 || value === 2,
     dimmed: value === 0,
     showCheckTime: value !== 0,
+    spoken: SPOKEN[value] ?? '',
   };
 }
