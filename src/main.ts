@@ -5,7 +5,7 @@ import './styles/focus.css';
 import { acceptPrivacy } from './platform/privacy';
 import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
-import { connectSignInState, startNavigation, topPage } from './platform/navigation';
+import { connectSignInState, startNavigation, topPage } from './pageStack/stack';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
 import { installKeyboardActivation } from './platform/keyboard';
@@ -14,7 +14,7 @@ import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
 import { appPost, connectSession, sessionReady } from './http';
 import { firstAnswersIn, sendFirstCalls } from './pages/index/firstCalls';
 import { installHelpers } from './helpers';
-import { fetchPage } from './pageModules';
+import { fetchPage } from './pageStack/pageModules';
 
 /**
  * The longest the app waits for the home's first answers, and then for the cars asked for after them, before it

@@ -3,7 +3,7 @@
 import { CODE } from '@/api/result';
 import { ref } from 'vue';
 import { getGoodsInfo, type GoodsInfo } from '@/api/goods';
-import { usePageSettled } from '@/composables/page';
+import { usePageSettled } from '@/pageStack/pageHooks';
 import { afterFrame } from '@/platform/idle';
 
 export function emptyGoodsInfo(goods_id: GoodsInfo['goods_id']): GoodsInfo {

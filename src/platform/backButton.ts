@@ -1,4 +1,4 @@
-import { back } from './navigation';
+import { back } from '@/pageStack/stack';
 import { closeTopOverlay } from './overlays';
 import { isNative } from './runtime';
 

@@ -1,5 +1,5 @@
 import { createAppStore, sessionPortOf, type AppStore } from '@/store';
-import { connectSignInState, resetNavigation, switchTab } from '@/platform/navigation';
+import { connectSignInState, resetNavigation, switchTab } from '@/pageStack/stack';
 import { connectSession, resetRefreshState } from '@/http';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import MesItem from './mesItem.vue';
-import { pageStack, resetNavigation } from '@/platform/navigation';
+import { pageStack, resetNavigation } from '@/pageStack/stack';
 import { linkSrc } from '@/pages/outLink/linkSrc';
 
 let wrapper: VueWrapper | undefined;

@@ -10,7 +10,7 @@ import { fakeService, ok } from '@/test/fakeService';
 import { fieldsOf } from '@/test/goodsFixtures';
 import { mountInPage } from '@/test/mountInPage';
 import { offEvent, onEvent } from '@/platform/events';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 import { toast } from '@/platform/feedback';
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({

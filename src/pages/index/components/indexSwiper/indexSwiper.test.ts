@@ -4,7 +4,7 @@ import IndexSwiper from './indexSwiper.vue';
 import SlideCarousel from '@/components/slideCarousel/slideCarousel.vue';
 import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
-import { pageStack, topPage } from '@/platform/navigation';
+import { pageStack, topPage } from '@/pageStack/stack';
 
 let wrapper: VueWrapper | undefined;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { back, formatUrl, leaveSignIn, pageStack, parseUrl, push, replace, resetNavigation, startNavigation, switchTab, topPage } from './navigation';
+import { back, formatUrl, leaveSignIn, pageStack, parseUrl, push, replace, resetNavigation, startNavigation, switchTab, topPage } from './stack';
 import { freshApp } from '@/test/appStore';
 
 const routes = () => pageStack.stack.map((entry) => entry.route);

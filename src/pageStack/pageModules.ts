@@ -6,13 +6,13 @@ import { settlesWithin } from '@/platform/wait';
 
 export type PageModule = { default: Component };
 
-const pageModules = import.meta.glob<PageModule>('./pages/*/*.vue');
+const pageModules = import.meta.glob<PageModule>('../pages/*/*.vue');
 
 /** Pages whose code has arrived: a page host draws one in its first render, instead of a turn or more later. */
 const arrived = new Map<string, PageModule>();
 
 export function loadPage(route: string): (() => Promise<PageModule>) | undefined {
-  const load = pageModules[`./${route}.vue`];
+  const load = pageModules[`../${route}.vue`];
   if (!load) return undefined;
   return () =>
     load().then((module) => {

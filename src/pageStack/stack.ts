@@ -2,8 +2,8 @@
 // the stack that push creates and back, replace and switchTab destroy. The address bar follows the top page.
 import { computed, reactive } from 'vue';
 import { ENTRY_PAGE, SIGN_IN_PAGE, findPage, type PageDefinition, type RouteName } from '@/routes';
-import { closeTopOverlay } from './overlays';
-import { afterFrame } from './idle';
+import { closeTopOverlay } from '@/platform/overlays';
+import { afterFrame } from '@/platform/idle';
 
 /** A page's query as the page reads it: plain texts, already decoded. */
 export type Query = Record<string, string>;

@@ -1,7 +1,7 @@
 // Page hooks. A page (or any component inside it) registers what it does when its page is shown, hidden,
 // closed, pulled down, scrolled to its bottom or scrolled.
 import { inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref, type WatchSource } from 'vue';
-import type { PageEntry, Query } from '@/platform/navigation';
+import type { PageEntry, Query } from '@/pageStack/stack';
 import type { RouteName } from '@/routes';
 import { afterFrame } from '@/platform/idle';
 

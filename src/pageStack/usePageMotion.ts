@@ -2,7 +2,7 @@
 // the left; back slides the top page out again; the edge swipe moves the top page with the finger. With
 // `prefers-reduced-motion` pages change at once and the swipe simply goes back past its distance.
 import { computed, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue';
-import { pageStack, topPage, type PageEntry } from '@/platform/navigation';
+import { pageStack, topPage, type PageEntry } from '@/pageStack/stack';
 import { afterFrame } from '@/platform/idle';
 import type { SwipeFollow } from './useEdgeSwipeBack';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import PageHost from './pageHost.vue';
-import { arrivedPage, fetchPage } from '@/pageModules';
+import { arrivedPage, fetchPage } from '@/pageStack/pageModules';
 import { freshApp } from '@/test/appStore';
 import { installHelpers } from '@/helpers';
 import { storeKey } from '@/store';
-import { push, topPage } from '@/platform/navigation';
+import { push, topPage } from '@/pageStack/stack';
 
 function hostOf(route: 'pages/aboutUs/aboutUs' | 'pages/history/history', sliding = false) {
   const store = freshApp();
