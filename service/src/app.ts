@@ -27,7 +27,7 @@ import { openDatabase } from './schema';
 import { seedIfEmpty } from './seed';
 import { clientAddress } from './server/clientAddress';
 import { clientErrorHandler } from './server/clientErrors';
-import { branchTable, requestOrigin, type SignedInCall } from './server/dispatch';
+import { branchTable, requestOrigin, type RoomBranch, type SignedInCall } from './server/dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './server/envelope';
 import { defaultLogStream } from './server/logStream';
 import { loggingOptions, logRequests, smsOutbox as defaultSmsOutbox, type SmsOutbox } from './server/logging';
@@ -38,6 +38,13 @@ import { checkDataOutsideServed, registerStaticFiles } from './server/staticFile
 import { Sessions } from './shared/sessions';
 import { SmsCodes } from './shared/sms';
 import { registerSitePages } from './web/pages';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every branch of the entry script, with the room that answers it. */
+    branches: ReadonlyMap<string, RoomBranch>;
+  }
+}
 
 export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>> {
   /** the clock, milliseconds since 1970 (tests move it) */
@@ -92,18 +99,19 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   );
   const signIn = new SignIn(db, sessions, sms, nowSeconds);
   const money = readMoneySettings(settings.production);
-  // every branch of the entry script, one room at a time
-  const branches = branchTable(
-    signInBranches(signIn, sessions),
-    accountBranches(new Account(db, sms, sessions, nowSeconds)),
-    activationBranches(new Activation(db, nowSeconds)),
-    catalogueBranches(db, collectibleShelf(db)),
-    enquiryBranches(db),
-    collectiblesBranches(db),
-    moneyBranches(db, money),
-    stockBranches(db),
-    notesBranches(db),
-  );
+  // every branch of the entry script, by the room (its folder under areas/) that answers it
+  const branches = branchTable({
+    signIn: signInBranches(signIn, sessions),
+    account: accountBranches(new Account(db, sms, sessions, nowSeconds)),
+    activation: activationBranches(new Activation(db, nowSeconds)),
+    catalogue: catalogueBranches(db, collectibleShelf(db)),
+    enquiries: enquiryBranches(db),
+    collectibles: collectiblesBranches(db),
+    money: moneyBranches(db, money),
+    stock: stockBranches(db),
+    notes: notesBranches(db),
+  });
+  app.decorate('branches', branches);
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
 
