@@ -2,10 +2,12 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import './styles/base.css';
 import './styles/focus.css';
-import { acceptPrivacy } from './platform/privacy';
+import { acceptPrivacy } from './components/privacyPrompt/acceptPrivacy';
 import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
-import { connectSignInState, startNavigation, topPage } from './pageStack/stack';
+import { backOrCloseOverlay, topPage } from './pageStack/stack';
+import { startNavigation } from './pageStack/history';
+import { connectSignInState } from './pageStack/signInReturn';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
 import { installKeyboardActivation } from './platform/keyboard';
@@ -56,7 +58,7 @@ async function start(): Promise<void> {
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true } });
   }
-  installBackButton();
+  installBackButton(backOrCloseOverlay);
   installKeyboardActivation();
   preloadFeedback();
 }

@@ -25,8 +25,8 @@ export const LAYERS = {
   filters: { rooms: ['config', 'money'], packages: [] },
   rules: { rooms: ['money'], packages: ['vant'] },
   utils: { rooms: ['api', 'routes'], packages: ['dompurify'] },
-  // the device and the kit; it draws the first-run privacy prompt with that component
-  platform: { rooms: ['config', 'routes', 'components/privacyPrompt', 'pageStack'], packages: [...SCREEN, 'mitt', ...DEVICE_KIT] },
+  // the device and the kit
+  platform: { rooms: ['config', 'routes'], packages: [...SCREEN, 'mitt', ...DEVICE_KIT] },
   // the request layer knows the session through a port the store connects: it imports no store
   http: { rooms: ['config', 'platform'], packages: [] },
   api: { rooms: ['http'], packages: [] },
@@ -47,10 +47,11 @@ export const LAYERS = {
     packages: [...SCREEN, 'echarts'],
   },
   // the page stack: its moves, the address bar, the page host, the page hooks and the pages' lazily loaded code
-  pageStack: { rooms: ['config', 'routes', 'platform', 'components/pageNavBar', 'components/placeholderPage'], packages: ['vue', 'vant'] },
+  // (it loads the pages through import.meta.glob, which imports nothing by name)
+  pageStack: { rooms: ['config', 'routes', 'platform'], packages: ['vue', 'vant'] },
   App: { rooms: ['components', 'composables', 'pageStack', 'platform'], packages: ['vue'] },
-  // and the entry page's first calls, which leave before the app mounts
-  main: { rooms: ['App', 'helpers', 'http', 'pageStack', 'platform', 'store', 'styles', 'pages/index'], packages: ['vue'] },
+  // and the entry page's first calls, which leave before the app mounts, and the privacy prompt drawn before it
+  main: { rooms: ['App', 'helpers', 'http', 'pageStack', 'platform', 'components/privacyPrompt', 'store', 'styles', 'pages/index'], packages: ['vue'] },
   env: { rooms: [], packages: ['vue'] },
 };
 

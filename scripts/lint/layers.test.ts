@@ -24,6 +24,9 @@ describe('the app layers', () => {
   it.each([
     ['src/pageStack/stack.ts', '@/store', 'does not import store'],
     ['src/pageStack/pageHost.vue', '@/composables/useSubmit', 'does not import composables'],
+    ['src/pageStack/pageHost.vue', '@/components/placeholderPage/placeholderPage.vue', 'does not import components'],
+    ['src/platform/backButton.ts', '@/pageStack/stack', 'does not import pageStack'],
+    ['src/platform/privacy.ts', '@/components/privacyPrompt/privacyPrompt.vue', 'does not import components'],
     ['src/components/modal/modal.vue', '@/pages/mine/mine.vue', 'Only the page host loads pages'],
     ['src/pages/mine/mine.vue', '../wallet/walletGate', "A page imports no other page's files"],
     ['src/pages/mine/components/userInfo/userInfo.vue', '@/pages/wallet/walletGate', "A page imports no other page's files"],

@@ -4,10 +4,10 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { ActionSheet, Popup } from 'vant';
 import Modal from '@/components/modal/modal.vue';
 import { edgeSwipeTracker } from '@/pageStack/useEdgeSwipeBack';
-import { backOrCloseOverlay } from './backButton';
 import { dialog, loadFeedback, toast } from './feedback';
 import { closeOnBack, hasOpenOverlay } from './overlays';
-import { pageStack, push, resetNavigation, switchTab } from '@/pageStack/stack';
+import { backOrCloseOverlay, pageStack, push, switchTab } from '@/pageStack/stack';
+import { resetNavigation } from '@/pageStack/history';
 
 // the app loads the toast and dialog code once its first screen is drawn
 beforeAll(() => loadFeedback());

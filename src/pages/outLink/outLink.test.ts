@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import OutLink from './outLink.vue';
 import { mountInPage } from '@/test/mountInPage';
-import { parseUrl } from '@/pageStack/stack';
+import { parseUrl } from '@/pageStack/address';
 
 let wrapper: VueWrapper | undefined;
 
