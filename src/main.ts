@@ -2,10 +2,12 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import './styles/base.css';
 import './styles/focus.css';
-import { acceptPrivacy } from './platform/privacy';
+import { acceptPrivacy } from './components/privacyPrompt/acceptPrivacy';
 import { hydrateStorage } from './platform/storage';
 import { exitApp } from './platform/device';
-import { connectSignInState, startNavigation, topPage } from './platform/navigation';
+import { backOrCloseOverlay, topPage } from './pageStack/stack';
+import { startNavigation } from './pageStack/history';
+import { connectSignInState } from './pageStack/signInReturn';
 import { installBackButton } from './platform/backButton';
 import { followSystemTextSize } from './platform/textSize';
 import { preloadFeedback } from './platform/feedback';
@@ -16,7 +18,7 @@ import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
 import { appPost, connectSession, sessionReady } from './http';
 import { firstAnswersIn, sendFirstCalls } from './pages/index/firstCalls';
 import { installHelpers } from './helpers';
-import { fetchPage } from './pageModules';
+import { fetchPage } from './pageStack/pageModules';
 
 /**
  * The longest the app waits for the home's first answers, and then for the cars asked for after them, before it
@@ -60,7 +62,7 @@ async function start(): Promise<void> {
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     Object.assign(window, { torvaneTest: { appPost, signedIn: () => store.getters.hasLogin === true } });
   }
-  installBackButton();
+  installBackButton(backOrCloseOverlay);
   installKeyboardActivation();
   preloadFeedback();
   registerServiceWorker();

@@ -10,6 +10,8 @@ export interface PageDefinition {
   noScroll?: boolean;
   /** opening it while signed out opens the SMS sign-in page instead */
   signIn?: boolean;
+  /** drawn by the screen of this other route, which tells the two apart by its route */
+  screen?: string;
 }
 
 export const ENTRY_PAGE = 'pages/index/index' satisfies RouteName;
@@ -21,7 +23,7 @@ export const PAGES = [
   { route: 'pages/secondSort/secondSort', title: '二级分类', pullDown: true },
   { route: 'pages/successPage/successPage', title: '成功' },
   { route: 'pages/goodsDetail/goodsDetail', title: '详情' },
-  { route: 'pages/buyGoodsDetail/buyGoodsDetail', title: '详情' },
+  { route: 'pages/buyGoodsDetail/buyGoodsDetail', title: '详情', screen: 'pages/goodsDetail/goodsDetail' },
   { route: 'pages/mine/mine', title: '我的', pullDown: true, tab: true },
   { route: 'pages/insure/insure', title: '优惠保险', pullDown: true },
   { route: 'pages/repair/repair', title: '维保服务', pullDown: true },

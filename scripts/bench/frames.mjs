@@ -1,12 +1,11 @@
 // Frames while pages slide: on a market list of 80 cards at 4x CPU throttling, a car page is pushed (it
 // slides in) and closed again (it slides out), and the edge swipe drags it and lets go; the time between
-// consecutive frames is recorded throughout, and the longest one reported.
+// consecutive frames is recorded throughout, and the longest one reported. The figure has no target: on a
+// shared machine the same build reads anywhere from one refresh to several within minutes, so a change is judged
+// by builds run in turn within one run, never by one reading against a fixed line.
 const THROTTLE = 4;
-/** The longest frame allowed while a page slides: three refreshes of a 60 Hz display. */
-const LONGEST_TARGET_MS = 50;
-// Frame times are read from the browser's clock, which it coarsens (to 0.1 ms, with a little jitter): a frame of
-// three refreshes reads anywhere from 49.8 to 50.2 ms. The verdict allows for that reading, and no more.
-const CLOCK_READING_MS = 0.2;
+/** One refresh of a 60 Hz display. */
+const REFRESH_MS = 1000 / 60;
 const MARKET = '[data-route="pages/market/market"]';
 const DETAIL = '[data-route="pages/goodsDetail/goodsDetail"]';
 
@@ -132,7 +131,7 @@ export async function slideFrames(browser, url, runs = 3) {
       longest: Math.max(...frames),
       perRun: all.map((run) => Math.max(...run[key].frames)),
       longestTasks: all.map((run) => run[key].longestTask),
-      over: frames.filter((f) => f > 1000 / 60 * 1.5).length,
+      over: frames.filter((f) => f > REFRESH_MS * 1.5).length,
       frames: frames.length,
     };
   }
@@ -140,11 +139,10 @@ export async function slideFrames(browser, url, runs = 3) {
 }
 
 export function reportSlideFrames({ summary, runs }) {
-  console.log(`\nFrames while pages slide over a market list of 80 cards, ${THROTTLE}x CPU, ${runs.length} runs (target: longest frame <= ${LONGEST_TARGET_MS} ms, read to ±${CLOCK_READING_MS} ms; main-thread frames, the slide itself is a compositor transition):`);
+  console.log(`\nFrames while pages slide over a market list of 80 cards, ${THROTTLE}x CPU, ${runs.length} runs (informational, no target: main-thread frames, the slide itself is a compositor transition; one refresh is ${REFRESH_MS.toFixed(1)} ms):`);
   for (const [key, label] of [['push', 'a car page slides in'], ['swipe', 'edge swipe drags it out'], ['back', 'back slides it out']]) {
     const s = summary[key];
-    const verdict = s.longest > LONGEST_TARGET_MS + CLOCK_READING_MS ? 'missed' : 'met';
-    console.log(`  ${label}: longest frame ${s.longest.toFixed(1)} ms (${verdict}); ${s.over} of ${s.frames} frames longer than 25 ms`);
+    console.log(`  ${label}: longest frame ${s.longest.toFixed(1)} ms (${(s.longest / REFRESH_MS).toFixed(1)} refreshes); ${s.over} of ${s.frames} frames longer than 25 ms`);
     const tasks = s.longestTasks.map((ms) => (ms ? ms.toFixed(0) : 'none')).join(', ');
     console.log(`    longest frame of each run: ${s.perRun.map((ms) => ms.toFixed(1)).join(', ')} ms; longest task of 50 ms or more: ${tasks}`);
   }

@@ -25,32 +25,33 @@ export const LAYERS = {
   filters: { rooms: ['config', 'money'], packages: [] },
   rules: { rooms: ['money'], packages: ['vant'] },
   utils: { rooms: ['api', 'routes'], packages: ['dompurify'] },
-  // the device and the kit; it draws the first-run privacy prompt with that component
-  platform: { rooms: ['config', 'routes', 'components/privacyPrompt'], packages: [...SCREEN, 'mitt', ...DEVICE_KIT] },
+  // the device and the kit
+  platform: { rooms: ['config', 'routes'], packages: [...SCREEN, 'mitt', ...DEVICE_KIT] },
   // the request layer knows the session through a port the store connects: it imports no store
   http: { rooms: ['config', 'platform'], packages: [] },
   api: { rooms: ['http'], packages: [] },
   // the session store; it reaches the request layer only for the session port's type
-  store: { rooms: ['api', 'config', 'http', 'platform'], packages: ['vue', 'vuex'] },
+  store: { rooms: ['api', 'config', 'http', 'pageStack', 'platform'], packages: ['vue', 'vuex'] },
   helpers: { rooms: ['filters', 'store'], packages: ['vue'] },
   // shared pieces and screens reach the service through the named calls of api, never the request layer
   composables: {
-    rooms: ['api', 'config', 'money', 'platform', 'routes', 'rules', 'store', 'utils'],
+    rooms: ['api', 'config', 'money', 'pageStack', 'platform', 'routes', 'rules', 'store', 'utils'],
     packages: SCREEN,
   },
   components: {
-    rooms: ['api', 'composables', 'config', 'filters', 'money', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
+    rooms: ['api', 'composables', 'config', 'filters', 'money', 'pageStack', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
     packages: [...SCREEN, '@tanstack/vue-virtual', 'quill'],
   },
   pages: {
-    rooms: ['api', 'components', 'composables', 'config', 'filters', 'money', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
+    rooms: ['api', 'components', 'composables', 'config', 'filters', 'money', 'pageStack', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
     packages: [...SCREEN, 'echarts'],
   },
-  // the pages' lazily loaded code: only the page host reads it, and the start-up, which fetches the first page's
-  pageModules: { rooms: ['pages', 'components/placeholderPage', 'platform'], packages: ['vue'], readBy: ['components/pageHost', 'main'] },
-  App: { rooms: ['components', 'composables', 'platform'], packages: ['vue'] },
-  // and the entry page's first calls, which leave before the app mounts
-  main: { rooms: ['App', 'helpers', 'http', 'pageModules', 'platform', 'store', 'styles', 'pages/index'], packages: ['vue'] },
+  // the page stack: its moves, the address bar, the page host, the page hooks and the pages' lazily loaded code
+  // (it loads the pages through import.meta.glob, which imports nothing by name)
+  pageStack: { rooms: ['config', 'routes', 'platform'], packages: ['vue', 'vant'] },
+  App: { rooms: ['components', 'composables', 'pageStack', 'platform'], packages: ['vue'] },
+  // and the entry page's first calls, which leave before the app mounts, and the privacy prompt drawn before it
+  main: { rooms: ['App', 'helpers', 'http', 'pageStack', 'platform', 'components/privacyPrompt', 'store', 'styles', 'pages/index'], packages: ['vue'] },
   env: { rooms: [], packages: ['vue'] },
 };
 

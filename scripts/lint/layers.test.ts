@@ -3,10 +3,10 @@ import { layerProblem } from './layers.js';
 
 describe('the app layers', () => {
   it.each([
-    ['src/platform/navigation.ts', '@/routes'],
-    ['src/components/pageHost/pageHost.vue', '@/pageModules'],
-    ['src/main.ts', './pageModules'],
-    ['src/pageModules.ts', './components/placeholderPage/placeholderPage.vue'],
+    ['src/pageStack/stack.ts', '@/routes'],
+    ['src/pageStack/pageHost.vue', './pageModules'],
+    ['src/main.ts', './pageStack/pageModules'],
+    ['src/components/pageNavBar/pageNavBar.vue', '@/pageStack/pageHooks'],
     ['src/pages/mine/mine.vue', './components/userInfo/userInfo.vue'],
     ['src/pages/mine/components/manageBar/manageCells.ts', '../../../../routes'],
     ['src/store/index.ts', 'vuex'],
@@ -22,8 +22,11 @@ describe('the app layers', () => {
   });
 
   it.each([
-    ['src/platform/navigation.ts', '@/pageModules', 'Only components/pageHost'],
-    ['src/components/tabBar/tabBar.vue', '@/pageModules', 'Only components/pageHost'],
+    ['src/pageStack/stack.ts', '@/store', 'does not import store'],
+    ['src/pageStack/pageHost.vue', '@/composables/useSubmit', 'does not import composables'],
+    ['src/pageStack/pageHost.vue', '@/components/placeholderPage/placeholderPage.vue', 'does not import components'],
+    ['src/platform/backButton.ts', '@/pageStack/stack', 'does not import pageStack'],
+    ['src/platform/privacy.ts', '@/components/privacyPrompt/privacyPrompt.vue', 'does not import components'],
     ['src/components/modal/modal.vue', '@/pages/mine/mine.vue', 'Only the page host loads pages'],
     ['src/pages/mine/mine.vue', '../wallet/walletGate', "A page imports no other page's files"],
     ['src/pages/mine/components/userInfo/userInfo.vue', '@/pages/wallet/walletGate', "A page imports no other page's files"],

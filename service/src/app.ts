@@ -27,7 +27,7 @@ import { openDatabase } from './schema';
 import { holdsDemoMembers, seedIfEmpty } from './seed';
 import { clientAddress } from './server/clientAddress';
 import { clientErrorHandler } from './server/clientErrors';
-import { branchTable, requestOrigin, type SignedInCall } from './server/dispatch';
+import { branchTable, requestOrigin, type RoomBranch, type SignedInCall } from './server/dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './server/envelope';
 import { defaultLogStream } from './server/logStream';
 import {
@@ -49,6 +49,13 @@ import { Sessions } from './shared/sessions';
 import { SmsCodes } from './shared/sms';
 import { UPLOADS_FOLDER } from './shared/uploads';
 import { registerSitePages } from './web/pages';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every branch of the entry script, with the room that answers it. */
+    branches: ReadonlyMap<string, RoomBranch>;
+  }
+}
 
 export interface ServiceOptions extends Partial<Omit<Settings, 'port' | 'host'>> {
   /** the clock, milliseconds since 1970 (tests move it) */
@@ -118,18 +125,19 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   );
   const signIn = new SignIn(db, sessions, sms, passwords, settings.loginAddressLimit, nowSeconds);
   const money = readMoneySettings(settings.production);
-  // every branch of the entry script, one room at a time
-  const branches = branchTable(
-    signInBranches(signIn, sessions),
-    accountBranches(new Account(db, sms, sessions, passwords, nowSeconds), events),
-    activationBranches(new Activation(db, nowSeconds), events),
-    catalogueBranches(db, collectibleShelf(db)),
-    enquiryBranches(db),
-    collectiblesBranches(db),
-    moneyBranches(db, money),
-    stockBranches(db, events),
-    notesBranches(db),
-  );
+  // every branch of the entry script, by the room (its folder under areas/) that answers it
+  const branches = branchTable({
+    signIn: signInBranches(signIn, sessions),
+    account: accountBranches(new Account(db, sms, sessions, passwords, nowSeconds), events),
+    activation: activationBranches(new Activation(db, nowSeconds), events),
+    catalogue: catalogueBranches(db, collectibleShelf(db)),
+    enquiries: enquiryBranches(db),
+    collectibles: collectiblesBranches(db),
+    money: moneyBranches(db, money),
+    stock: stockBranches(db, events),
+    notes: notesBranches(db),
+  });
+  app.decorate('branches', branches);
   const origin = (req: FastifyRequest) => requestOrigin(req, settings.publicUrl);
   const keys = { appKey: settings.appKey, appSecret: settings.appSecret };
 

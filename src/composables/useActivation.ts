@@ -9,7 +9,7 @@ import { activeUser } from '@/api/user';
 import { CODE, isNoAnswer, type CallResult, type NoAnswer } from '@/api/result';
 import { toast } from '@/platform/feedback';
 import type { RouteName } from '@/routes';
-import { replace } from '@/platform/navigation';
+import { replace } from '@/pageStack/stack';
 import { toastFailure } from './toastFailure';
 import { useDelayedBack } from './useDelayedBack';
 import { keepHeld } from './useSubmit';

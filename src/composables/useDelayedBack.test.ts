@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { freshApp } from '@/test/appStore';
-import { pageStack, push } from '@/platform/navigation';
+import { pageStack, push } from '@/pageStack/stack';
 import { useDelayedBack } from './useDelayedBack';
 
 const routes = () => pageStack.stack.map((entry) => entry.route);

@@ -2,7 +2,7 @@
 // A screen closed before its second is up leaves no timer behind that would close the page beneath it. A screen
 // that leaves in another way (the sign-in, which may open the page that sent the member there) names it.
 import { onScopeDispose } from 'vue';
-import { back } from '@/platform/navigation';
+import { back } from '@/pageStack/stack';
 
 export const BACK_DELAY = 1000;
 

@@ -3,8 +3,6 @@
 import { CODE } from '@/api/result';
 import { ref } from 'vue';
 import { getGoodsInfo, type GoodsInfo } from '@/api/goods';
-import { usePageSettled } from '@/composables/page';
-import { afterFrame } from '@/platform/idle';
 
 export function emptyGoodsInfo(goods_id: GoodsInfo['goods_id']): GoodsInfo {
   return { goods_id, goods_name: '', cover: '', sale_price: '', market_price: '', intro: '', video: '', description: '', attrs: [], is_like: 0 };
@@ -15,17 +13,11 @@ export function useGoodsDetail(goods_id: string) {
   const goodsInfo = ref<GoodsInfo>(emptyGoodsInfo(goods_id));
   const imageList = ref<string[]>([]);
 
-  const ask = (): void => {
-    void getGoodsInfo({ goods_id }).then((res) => {
-      if (res.code !== CODE.OK || !res.data) return;
-      goodsInfo.value = res.data;
-      imageList.value.push(res.data.cover);
-    });
-  };
-  // A page sliding in asks once its first part is drawn: the request's own work (its signature, the fetch)
-  // would lengthen the frame that draws that part, and the answer would not land before the frames after it.
-  if (usePageSettled().value) ask();
-  else afterFrame(ask);
+  void getGoodsInfo({ goods_id }).then((res) => {
+    if (res.code !== CODE.OK || !res.data) return;
+    goodsInfo.value = res.data;
+    imageList.value.push(res.data.cover);
+  });
 
   return { goodsInfo, imageList };
 }

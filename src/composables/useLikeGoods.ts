@@ -6,7 +6,7 @@ import { useStore } from '@/store';
 import { likeGoods, type GoodsInfo } from '@/api/goods';
 import { emitEvent } from '@/platform/events';
 import { toast } from '@/platform/feedback';
-import { push } from '@/platform/navigation';
+import { push } from '@/pageStack/stack';
 import { useSubmit } from './useSubmit';
 import { toastFailure } from './toastFailure';
 

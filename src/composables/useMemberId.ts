@@ -3,7 +3,7 @@
 // shown, so that a record that could not be had at first still comes once the service answers again.
 import { computed, type ComputedRef } from 'vue';
 import { useStore } from '@/store';
-import { onPageShow } from './page';
+import { onPageShow } from '@/pageStack/pageHooks';
 
 export function useMemberId(): ComputedRef<string | number | undefined> {
   const store = useStore();

@@ -4,7 +4,7 @@ import { getInsureList, type Article } from '@/api/notes';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { freshApp } from '@/test/appStore';
 import { gate } from '@/test/goodsFixtures';
-import { usePagedList } from './usePagedList';
+import { listCue, usePagedList } from './usePagedList';
 
 const BRANCH = 'shop/notes/insureList';
 const article = (title: string): Article => ({ title, content: '', cover: '', create_time: '', url: '' });
@@ -163,5 +163,17 @@ describe('usePagedList', () => {
     await state.loadMore();
     expect(pages()).toEqual([1]);
     expect(state.finished.value).toBe(true);
+  });
+});
+
+describe('listCue', () => {
+  it.each([
+    ['rows shown', { rows: 3, answered: false, failed: true }, null],
+    ['nothing asked back yet', { rows: 0, answered: false, failed: false }, 'loading'],
+    ['no answer to the first ask', { rows: 0, answered: false, failed: true }, 'failed'],
+    ['an answer without rows', { rows: 0, answered: true, failed: false }, 'empty'],
+    ['an answer without rows, then a failed ask', { rows: 0, answered: true, failed: true }, 'empty'],
+  ])('%s: %j is %j', (_, state, cue) => {
+    expect(listCue(state)).toBe(cue);
   });
 });

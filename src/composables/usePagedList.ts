@@ -38,14 +38,27 @@ export interface PagedListState<T> {
 /** What stands in place of the rows while there are none: nothing is known yet, nothing came, or nothing is. */
 export type ListCue = 'loading' | 'failed' | 'empty' | null;
 
+/** What a list's cue is decided from: its rows, whether the current query has an answer, whether the last ask failed. */
+export interface CueState {
+  rows: number;
+  answered: boolean;
+  failed: boolean;
+}
+
 /**
- * The cue of a list without rows. Before the current query's first answer it is loading; a first page that got
- * no answer (or a refusal) is a failure, never an empty list; "empty" only once an answer held no row.
+ * The cue of a list without rows, paged or loaded whole. Before the current query's first answer it is loading;
+ * a load that got no answer (or a refusal) is a failure, never an empty list; "empty" only once an answer held
+ * no row.
  */
-export function listCue(state: Pick<PagedListState<unknown>, 'list' | 'page_count' | 'failed'>): ListCue {
-  if (state.list.value.length) return null;
-  if (state.page_count.value !== '') return 'empty';
-  return state.failed.value ? 'failed' : 'loading';
+export function listCue({ rows, answered, failed }: CueState): ListCue {
+  if (rows) return null;
+  if (answered) return 'empty';
+  return failed ? 'failed' : 'loading';
+}
+
+/** The cue of a paged list. */
+export function pagedListCue(state: Pick<PagedListState<unknown>, 'list' | 'page_count' | 'failed'>): ListCue {
+  return listCue({ rows: state.list.value.length, answered: state.page_count.value !== '', failed: state.failed.value });
 }
 
 export function usePagedList<T>(fetchPage: (page: number) => Promise<CallResult<PagedList<T>>>): PagedListState<T> {

@@ -6,7 +6,7 @@ import { useStore } from '@/store';
 import type { CallResult } from '@/api/types';
 import type { TokenPair } from '@/api/user';
 import { toast } from '@/platform/feedback';
-import { leaveSignIn } from '@/platform/navigation';
+import { leaveSignIn } from '@/pageStack/stack';
 import { keepHeld } from './useSubmit';
 import { useDelayedBack } from './useDelayedBack';
 import { toastFailure } from './toastFailure';

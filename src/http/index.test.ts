@@ -4,7 +4,7 @@ import { appPost } from './index';
 import { APPKEY, APPSECERT, SERVICE_ENTRY } from '@/config';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { freshApp } from '@/test/appStore';
-import { pageStack, push } from '@/platform/navigation';
+import { pageStack, push } from '@/pageStack/stack';
 import { refreshToken } from '@/api/user';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

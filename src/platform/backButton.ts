@@ -1,18 +1,13 @@
-import { back } from './navigation';
-import { closeTopOverlay } from './overlays';
+// Android's back key. What it means is the page stack's; at a tab page with nothing open it leaves the app as
+// the system would.
 import { isNative } from './runtime';
 
-/** What every in-app back means: close the newest popup if one is open, else the top page. */
-export function backOrCloseOverlay(): boolean {
-  return closeTopOverlay() || back();
-}
-
-/** Android's back key: as above; at a tab page with nothing open it leaves the app as the system would. */
-export function installBackButton(): void {
+/** `goBack` closes what is on top and says whether there was something to close. */
+export function installBackButton(goBack: () => boolean): void {
   if (!isNative()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
-      if (!backOrCloseOverlay()) void App.minimizeApp().catch(() => undefined);
+      if (!goBack()) void App.minimizeApp().catch(() => undefined);
     }),
   );
 }

@@ -45,7 +45,7 @@ function withVant(show: (v: Vant) => void, dropped: () => void = () => {}): void
   }
 }
 
-/** Time after start-up from which the toast and dialog code is fetched anyway, once the browser is idle. */
+/** Time after start-up from which the toast and dialog code is fetched anyway. */
 const PRELOAD_AFTER_MS = 3000;
 
 /**
@@ -61,7 +61,7 @@ export function preloadFeedback(): void {
   };
   window.addEventListener('pointerdown', load, { capture: true, passive: true });
   window.addEventListener('scroll', load, { capture: true, passive: true });
-  setTimeout(() => (window.requestIdleCallback ?? ((run: () => void) => run()))(load), PRELOAD_AFTER_MS);
+  setTimeout(load, PRELOAD_AFTER_MS);
 }
 
 export interface ToastOptions {

@@ -27,7 +27,6 @@ afterEach(() => {
 async function picture(src: string) {
   vi.useFakeTimers();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
-  vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 10));
   const { vLazySrc } = await import('./lazyImage');
   const Img = defineComponent({
     props: { src: { type: String, required: true } },
@@ -38,7 +37,7 @@ async function picture(src: string) {
 }
 
 describe('lazy pictures', () => {
-  it('get their address only on screen and once the page is idle, the latest one if it changed meanwhile', async () => {
+  it('get their address only on screen, the latest one if it changed meanwhile', async () => {
     const { wrapper, img, io } = await picture('/media/car/1.svg');
     expect(img.getAttribute('src')).toBeNull();
     io().reach(img, false);
@@ -47,8 +46,6 @@ describe('lazy pictures', () => {
 
     await wrapper.setProps({ src: '/media/car/2.svg' });
     io().reach(img);
-    expect(img.getAttribute('src')).toBeNull();
-    vi.runAllTimers();
     expect(img.getAttribute('src')).toBe('/media/car/2.svg');
     expect(io().observed.has(img)).toBe(false);
 

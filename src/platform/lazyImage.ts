@@ -1,10 +1,6 @@
-// Pictures of long lists get their address only once they are on the screen, and then when the page is idle, so
-// that growing a list or scrolling it is not held up by picture work. One observer serves every picture.
+// Pictures of long lists get their address only once they are on the screen, so that growing a list is not held
+// up by fetching and decoding pictures out of sight. One observer serves every picture.
 import type { Directive } from 'vue';
-import { whenIdle } from './idle';
-
-/** A picture on screen waits at most this long for an idle moment. */
-const IDLE_TIMEOUT = 300;
 
 const waiting = new WeakMap<Element, string>();
 let observer: IntersectionObserver | null | undefined;
@@ -25,7 +21,7 @@ function sharedObserver(): IntersectionObserver | null {
         ? null
         : new IntersectionObserver((entries) => {
             const due = entries.filter((entry) => entry.isIntersecting).map((entry) => entry.target);
-            if (due.length) whenIdle(() => due.forEach(show), IDLE_TIMEOUT);
+            due.forEach(show);
           });
   }
   return observer;

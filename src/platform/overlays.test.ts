@@ -3,11 +3,11 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { ActionSheet, Popup } from 'vant';
 import Modal from '@/components/modal/modal.vue';
-import { edgeSwipeTracker } from '@/composables/useEdgeSwipeBack';
-import { backOrCloseOverlay } from './backButton';
+import { edgeSwipeTracker } from '@/pageStack/useEdgeSwipeBack';
 import { dialog, loadFeedback, toast } from './feedback';
 import { closeOnBack, hasOpenOverlay, holdReaderIn, releaseReader } from './overlays';
-import { pageStack, push, resetNavigation, switchTab } from './navigation';
+import { backOrCloseOverlay, pageStack, push, switchTab } from '@/pageStack/stack';
+import { resetNavigation } from '@/pageStack/history';
 
 // the app loads the toast and dialog code once its first screen is drawn
 beforeAll(() => loadFeedback());

@@ -1,5 +1,7 @@
 import { createAppStore, sessionPortOf, type AppStore } from '@/store';
-import { connectSignInState, resetNavigation, switchTab } from '@/platform/navigation';
+import { switchTab } from '@/pageStack/stack';
+import { resetNavigation } from '@/pageStack/history';
+import { connectSignInState } from '@/pageStack/signInReturn';
 import { connectSession, resetRefreshState } from '@/http';
 
 /**

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { ref, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
-import { createHooks, PAGE_CONTEXT, type PageHook } from '@/composables/page';
+import { createHooks, PAGE_CONTEXT, type PageHook } from '@/pageStack/pageHooks';
 import { installHelpers } from '@/helpers';
 import { storeKey } from '@/store';
 import { freshApp } from './appStore';

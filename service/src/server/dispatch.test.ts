@@ -7,7 +7,11 @@ describe('the branch table', () => {
   const banners: Branches = { 'shop/notes/topList': { auth: 'optional', handle: () => ok([]) } };
 
   it('joins the rooms and refuses a branch claimed twice', () => {
-    expect([...branchTable(list, banners).keys()]).toEqual(['shop/notes/msgNew', 'shop/notes/topList']);
-    expect(() => branchTable(list, banners, list)).toThrow('branch shop/notes/msgNew is registered twice');
+    const table = branchTable({ notes: list, banners });
+    expect([...table].map(([name, branch]) => [name, branch.room])).toEqual([
+      ['shop/notes/msgNew', 'notes'],
+      ['shop/notes/topList', 'banners'],
+    ]);
+    expect(() => branchTable({ notes: list, banners, again: list })).toThrow('branch shop/notes/msgNew is registered twice');
   });
 });

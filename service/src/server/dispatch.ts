@@ -47,16 +47,19 @@ export type Branches = { [B in BranchName]?: Branch<B> };
 export type CallOf<B extends BranchName> = Call<FieldOf<B>>;
 export type SignedInCallOf<B extends BranchName> = SignedInCall<FieldOf<B>>;
 
+/** A branch of the one table, with the room (its folder under `areas/`) that answers it. */
+export type RoomBranch = Branch & { room: string };
+
 /**
- * The one table of every branch the service answers, joined from the rooms' tables. A branch claimed by two
- * rooms is a mistake of the wiring and stops the start.
+ * The one table of every branch the service answers, joined from the rooms' tables, each given by its room's
+ * name. A branch claimed by two rooms is a mistake of the wiring and stops the start.
  */
-export function branchTable(...rooms: Branches[]): ReadonlyMap<string, Branch> {
-  const table = new Map<string, Branch>();
-  for (const room of rooms) {
-    for (const [name, branch] of Object.entries(room) as [string, Branch][]) {
+export function branchTable(rooms: Record<string, Branches>): ReadonlyMap<string, RoomBranch> {
+  const table = new Map<string, RoomBranch>();
+  for (const [room, branches] of Object.entries(rooms)) {
+    for (const [name, branch] of Object.entries(branches) as [string, Branch][]) {
       if (table.has(name)) throw new Error(`branch ${name} is registered twice`);
-      table.set(name, branch);
+      table.set(name, { ...branch, room });
     }
   }
   return table;

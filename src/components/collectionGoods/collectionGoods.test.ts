@@ -7,7 +7,7 @@ import type { Collectible } from '@/api/goods';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { fieldsOf } from '@/test/goodsFixtures';
 import { mountInPage } from '@/test/mountInPage';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 
 const entry = (goods_id: number): Collectible => ({
   goods_id,

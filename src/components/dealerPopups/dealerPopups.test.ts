@@ -5,7 +5,7 @@ import DealerPopups from './dealerPopups.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { car, fieldsOf, gate } from '@/test/goodsFixtures';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 import { makePhoneCall } from '@/platform/dialler';
 import { toast } from '@/platform/feedback';
 

@@ -6,7 +6,7 @@ import OldCar from '@/pages/oldCar/oldCar.vue';
 import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { car, fieldsOf, gate, pagedAnswer } from '@/test/goodsFixtures';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 
 let wrapper: VueWrapper | undefined;
 

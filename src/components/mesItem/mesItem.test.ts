@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import MesItem from './mesItem.vue';
-import { pageStack, resetNavigation } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
+import { resetNavigation } from '@/pageStack/history';
 import { linkSrc } from '@/pages/outLink/linkSrc';
 
 let wrapper: VueWrapper | undefined;

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import ChargePage from './chargePage.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 import { loadFeedback } from '@/platform/feedback';
 
 // toasts and dialogs are drawn by code the app fetches after its first screen: have it in hand

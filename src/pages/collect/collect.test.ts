@@ -5,7 +5,7 @@ import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { car } from '@/test/goodsFixtures';
 import { emitEvent } from '@/platform/events';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 
 let wrapper: VueWrapper | undefined;
 

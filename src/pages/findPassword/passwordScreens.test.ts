@@ -7,7 +7,7 @@ import TrsPassword from '../trsPassword/trsPassword.vue';
 import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { screenKit } from '@/test/screenKit';
-import { pageStack, push } from '@/platform/navigation';
+import { pageStack, push } from '@/pageStack/stack';
 import type { RouteName } from '@/routes';
 import { toast } from '@/platform/feedback';
 

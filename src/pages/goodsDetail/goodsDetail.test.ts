@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import GoodsDetailBody from '@/components/goodsDetailBody/goodsDetailBody.vue';
 import GoodsDetail from './goodsDetail.vue';
-import BuyGoodsDetail from '../buyGoodsDetail/buyGoodsDetail.vue';
 import type { GoodsInfo } from '@/api/goods';
 import { fakeService, ok } from '@/test/fakeService';
 import { fieldsOf } from '@/test/goodsFixtures';
 import { mountInPage } from '@/test/mountInPage';
 import { offEvent, onEvent } from '@/platform/events';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 import { toast } from '@/platform/feedback';
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -45,8 +44,10 @@ afterEach(() => {
   offEvent('refreshCollectedList', refreshed);
 });
 
+const BOUTIQUE = 'pages/buyGoodsDetail/buyGoodsDetail';
+
 function open({
-  page = GoodsDetail,
+  route = 'pages/goodsDetail/goodsDetail',
   query = { goods_id: '5' } as Record<string, string>,
   info = ok(detail()) as unknown,
   like = (() => ok({ is_like: 1 })) as () => unknown,
@@ -54,7 +55,7 @@ function open({
   settled = ref(true),
 } = {}) {
   const service = fakeService({ 'shop/goods/info': info, 'shop/goods/like': like, 'shop/goods/seekInfo': ok({}), 'shop/goods/salesList': ok([]) });
-  const mounted = mountInPage(page, { route: 'pages/goodsDetail/goodsDetail', query, storage: signedIn ? { token: 'tk' } : {}, settled });
+  const mounted = mountInPage(GoodsDetail, { route, query, storage: signedIn ? { token: 'tk' } : {}, settled });
   wrapper = mounted.wrapper;
   return { ...mounted, service };
 }
@@ -90,42 +91,15 @@ describe('detail pages', () => {
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
   });
 
-  it('while the page slides in, draws a part a frame (pictures, prices and the name, the particulars, the bar, its dealer buttons), asks for the record after the first and draws it a part a frame too, and draws the description after the slide', async () => {
-    const frames: FrameRequestCallback[] = [];
-    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
-    onTestFinished(() => held.mockRestore());
-    const drawFrame = async () => {
-      frames.splice(0).forEach((frame) => frame(0));
-      await new Promise((resolve) => setTimeout(resolve));
-      await flushPromises();
-    };
+  it('while the page slides in, draws the page and its record as they come, and the description only after the slide', async () => {
     const settled = ref(false);
     const { service } = open({ settled });
     await flushPromises();
-    const drawn = () => ['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-bar'].filter(has);
-    // the price strip is read after the name: the name's place is drawn with it, empty until the record lands
-    expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name']);
-    expect(text('.goods-info__name')).toBe('');
-    // the record is asked for once the first part's frame is out, not within it
-    expect(service.sent).toEqual([]);
-    await drawFrame();
     expect(service.sent.map((r) => r.branch)).toEqual(['shop/goods/info']);
-    expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name']);
-    // the record has landed: its name now, its attributes in the next frame, its video in the one after
-    const rest = () => ['.goods-info__attrs', '.poster-video', '.goods-info__description'].filter(has);
+    const drawn = ['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-info__attrs', '.poster-video', '.goods-info__description', '.goods-bar'];
+    expect(drawn.filter(has)).toEqual(drawn);
     expect(text('.goods-info__name')).toBe('奥德远航 2026款');
-    expect(rest()).toEqual([]);
-    await drawFrame();
-    expect(drawn()).toEqual(['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-bar']);
-    expect(rest()).toEqual(['.goods-info__attrs']);
-    // the bar with home and the favourite, then its two dealer buttons
-    const barButtons = () => wrapper!.findAll('.goods-bar button').map((b) => b.text());
-    expect(barButtons()).toEqual(['首页', '收藏']);
-    await drawFrame();
-    expect(rest()).toEqual(['.goods-info__attrs', '.poster-video', '.goods-info__description']);
-    expect(barButtons()).toEqual(['首页', '收藏', '联系销售', '获取低价']);
-    held.mockRestore();
-    expect(text('.goods-info__name')).toBe('奥德远航 2026款');
+    expect(wrapper!.findAll('.goods-bar button').map((b) => b.text())).toEqual(['首页', '收藏', '联系销售', '获取低价']);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(wrapper!.find('.ql-editor').text()).toBe('');
     settled.value = true;
@@ -181,11 +155,11 @@ describe('detail pages', () => {
   });
 
   it.each([
-    ['car', GoodsDetail],
-    ['boutique', BuyGoodsDetail],
-  ])('the %s page favourites and unfavourites, telling the lists beneath each time', async (_, page) => {
+    ['car', 'pages/goodsDetail/goodsDetail'],
+    ['boutique', BOUTIQUE],
+  ])('the %s page favourites and unfavourites, telling the lists beneath each time', async (_, route) => {
     let state = 0;
-    const { service } = open({ page, like: () => ok({ is_like: (state = 1 - state) }) });
+    const { service } = open({ route, like: () => ok({ is_like: (state = 1 - state) }) });
     await flushPromises();
     expect(heart().classes()).not.toContain('goods-bar__like--on');
 
@@ -235,7 +209,7 @@ describe('detail pages', () => {
     expect(document.body.querySelector('.dealer-seek')!.textContent).toContain('奥德远航 2026款');
     wrapper!.unmount();
 
-    open({ page: BuyGoodsDetail });
+    open({ route: BOUTIQUE });
     await flushPromises();
     expect(wrapper!.findAll('.goods-bar button').map((b) => b.text())).toEqual(['首页', '收藏']);
   });

@@ -7,7 +7,7 @@ import { fakeService, ok } from '@/test/fakeService';
 import { freshApp } from '@/test/appStore';
 import { mountInPage } from '@/test/mountInPage';
 import { car } from '@/test/goodsFixtures';
-import { push } from '@/platform/navigation';
+import { push } from '@/pageStack/stack';
 
 afterEach(forgetFirstCalls);
 

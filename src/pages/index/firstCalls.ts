@@ -6,7 +6,7 @@
 // created is handed over as it is, so that the piece draws it in its first render. Opened at another page, the
 // app sends none: that page's calls come first, and the home beneath loads as its pieces start.
 import { ENTRY_PAGE } from '@/routes';
-import { topPage } from '@/platform/navigation';
+import { topPage } from '@/pageStack/stack';
 import { getGoodsList, getGroupTopList, getHotList, type GoodsRecord } from '@/api/goods';
 import { getMesNew, notesTopList } from '@/api/notes';
 import { CODE } from '@/api/result';

@@ -7,7 +7,7 @@ import { AGREEMENT_URL, PRIVACY_URL, REGISTER_URL } from '@/config';
 import { fakeService, ok } from '@/test/fakeService';
 import { gate } from '@/test/goodsFixtures';
 import { mountInPage } from '@/test/mountInPage';
-import { pageStack, push } from '@/platform/navigation';
+import { pageStack, push } from '@/pageStack/stack';
 import { toast } from '@/platform/feedback';
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({

@@ -4,7 +4,7 @@ import Market from './market.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { car, fieldsOf, gate, pagedAnswer } from '@/test/goodsFixtures';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 
 let wrapper: VueWrapper | undefined;
 

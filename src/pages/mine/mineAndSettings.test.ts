@@ -11,7 +11,7 @@ import { fakeService, ok } from '@/test/fakeService';
 import { freshApp } from '@/test/appStore';
 import { mountInPage } from '@/test/mountInPage';
 import { screenKit } from '@/test/screenKit';
-import { pageStack, push, topPage } from '@/platform/navigation';
+import { pageStack, push, topPage } from '@/pageStack/stack';
 import { toast } from '@/platform/feedback';
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import OutLink from './outLink.vue';
 import { mountInPage } from '@/test/mountInPage';
-import { parseUrl } from '@/platform/navigation';
+import { parseUrl } from '@/pageStack/address';
 
 const openOutside = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('@/platform/browser', () => ({ openOutside }));

@@ -5,14 +5,14 @@ import { fakeService, ok } from '@/test/fakeService';
 import { fieldsOf, gate } from '@/test/goodsFixtures';
 import { mountInPage } from '@/test/mountInPage';
 import { toast } from '@/platform/feedback';
-import { back } from '@/platform/navigation';
+import { back } from '@/pageStack/stack';
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
 }));
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+vi.mock('@/pageStack/stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/pageStack/stack')>()),
   back: vi.fn(),
 }));
 

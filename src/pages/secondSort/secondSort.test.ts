@@ -4,7 +4,7 @@ import SecondSort from './secondSort.vue';
 import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { fieldsOf } from '@/test/goodsFixtures';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 import { SERVICE_ROOT } from '@/config';
 
 let wrapper: VueWrapper | undefined;

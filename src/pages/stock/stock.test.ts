@@ -4,7 +4,7 @@ import Stock from './stock.vue';
 import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { emitEvent } from '@/platform/events';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 
 // happy-dom draws no canvas: the chart library is replaced by a recorder of what it is handed
 const options: unknown[] = [];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import SuccessPage from './successPage.vue';
 import { mountInPage } from '@/test/mountInPage';
-import { pageStack, push } from '@/platform/navigation';
+import { pageStack, push } from '@/pageStack/stack';
 
 let wrapper: VueWrapper | undefined;
 

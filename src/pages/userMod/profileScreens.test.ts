@@ -6,7 +6,7 @@ import BankMod from '../bankMod/bankMod.vue';
 import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { screenKit } from '@/test/screenKit';
-import { pageStack, push } from '@/platform/navigation';
+import { pageStack, push } from '@/pageStack/stack';
 import type { RouteName } from '@/routes';
 import { toast } from '@/platform/feedback';
 import { choosePicture } from '@/platform/picture';

@@ -5,7 +5,7 @@ import Wallet from './wallet.vue';
 import { mountInPage } from '@/test/mountInPage';
 import { fakeService, ok } from '@/test/fakeService';
 import { gate } from '@/test/goodsFixtures';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {

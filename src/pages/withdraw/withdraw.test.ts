@@ -4,7 +4,7 @@ import Withdraw from './withdraw.vue';
 import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { offEvent, onEvent } from '@/platform/events';
-import { pageStack, push } from '@/platform/navigation';
+import { pageStack, push } from '@/pageStack/stack';
 import { loadFeedback } from '@/platform/feedback';
 
 // toasts and dialogs are drawn by code the app fetches after its first screen: have it in hand

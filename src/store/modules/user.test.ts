@@ -3,7 +3,7 @@ import { freshApp } from '@/test/appStore';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { onLaunch } from '@/store';
 import { appPost } from '@/http';
-import { pageStack, push } from '@/platform/navigation';
+import { pageStack, push } from '@/pageStack/stack';
 import { tabBarDots } from '@/platform/feedback';
 import { hasNewMessages } from './user';
 

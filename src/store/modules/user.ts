@@ -9,7 +9,7 @@ import {
   STOROGE_USER_INFO,
 } from '@/config';
 import { getStorage, isStored, removeStorage, setStorage } from '@/platform/storage';
-import { replace, switchTab } from '@/platform/navigation';
+import { replace, switchTab } from '@/pageStack/stack';
 import { showTabBarRedDot } from '@/platform/feedback';
 import { updateUser, type TokenPair, type UserInfo } from '@/api/user';
 

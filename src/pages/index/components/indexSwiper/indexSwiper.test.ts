@@ -4,7 +4,7 @@ import IndexSwiper from './indexSwiper.vue';
 import SlideCarousel from '@/components/slideCarousel/slideCarousel.vue';
 import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
-import { pageStack, topPage } from '@/platform/navigation';
+import { pageStack, topPage } from '@/pageStack/stack';
 
 let wrapper: VueWrapper | undefined;
 
@@ -21,8 +21,11 @@ describe('banner carousel', () => {
     wrapper = mountInPage(IndexSwiper, { route: 'pages/index/index' }).wrapper;
     await flushPromises();
     expect(wrapper.findAll('[data-slide] .index-swiper__title').map((t) => t.text())).toEqual(['春季购车节', '会员专享']);
-    // the second picture waits for an idle moment or the first turn
-    expect(wrapper.findAll('[data-slide] img').map((i) => i.attributes('src'))).toEqual(['https://img.example.com/1.png', undefined]);
+    // the pictures out of sight are left to the browser to fetch later
+    expect(wrapper.findAll('[data-slide] img').map((i) => [i.attributes('src'), i.attributes('loading')])).toEqual([
+      ['https://img.example.com/1.png', 'eager'],
+      ['https://img.example.com/2.png', 'lazy'],
+    ]);
 
     const slides = wrapper.findAll('[data-slide] .index-swiper__slide');
     await slides[1].trigger('click');

@@ -4,7 +4,7 @@ import ProductList, { FIRST_CARS, TABS_WAIT_MS } from './productList.vue';
 import { fakeService, ok, type SentRequest } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { car, fieldsOf, gate } from '@/test/goodsFixtures';
-import { pageStack } from '@/platform/navigation';
+import { pageStack } from '@/pageStack/stack';
 
 let wrapper: VueWrapper | undefined;
 
@@ -12,9 +12,9 @@ const groups = (n: number) => Array.from({ length: n }, (_, i) => ({ group_id: 1
 /** Two cars per group, named after the group asked for. */
 const carsByGroup = (r: SentRequest) => ok({ list: [1, 2].map((i) => car(i, { goods_name: `${r.params.get('pid')}-${i}` })), page_count: 3 });
 
-function open(groupAnswer: unknown, goodsAnswer: unknown = carsByGroup) {
+function open(groupAnswer: unknown, goodsAnswer: unknown = carsByGroup, props: Record<string, unknown> = {}) {
   const service = fakeService({ 'shop/goods/groupTopList': groupAnswer, 'shop/goods/list': goodsAnswer });
-  const page = mountInPage(ProductList, { route: 'pages/index/index' });
+  const page = mountInPage(ProductList, { route: 'pages/index/index', props });
   wrapper = page.wrapper;
   const names = () => wrapper!.findAll('.car-card__name').map((n) => n.text());
   const tab = (i: number) => wrapper!.findAll('[role="tab"]')[i];
@@ -161,20 +161,16 @@ describe('grouped car list', () => {
     }
   });
 
-  it('draws the cars in sight first and the rest of the page once the thread is free, for every list of cars it gets', async () => {
+  it('draws the cars in sight first and the rest once the first screen is out; a tab chosen later, all at once', async () => {
     const many = (r: SentRequest) => ok({ list: Array.from({ length: 10 }, (_, i) => car(i + 1, { goods_name: `${r.params.get('pid')}-${i + 1}` })), page_count: 1 });
-    const { names, tab } = open(ok(groups(2)), many);
-    const rest = () => vi.waitUntil(() => names().length > FIRST_CARS);
+    const { names, tab } = open(ok(groups(2)), many, { firstScreenDrawn: false });
     await flushPromises();
     expect(names()).toEqual(['100-1', '100-2', '100-3', '100-4'].slice(0, FIRST_CARS));
-    await rest();
-    expect(names()).toHaveLength(10);
+    await wrapper!.setProps({ firstScreenDrawn: true });
+    expect(names()).toEqual(Array.from({ length: 10 }, (_, i) => `100-${i + 1}`));
     await tab(1).trigger('click');
     await flushPromises();
-    expect(names()).toHaveLength(FIRST_CARS);
-    expect(names()[0]).toBe('101-1');
-    await rest();
-    expect(names()).toHaveLength(10);
+    expect(names()).toEqual(Array.from({ length: 10 }, (_, i) => `101-${i + 1}`));
   });
 
   it('a car opens its detail page', async () => {

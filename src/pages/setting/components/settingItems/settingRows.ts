@@ -2,7 +2,7 @@
 // the sign-in page for a signed-out user; account deletion, which is no page, checks for itself.
 import { AGREEMENT_URL, PRIVACY_URL } from '@/config';
 import type { RouteName } from '@/routes';
-import type { PageQuery } from '@/platform/navigation';
+import type { PageQuery } from '@/pageStack/address';
 
 export type SettingAction =
   | { kind: 'open'; route: RouteName; query?: PageQuery }

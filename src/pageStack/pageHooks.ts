@@ -1,9 +1,9 @@
 // Page hooks. A page (or any component inside it) registers what it does when its page is shown, hidden,
 // closed, pulled down, scrolled to its bottom or scrolled.
-import { inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref, type WatchSource } from 'vue';
-import type { PageEntry, Query } from '@/platform/navigation';
+import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
+import type { Query } from './address';
+import type { PageEntry } from './stack';
 import type { RouteName } from '@/routes';
-import { afterFrame } from '@/platform/idle';
 
 export type PageHook = 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'scroll';
 
@@ -21,6 +21,9 @@ export interface PageContext {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
+
+/** The element above a page's scroll area where its navigation bar is drawn. */
+export const PAGE_HEADER: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('pageHeader');
 
 export function createHooks(): PageContext['hooks'] {
   return { show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), scroll: new Set() };
@@ -98,32 +101,6 @@ const alwaysSettled = ref(true);
  */
 export function usePageSettled(): Readonly<Ref<boolean>> {
   return usePage()?.settled ?? alwaysSettled;
-}
-
-/**
- * How many of its `count` parts a page draws: a page sliding in draws its first part in its first frame and one
- * more part in each frame after, so that no single frame of the slide holds the whole page's drawing; a page
- * drawn without a slide draws them all at once. Given `redrawOn`, a change of it during the slide starts again
- * from the first part (new content that would otherwise be drawn whole in one frame).
- */
-export function usePageParts(count: number, redrawOn?: WatchSource<unknown>): Readonly<Ref<number>> {
-  const settled = usePageSettled();
-  const drawn = ref(count);
-  let run = 0;
-  const drawByFrame = (): void => {
-    if (settled.value) return;
-    const mine = ++run;
-    drawn.value = 1;
-    const next = (): void => {
-      if (mine !== run) return;
-      drawn.value++;
-      if (drawn.value < count) afterFrame(next);
-    };
-    if (drawn.value < count) afterFrame(next);
-  };
-  drawByFrame();
-  if (redrawOn) watch(redrawOn, drawByFrame);
-  return drawn;
 }
 
 /**

@@ -1,9 +1,8 @@
 // How pages come and go: a pushed page slides in from the right over the one beneath, which moves a little to
 // the left; back slides the top page out again; the edge swipe moves the top page with the finger. With
 // `prefers-reduced-motion` pages change at once and the swipe simply goes back past its distance.
-import { computed, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue';
-import { pageStack, topPage, type PageEntry } from '@/platform/navigation';
-import { afterFrame } from '@/platform/idle';
+import { computed, onBeforeUnmount, reactive, shallowRef, watch } from 'vue';
+import { pageStack, topPage, type PageEntry } from '@/pageStack/stack';
 import type { SwipeFollow } from './useEdgeSwipeBack';
 
 /** The length of a slide; App.vue hands it to its stylesheet as `--page-slide`. */
@@ -66,16 +65,8 @@ export function usePageMotion(goBack: () => void) {
     { flush: 'sync' },
   );
 
-  // The page beneath shows while the page on top slides in over it or is dragged off it, and is hidden two
-  // frames after that has ended: hiding it makes the browser work out the style of each of its elements again,
-  // work that would otherwise share a frame with the page on top settling (the frame it has slid in by) or with
-  // its title taking the focus (the frame after, where moving the focus makes the browser do that work at once).
-  const revealing = computed(() => drag.active || (!!topPage.value && entering.value.includes(topPage.value)));
-  const beneathShown = ref(false);
-  watch(revealing, (now) => {
-    if (now) beneathShown.value = true;
-    else afterFrame(() => afterFrame(() => (beneathShown.value = revealing.value)));
-  });
+  // The page beneath shows while the page on top slides in over it or is dragged off it.
+  const beneathShown = computed(() => drag.active || (!!topPage.value && entering.value.includes(topPage.value)));
 
   /** The pages to draw: the open ones and, above them, those sliding out. */
   const drawn = computed(() => [...open.value, ...leaving.value.filter((entry) => !open.value.includes(entry))]);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { mountInPage } from '@/test/mountInPage';
-import { onPageShownAgain } from './page';
+import { onPageShownAgain } from './pageHooks';
 
 describe('a piece that measures itself as it starts', () => {
   it.each([

@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import PageHost from './pageHost.vue';
-import { arrivedPage, fetchPage } from '@/pageModules';
+import PlaceholderPage from '@/components/placeholderPage/placeholderPage.vue';
+import { arrivedPage, fetchPage } from '@/pageStack/pageModules';
 import { freshApp } from '@/test/appStore';
 import { installHelpers } from '@/helpers';
 import { storeKey } from '@/store';
-import { push, topPage } from '@/platform/navigation';
+import { push, topPage } from '@/pageStack/stack';
 
 function hostOf(route: 'pages/aboutUs/aboutUs' | 'pages/history/history', sliding = false) {
   const store = freshApp();
   push(route, {});
   return mount(PageHost, {
-    props: { entry: topPage.value!, active: true, sliding },
+    props: { entry: topPage.value!, active: true, sliding, standIn: PlaceholderPage },
     global: { plugins: [[store, storeKey], { install: (app) => installHelpers(app, store) }] },
     attachTo: document.body,
   });
@@ -20,21 +21,11 @@ function hostOf(route: 'pages/aboutUs/aboutUs' | 'pages/history/history', slidin
 const twoFrames = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve)))));
 
 describe('page host', () => {
-  it('draws a page whose code the start-up fetched in its first render, and fetches any other first', async () => {
+  it('draws a page whose code has arrived in its first render, sliding in or not, and fetches any other first', async () => {
     await fetchPage('pages/aboutUs/aboutUs', 5000);
     expect(arrivedPage('pages/aboutUs/aboutUs')).toBeDefined();
-    const fetched = hostOf('pages/aboutUs/aboutUs');
-    expect(fetched.text()).toContain('好车好价，一路同行');
-    // one that slides in lets the slide's first frame go first, its code here or not
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    const sliding = hostOf('pages/aboutUs/aboutUs', true);
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(sliding.text()).not.toContain('好车好价，一路同行');
-    vi.unstubAllGlobals();
-    frames.forEach((callback) => callback(performance.now()));
-    await vi.waitUntil(() => sliding.text().includes('好车好价，一路同行'));
+    expect(hostOf('pages/aboutUs/aboutUs').text()).toContain('好车好价，一路同行');
+    expect(hostOf('pages/aboutUs/aboutUs', true).text()).toContain('好车好价，一路同行');
 
     const other = hostOf('pages/history/history');
     expect(other.find('[data-page-title]').exists()).toBe(false);

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { back, formatUrl, leaveSignIn, pageStack, parseUrl, push, replace, resetNavigation, startNavigation, switchTab, topPage } from './navigation';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { back, leaveSignIn, pageStack, push, replace, switchTab, topPage } from './stack';
+import { formatUrl, parseUrl } from './address';
+import { resetNavigation, startNavigation } from './history';
 import { freshApp } from '@/test/appStore';
 
 const routes = () => pageStack.stack.map((entry) => entry.route);
@@ -52,96 +54,25 @@ describe('the page stack', () => {
 });
 
 describe('a page opened from a tap', () => {
-  let frames: FrameRequestCallback[] = [];
-  // the browser's own frame, then the task afterFrame waits for
-  const drawFrame = () => {
-    const now = frames;
-    frames = [];
-    now.forEach((frame) => frame(0));
-    vi.runOnlyPendingTimers();
-  };
-  // as inside a tap's handler: the browser's current event is the tap
-  const tap = (run: () => void) => {
-    Object.defineProperty(window, 'event', { value: new MouseEvent('click'), configurable: true });
-    try {
-      run();
-    } finally {
-      Reflect.deleteProperty(window, 'event');
-    }
-  };
-
+  const CAR = '#/pages/goodsDetail/goodsDetail?goods_id=1';
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    frames = [];
+    resetNavigation();
+    startNavigation('#/pages/market/market');
   });
 
-  it('goes up once the frame that shows the press is out, and a second tap before then opens nothing', () => {
-    tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 1 }));
-    tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 2 }));
-    expect(routes()).toEqual([]);
-    drawFrame();
-    expect(pageStack.stack.map((entry) => entry.query)).toEqual([{ goods_id: '1' }]);
-    // the next tap opens its page as usual
-    tap(() => push('pages/market/market'));
-    drawFrame();
-    expect(routes()).toEqual(['pages/goodsDetail/goodsDetail', 'pages/market/market']);
+  it('goes up in the tap\'s own turn, with a history entry of its own', () => {
+    const before = history.length;
+    push('pages/goodsDetail/goodsDetail', { goods_id: 1 });
+    expect([location.hash, history.length, routes()]).toEqual([CAR, before + 1, ['pages/market/market', 'pages/goodsDetail/goodsDetail']]);
   });
 
-  it.each([
-    ['back', () => back()],
-    ['a page opened without a tap', () => push('pages/aboutUs/aboutUs')],
-    ['a tab', () => switchTab('pages/mine/mine')],
-  ])('is dropped when the pages change first: %s', (_, change) => {
-    push('pages/market/market');
-    tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 1 }));
-    change();
-    const after = routes();
-    drawFrame();
-    expect(routes()).toEqual(after);
-    expect(routes()).not.toContain('pages/goodsDetail/goodsDetail');
-  });
-
-  describe('its history entry', () => {
-    const CAR = '#/pages/goodsDetail/goodsDetail?goods_id=1';
-    beforeEach(() => {
-      resetNavigation();
-      startNavigation('#/pages/market/market');
-    });
-
-    it('is written with the tap, and the page that goes up a frame later writes no other', () => {
-      const before = history.length;
-      tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 1 }));
-      expect([location.hash, history.length, routes()]).toEqual([CAR, before + 1, ['pages/market/market']]);
-      const replace = vi.spyOn(history, 'replaceState');
-      const add = vi.spyOn(history, 'pushState');
-      drawFrame();
-      expect(routes()).toEqual(['pages/market/market', 'pages/goodsDetail/goodsDetail']);
-      expect([location.hash, history.length, replace.mock.calls.length, add.mock.calls.length]).toEqual([CAR, before + 1, 0, 0]);
-    });
-
-    it('is written over by a page opened instead before it goes up', () => {
-      const before = history.length;
-      tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 1 }));
-      push('pages/aboutUs/aboutUs');
-      drawFrame();
-      expect(routes()).toEqual(['pages/market/market', 'pages/aboutUs/aboutUs']);
-      expect([location.hash, history.length]).toEqual(['#/pages/aboutUs/aboutUs', before + 1]);
-    });
-
-    it("is left by the browser's back before the page goes up, which drops the page and closes nothing else", async () => {
-      tap(() => push('pages/goodsDetail/goodsDetail', { goods_id: 1 }));
-      const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-      history.back();
-      await arrived;
-      drawFrame();
-      expect(routes()).toEqual(['pages/market/market']);
-      expect(location.hash).toBe('#/pages/market/market');
-    });
+  it("is closed by the browser's back, which closes nothing else", async () => {
+    push('pages/goodsDetail/goodsDetail', { goods_id: 1 });
+    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await arrived;
+    expect(routes()).toEqual(['pages/market/market']);
+    expect(location.hash).toBe('#/pages/market/market');
   });
 });
 

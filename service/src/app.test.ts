@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { TOKEN_FLAGS } from '../../contract';
+import { buildService } from './app';
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvane-app-'));
+const app = buildService({ dataDir, logLevel: 'silent' });
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** The rows `| \`branch\` | \`room\` |` of the README's table of branches. */
+function readmeRooms(): [string, string][] {
+  const readme = fs.readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+  return [...readme.matchAll(/^\| `([^`]+)` \| `([^`]+)` \|$/gm)].map((row) => [row[1], row[2]]);
+}
+
+describe('the branch table', () => {
+  it('answers every branch of the contract', () => {
+    const unanswered = Object.keys(TOKEN_FLAGS).filter((branch) => !app.branches.has(branch));
+    expect(unanswered).toEqual([]);
+  });
+
+  it("is the README's table of branches and their rooms, each room a folder under areas/", () => {
+    const built = [...app.branches].map(([branch, { room }]) => [branch, room]);
+    const byBranch = (rows: string[][]) => [...rows].sort(([a], [b]) => a.localeCompare(b));
+    expect(byBranch(readmeRooms())).toEqual(byBranch(built));
+    for (const [, room] of built) expect(fs.existsSync(new URL(`./areas/${room}/branches.ts`, import.meta.url))).toBe(true);
+  });
+});
