@@ -26,20 +26,19 @@ const otherLayers = [
 // import none of the rest; shared/ holds what several rooms share; each room of areas/ imports no other room,
 // and what two rooms need of each other is handed in by app.ts, the one place that wires them.
 const serviceImports = (regex, message) => ({ regex, message });
-// from a folder of service/src, and from a room of service/src/areas
-const contractFromFolder = '\\.\\./\\.\\./contract(/|$)';
-const contractFromRoom = '\\.\\./\\.\\./\\.\\./\\.\\./contract(/|$)';
+// the contract is imported through its alias (@contract), never by climbing folders
+const climbsToContract = serviceImports('^(\\.\\./)+contract(/|$)', 'Import the wire contract through @contract.');
 const serviceLayers = [
-  ['server', `^\\.\\./(?!schema(/|$)|${contractFromFolder})`, 'The server plumbing imports only the schema and the contract.'],
-  ['schema', `^\\.\\./(?!${contractFromFolder})`, 'The schema imports nothing of the service.'],
-  ['shared', `^\\.\\./(?!(schema|server|media/addresses)(/|$)|${contractFromFolder})`, 'Shared code imports only the schema, the server plumbing, picture addresses and the contract.'],
-  ['media', `^\\.\\./(?!(schema|server)(/|$)|${contractFromFolder})`, 'The pictures import only the schema, the server plumbing and the contract.'],
-  ['web', `^\\.\\./(?!server(/|$)|${contractFromFolder})`, 'The site pages import only the server plumbing; rooms hand in their pages through app.ts.'],
+  ['server', '^\\.\\./(?!schema(/|$))', 'The server plumbing imports only the schema and the contract.'],
+  ['schema', '^\\.\\./', 'The schema imports nothing of the service.'],
+  ['shared', '^\\.\\./(?!(schema|server|media/addresses)(/|$))', 'Shared code imports only the schema, the server plumbing, picture addresses and the contract.'],
+  ['media', '^\\.\\./(?!(schema|server)(/|$))', 'The pictures import only the schema, the server plumbing and the contract.'],
+  ['web', '^\\.\\./(?!server(/|$))', 'The site pages import only the server plumbing; rooms hand in their pages through app.ts.'],
   ['seed', '^\\.\\./(app|main|testing|web)(/|$)', 'The demo content is written through the schema, shared code and the rooms, never through the wiring of the running service.'],
 ].map(([folder, regex, message]) => ({
   files: [`service/src/${folder}/**`],
   ignores: tests,
-  rules: { 'no-restricted-imports': restrict(serviceImports(regex, message)) },
+  rules: { 'no-restricted-imports': restrict(serviceImports(regex, message), climbsToContract) },
 }));
 serviceLayers.push({
   files: ['service/src/areas/*/**'],
@@ -47,7 +46,8 @@ serviceLayers.push({
   rules: {
     'no-restricted-imports': restrict(
       serviceImports('^\\.\\./(?!\\.\\./)', 'A room imports no other room: move what both need to shared/, or let app.ts hand it in.'),
-      serviceImports(`^(?!${contractFromRoom})\\.\\./\\.\\./(?!(schema|server|shared|media/addresses)(/|$))`, 'A room imports only the schema, the server plumbing, shared/, picture addresses and the contract.'),
+      serviceImports('^\\.\\./\\.\\./(?!(schema|server|shared|media/addresses)(/|$))', 'A room imports only the schema, the server plumbing, shared/, picture addresses and the contract.'),
+      climbsToContract,
     ),
   },
 });

@@ -42,6 +42,7 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
         ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/devtoolsStub.mjs', import.meta.url)) } : {}),
       },
     },

@@ -3,7 +3,7 @@
 // came instead of showing an empty list, figures of 0 or nothing at all.
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { signAt } from '../contract';
+import { signAt } from '@contract';
 import { test, expect, callService, freshPhone, openSignedIn, signInThroughService, transferScreenshot, type Session } from './fixtures';
 import { E2E_APPKEY, E2E_APPSECERT } from './testSettings';
 

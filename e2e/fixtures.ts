@@ -4,7 +4,7 @@
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
-import { CODE, ENTRY_PATH, signAt, type Envelope } from '../contract';
+import { CODE, ENTRY_PATH, signAt, type Envelope } from '@contract';
 import { E2E_APPKEY, E2E_APPSECERT, E2E_SMS_CODE } from './testSettings';
 
 /** The demo member the service seeds (its password is the service's `DEMO_PASSWORD`). */

@@ -9,7 +9,9 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
 
 export function startService(env = {}, { inherit = false } = {}) {
   const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [path.join(projectRoot, 'service', 'src', 'main.ts')], {
+  // the tsconfig maps @contract to contract/ for tsx, whatever folder it is started from
+  const args = ['--tsconfig', path.join(projectRoot, 'tsconfig.json'), path.join(projectRoot, 'service', 'src', 'main.ts')];
+  const child = spawn(tsx, args, {
     cwd: projectRoot,
     // a service whose output goes to this terminal may colour it, although its own output is a pipe
     env: { ...(inherit && process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}), ...process.env, ...env },

@@ -1,5 +1,5 @@
 // App-wide settings. Build-time values come from VITE_* variables (defaults in .env work with the local service).
-import { ENTRY_PATH } from '../contract';
+import { ENTRY_PATH } from '@contract';
 
 const env = import.meta.env;
 

@@ -1,6 +1,6 @@
 // Checked by `npm run typecheck`, never run: each @ts-expect-error line must be an error, so a field renamed
 // on one side of the wire, or a branch the contract lacks, fails the type check.
-import { CODE } from '../contract';
+import { CODE } from '@contract';
 import type { Branches } from '../service/src/server/dispatch';
 import { ok } from '../service/src/server/envelope';
 import { sendSms, userLogin } from '../src/api/user';

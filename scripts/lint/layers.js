@@ -16,14 +16,13 @@ const SCREEN = ['vue', 'vant'];
  * readBy: where given, the only rooms or folders that may import this room }
  */
 export const LAYERS = {
-  // the bottom: settings, money and the page registry stand on nothing of the app
+  // the bottom: settings and the page registry stand on nothing of the app
   config: { rooms: [], packages: [] },
-  money: { rooms: [], packages: [] },
   routes: { rooms: [], packages: [] },
   // drawings, imported by the pieces that show them
   static: { rooms: [], packages: [] },
-  filters: { rooms: ['config', 'money'], packages: [] },
-  rules: { rooms: ['money'], packages: ['vant'] },
+  filters: { rooms: ['config'], packages: [] },
+  rules: { rooms: [], packages: ['vant'] },
   utils: { rooms: ['api', 'routes'], packages: ['dompurify'] },
   // the device and the kit
   platform: { rooms: ['config', 'routes'], packages: [...SCREEN, 'mitt', ...DEVICE_KIT] },
@@ -35,15 +34,15 @@ export const LAYERS = {
   helpers: { rooms: ['filters', 'store'], packages: ['vue'] },
   // shared pieces and screens reach the service through the named calls of api, never the request layer
   composables: {
-    rooms: ['api', 'config', 'money', 'pageStack', 'platform', 'routes', 'rules', 'store', 'utils'],
+    rooms: ['api', 'config', 'pageStack', 'platform', 'routes', 'rules', 'store', 'utils'],
     packages: SCREEN,
   },
   components: {
-    rooms: ['api', 'composables', 'config', 'filters', 'money', 'pageStack', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
+    rooms: ['api', 'composables', 'config', 'filters', 'pageStack', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
     packages: [...SCREEN, '@tanstack/vue-virtual', 'quill'],
   },
   pages: {
-    rooms: ['api', 'components', 'composables', 'config', 'filters', 'money', 'pageStack', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
+    rooms: ['api', 'components', 'composables', 'config', 'filters', 'pageStack', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
     packages: [...SCREEN, 'echarts'],
   },
   // the page stack: its moves, the address bar, the page host, the page hooks and the pages' lazily loaded code
@@ -92,13 +91,14 @@ export function layerProblem(file, specifier) {
   if (!layer) return `${from} belongs to no layer: add its room to scripts/lint/layers.js.`;
 
   let target;
+  if (specifier === '@contract' || specifier.startsWith('@contract/')) return undefined;
   if (specifier.startsWith('@/')) target = `${SRC}/${specifier.slice(2)}`;
   else if (specifier.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
   else {
     const name = packageName(specifier);
     return allowsPackage(layer, name) ? undefined : `The ${room} layer does not import ${name}.`;
   }
-  if (target === 'contract' || target.startsWith('contract/')) return undefined;
+  if (target === 'contract' || target.startsWith('contract/')) return 'Import the wire contract through @contract, not by climbing folders.';
   if (!target.startsWith(`${SRC}/`)) return `The ${room} layer imports nothing outside src but the contract.`;
   const targetPath = target.slice(SRC.length + 1);
   const targetRoom = roomOf(targetPath);

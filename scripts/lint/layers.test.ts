@@ -12,8 +12,8 @@ describe('the app layers', () => {
     ['src/store/index.ts', 'vuex'],
     ['src/platform/device.ts', '@capacitor/device'],
     ['src/platform/feedback.ts', 'vant/es/toast/style'],
-    ['src/rules/formRules.ts', '../../contract'],
-    ['src/api/user.ts', '../../contract/branches'],
+    ['src/rules/formRules.ts', '@contract'],
+    ['src/api/user.ts', '@contract/branches'],
     // tests and the test kit may reach anything
     ['src/pages/mine/mine.test.ts', '@/pages/wallet/wallet.vue'],
     ['src/test/mountInPage.ts', '@/http'],
@@ -33,11 +33,12 @@ describe('the app layers', () => {
     ['src/composables/useSubmit.ts', '@/http', 'never the request layer'],
     ['src/http/index.ts', '@/store', 'does not import store'],
     ['src/routes.ts', '@/components/modal/modal.vue', 'does not import components'],
-    ['src/money/format.ts', 'vue', 'does not import vue'],
+    ['src/config.ts', 'vue', 'does not import vue'],
     ['src/components/modal/modal.vue', 'vuex', 'does not import vuex'],
     ['src/composables/useSignIn.ts', '@capacitor/app', 'does not import @capacitor/app'],
     ['src/utils/richText.ts', '../../service/src/main', 'nothing outside src but the contract'],
     ['src/newRoom/thing.ts', '@/config', 'belongs to no layer'],
+    ['src/api/user.ts', '../../contract/branches', 'through @contract'],
   ])('%s may not import %s', (file, specifier, message) => {
     expect(layerProblem(file, specifier)).toContain(message);
   });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { TOKEN_FLAGS } from '../../contract';
+import { TOKEN_FLAGS } from '@contract';
 import { buildService } from './app';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvane-app-'));

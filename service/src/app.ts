@@ -3,7 +3,7 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { ENTRY_PATH } from '../../contract';
+import { ENTRY_PATH } from '@contract';
 import { Account } from './areas/account/account';
 import { accountBranches } from './areas/account/branches';
 import { Activation } from './areas/activation/activation';

@@ -1,10 +1,10 @@
 import { appPost, callBranch as call } from '@/http';
-import { TOKEN_FLAGS, type Collectible, type GoodsRecord, type PagedList, type ParamsOf } from '../../contract';
+import { TOKEN_FLAGS, type Collectible, type GoodsRecord, type PagedList, type ParamsOf } from '@contract';
 
 export type {
   Brand, Collectible, CollectionKind, GoodsAttr, GoodsInfo, GoodsListRequest, GoodsRecord, Group, HotGoods, KeySection,
   RunGoodsRequest, SalesContact, SeekInfo, SeekRequest, Series, SortOrder,
-} from '../../contract';
+} from '@contract';
 
 /** Car lists read catalogue entries; the items-on-sale list (with `userid`) reads collectibles. */
 export const getGoodsList = <T extends GoodsRecord | Collectible = GoodsRecord>(p: ParamsOf<'shop/goods/list'>) =>

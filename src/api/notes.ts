@@ -1,7 +1,7 @@
 import { callBranch as call } from '@/http';
-import type { ParamsOf } from '../../contract';
+import type { ParamsOf } from '@contract';
 
-export type { Article, Banner, Notice } from '../../contract';
+export type { Article, Banner, Notice } from '@contract';
 
 export const notesTopList = (p: ParamsOf<'shop/notes/topList'> = {}) => call('shop/notes/topList', p);
 export const getMesNew = (p: ParamsOf<'shop/notes/msgNew'> = {}) => call('shop/notes/msgNew', p);

@@ -3,7 +3,7 @@ import { isNoAnswer, type CallResult } from '@/http';
 
 export { isNoAnswer };
 /** The codes of an answer, as the contract declares them: `CODE.OK` is success. */
-export { CODE } from '../../contract';
+export { CODE } from '@contract';
 export type { CallResult, NoAnswer } from '@/http';
 
 /** What the app says where a screen has no text of its own for a failure. */

@@ -1,7 +1,7 @@
 import { callBranch as call } from '@/http';
-import type { ParamsOf } from '../../contract';
+import type { ParamsOf } from '@contract';
 
-export type { StockCashEntry, StockInfo } from '../../contract';
+export type { StockCashEntry, StockInfo } from '@contract';
 
 export const getStockInfo = (p: ParamsOf<'shop/stock/info'> = {}) => call('shop/stock/info', p);
 export const cashApply = (p: ParamsOf<'shop/stock/cash'>) => call('shop/stock/cash', p);

@@ -1,11 +1,11 @@
 import { callBranch as call } from '@/http';
-import type { ParamsOf } from '../../contract';
+import type { ParamsOf } from '@contract';
 
 export type {
   AnswerRequest, BalanceEntry, CashEntry, ChargeOrder, ChargeRequest, ModBankRequest, PasswordFindRequest,
   PasswordLoginRequest, PayInfo, PayMoney, Question, QuestionSheet, RefreshRequest, SmsLoginRequest, SmsRequest,
   TeamMember, TokenPair, UserInfo, UserModRequest, Paging,
-} from '../../contract';
+} from '@contract';
 
 export const sendSms = (p: ParamsOf<'shop/user/sendSms'>) => call('shop/user/sendSms', p);
 export const userLogin = (p: ParamsOf<'shop/user/loginSms'>) => call('shop/user/loginSms', p);
@@ -32,3 +32,5 @@ export const chargeSumbit = (p: ParamsOf<'shop/user/charge'>) => call('shop/user
 export const getChargeOrder = (p: ParamsOf<'shop/user/chargeOrder'>) => call('shop/user/chargeOrder', p);
 export const balanceList = (p: ParamsOf<'shop/user/balanceList'>) => call('shop/user/balanceList', p);
 export const cashList = (p: ParamsOf<'shop/user/cashList'>) => call('shop/user/cashList', p);
+// picture uploads (the avatar, a transfer's screenshot): screens call them from here, never from the request layer
+export { shopUploadImg, type UploadData, type UploadRequest } from '@/http/upload';

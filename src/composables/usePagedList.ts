@@ -7,8 +7,8 @@
 // of order. A new query (reload, reset) does not wait: it replaces the one in flight, whose answer is dropped.
 import { CODE } from '@/api/result';
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
-import type { CallResult } from '@/api/types';
-import type { PagedList } from '@/api/types';
+import type { CallResult } from '@/api/result';
+import type { PagedList } from '@contract';
 
 export type PageCount = number | '';
 

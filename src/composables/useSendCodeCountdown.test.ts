@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import type { CallResult } from '@/api/types';
+import type { CallResult } from '@/api/result';
 import { toast } from '@/platform/feedback';
 import { useSendCodeCountdown } from './useSendCodeCountdown';
 

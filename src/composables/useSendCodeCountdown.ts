@@ -1,7 +1,7 @@
 // The send-code control of the screens that ask for an SMS code: it checks the number, asks the service for a
 // code, and then stays locked for a minute, counting down the seconds.
 import { computed, onScopeDispose, ref } from 'vue';
-import type { CallResult } from '@/api/types';
+import type { CallResult } from '@/api/result';
 import { CODE, isNoAnswer } from '@/api/result';
 import { toast } from '@/platform/feedback';
 import { isPhoneNumber } from '@/rules/signInRules';

@@ -3,7 +3,7 @@
 // that sent the member to sign in, in the sign-in pages' place, else back to the screen that opened them.
 import { CODE } from '@/api/result';
 import { useStore } from '@/store';
-import type { CallResult } from '@/api/types';
+import type { CallResult } from '@/api/result';
 import type { TokenPair } from '@/api/user';
 import { toast } from '@/platform/feedback';
 import { leaveSignIn } from '@/pageStack/stack';

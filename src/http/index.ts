@@ -18,7 +18,7 @@ import {
   type ParamsOf,
   type Signature,
   type TokenPair,
-} from '../../contract';
+} from '@contract';
 import { session } from './session';
 
 export type { Envelope };

@@ -1,6 +1,6 @@
 // The request layer's view of the session: a small port that the store connects at start-up, so that this
 // layer never imports the store.
-import type { TokenPair } from '../../contract';
+import type { TokenPair } from '@contract';
 
 export interface SessionPort {
   signedIn(): boolean;

@@ -4,7 +4,7 @@
 // picture would be lost. The exchange waits for the refresh and sends the picture again with the new token.
 // It stays on the browser's own fetch, because the native HTTP bridge breaks multipart bodies.
 import { SERVICE_ENTRY } from '@/config';
-import { UPLOAD_BRANCH, type UploadData } from '../../contract';
+import { UPLOAD_BRANCH, type UploadData } from '@contract';
 import { exchange, fetchBody, noAnswer, signNow, type CallResult } from './index';
 
 export type { UploadData };

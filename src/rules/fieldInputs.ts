@@ -2,7 +2,7 @@
 // digits on the numeric keyboard and stops at eleven, a bank card number at nineteen, and a field whose rule has
 // a maximum length stops there and shows its count. Spread onto a Vant field: `<van-field v-bind="PHONE_INPUT" ... />`.
 import type { FieldFormatTrigger, FieldType } from 'vant';
-import { BANK_CARD_DIGITS } from '../../contract';
+import { BANK_CARD_DIGITS } from '@contract';
 
 /** A mainland mobile number has this many digits. */
 export const PHONE_DIGITS = 11;

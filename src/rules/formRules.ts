@@ -2,7 +2,7 @@
 // every rule of a field again on submission, whatever its trigger, and reads a rule whose validator answers
 // false as failed.
 import type { FieldRule, FieldValidateTrigger } from 'vant';
-import { withinCents } from '@/money/typed';
+import { withinCents } from '@contract/money/typed';
 
 export type Moment = 'change' | 'blur';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isPhoneNumber } from './signInRules';
-import { normalisePhone } from '../../contract';
+import { normalisePhone } from '@contract';
 
 // the app's forms and the service (which reads the number with normalisePhone) apply the one test
 describe('the phone-number test', () => {

@@ -2,7 +2,7 @@
 // field again on submission whatever its trigger.
 import type { FieldRule, FieldValidateTrigger } from 'vant';
 
-import { isPhoneNumber } from '../../contract';
+import { isPhoneNumber } from '@contract';
 
 // the service's own test, so that a number the form lets through is one the service takes
 export { isPhoneNumber };

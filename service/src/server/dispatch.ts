@@ -1,7 +1,7 @@
 // The handler's side of the protocol: what a call hands a branch's handler, how a room's table of branches is
 // typed against the contract, and how the rooms' tables become the one table the entry script dispatches on.
 import type { FastifyRequest } from 'fastify';
-import type { BranchName, Catalogue, DataOf, FieldOf } from '../../../contract';
+import type { BranchName, Catalogue, DataOf, FieldOf } from '@contract';
 import type { Envelope } from './envelope';
 import type { Params } from './protocol';
 import type { UserRow } from '../schema';

@@ -1,6 +1,6 @@
 // The envelope every answer of the entry script is, the failure a handler throws, and the service's own
 // messages of the protocol (signature, session, unknown branch).
-import { CODE, type Envelope } from '../../../contract';
+import { CODE, type Envelope } from '@contract';
 
 export { CODE, type Envelope };
 

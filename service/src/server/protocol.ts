@@ -1,7 +1,7 @@
 // The protocol of the entry script: how a call's address splits into its branch and fields, the request
 // signature and its clock check, and the paging every list shares.
 import { timingSafeEqual } from 'node:crypto';
-import { signTimestamp } from '../../../contract';
+import { signTimestamp } from '@contract';
 import { CODE, MSG, ServiceError, fail } from './envelope';
 
 /** How far a request's timestamp may stray from the server clock, seconds. */

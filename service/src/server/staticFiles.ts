@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { ENTRY_PATH } from '../../../contract';
+import { ENTRY_PATH } from '@contract';
 import { builtAppShellPolicy } from './appShellPolicy';
 
 /** Vite writes every bundled file as `assets/<name>-<hash>.<ext>`: its address changes whenever its bytes do. */

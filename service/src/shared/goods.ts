@@ -1,6 +1,6 @@
 // The catalogue's entries as several rooms read them: the catalogue lists and describes them, enquiries and
 // favourites hang off the entry a call names by `goods_id`.
-import type { GoodsRecord } from '../../../contract';
+import type { GoodsRecord } from '@contract';
 import { coverUrl } from '../media/addresses';
 import type { DB } from '../schema';
 import { MSG, fail } from '../server/envelope';

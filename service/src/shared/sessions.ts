@@ -2,7 +2,7 @@
 // token answers -1004, which the app refreshes), renewed by the refresh branch (where a refresh token that comes
 // back ends its session) and closed by signing out.
 import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
-import type { TokenPair } from '../../../contract';
+import type { TokenPair } from '@contract';
 import type { DB } from '../schema';
 import type { AuthMode } from '../server/dispatch';
 import { CODE, MSG, ServiceError } from '../server/envelope';

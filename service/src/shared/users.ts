@@ -2,7 +2,7 @@
 // phone number every form of sign-in and recovery reads the same way.
 import type { DB, UserRow } from '../schema';
 import { fail } from '../server/envelope';
-import { normalisePhone, type UserFields } from '../../../contract';
+import { normalisePhone, type UserFields } from '@contract';
 
 /**
  * The record as the app keeps it: the contract's fields, numbers where the contract also admits numeric text

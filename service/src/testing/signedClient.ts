@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildService, type ServiceOptions } from '../app';
-import { CODE, ENTRY_PATH, UPLOAD_BRANCH, signTimestamp, type Envelope } from '../../../contract';
+import { CODE, ENTRY_PATH, UPLOAD_BRANCH, signTimestamp, type Envelope } from '@contract';
 
 export const TEST_KEYS = { appKey: 'test-app-key-00001', appSecret: '0123456789abcdef0123456789abcdef' };
 export const FIXED_CODE = '123456';

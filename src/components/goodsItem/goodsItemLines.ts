@@ -1,7 +1,7 @@
 // What a collection card shows under the item's name, by the card's kind, and where a tap on it leads.
 import type { Collectible, CollectionKind } from '@/api/goods';
 import type { PageQuery, PageUrl } from '@/pageStack/address';
-import { formatPrice } from '@/money/format';
+import { formatPrice } from '@contract/money/format';
 
 /** The kind of a collection card, set by the list that draws it. */
 export type GoodsItemKind = CollectionKind;

@@ -4,7 +4,7 @@ import type { FieldRule } from 'vant';
 import type { ModBankRequest } from '@/api/user';
 import { check, required } from '@/rules/formRules';
 import { BANK_CARD_INPUT } from '@/rules/fieldInputs';
-import { BANK_CARD_MSG, normaliseBankCard } from '../../../contract';
+import { BANK_CARD_MSG, normaliseBankCard } from '@contract';
 
 export interface BankField {
   name: keyof ModBankRequest;

@@ -2,7 +2,8 @@
 // call narrowed to brokerage (op_code 4).
 import { CODE } from '@/api/result';
 import { balanceList, cashList, type BalanceEntry, type CashEntry } from '@/api/user';
-import type { CallResult, Cents, PagedList } from '@/api/types';
+import type { CallResult } from '@/api/result';
+import type { Cents, PagedList } from '@contract';
 
 export interface BillRow {
   name: string;

@@ -1,8 +1,8 @@
 // The listing form: its starting values, its rules, and the request it becomes.
 import type { FieldRule, FieldValidateTrigger } from 'vant';
 import type { RunGoodsRequest } from '@/api/goods';
-import { toNewFixed } from '@/money/format';
-import { yuanToCents } from '@/money/typed';
+import { toNewFixed } from '@contract/money/format';
+import { yuanToCents } from '@contract/money/typed';
 import { yuanWithinCents } from '@/rules/formRules';
 
 export interface RunGoodsForm {

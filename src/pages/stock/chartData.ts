@@ -1,6 +1,6 @@
 // The trend chart's data, rebuilt from each share information answer.
 import type { StockInfo } from '@/api/stock';
-import { toNewFixed } from '@/money/format';
+import { toNewFixed } from '@contract/money/format';
 import { isSet } from '@/utils/userFields';
 
 export interface ChartSeries {

@@ -1,7 +1,7 @@
 // The share withdrawal's header figures, its rules and its estimate line.
 import type { FieldRule } from 'vant';
 import type { StockInfo } from '@/api/stock';
-import { decimalProduct } from '@/money/typed';
+import { decimalProduct } from '@contract/money/typed';
 import { isSet } from '@/utils/userFields';
 
 /** The two header figures as texts, shown as received; absent when the query lacked them. */

@@ -1,6 +1,6 @@
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BANK_CARD_MSG } from '../../../../contract';
+import { BANK_CARD_MSG } from '@contract';
 import { Account, PAGE_SIZE_TEAM } from './account';
 import type { Passwords } from '../../shared/passwords';
 import type { Sessions } from '../../shared/sessions';

@@ -1,6 +1,6 @@
 // The member's own account: password recovery and reset, the trade password, the profile, bank details and the
 // team a member brought in. Its rules and its reads and writes of the tables.
-import { BANK_CARD_MSG, normaliseBankCard } from '../../../../contract';
+import { BANK_CARD_MSG, normaliseBankCard } from '@contract';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
 import { untilDatabaseChanges, type UntilChanged } from '../../server/untilChanged';

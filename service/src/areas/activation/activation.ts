@@ -2,7 +2,7 @@
 // here, with a daily limit on failed sheets), the real name with a valid identity number, and the Alipay
 // account. Its rules and its reads and writes of the tables.
 import { randomBytes } from 'node:crypto';
-import { CODE } from '../../../../contract';
+import { CODE } from '@contract';
 import type { DB } from '../../schema';
 import { ServiceError, fail } from '../../server/envelope';
 import { chinaDayStart } from '../../shared/time';

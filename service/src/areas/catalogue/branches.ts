@@ -6,8 +6,8 @@ import {
   type GoodsInfo,
   type GoodsListRequest,
   type PagedList,
-} from '../../../../contract';
-import { wanText } from '../../../../contract/money/format';
+} from '@contract';
+import { wanText } from '@contract/money/format';
 import { brandLogoUrl, coverUrl, seriesLogoPath, videoUrl } from '../../media/addresses';
 import type { DB } from '../../schema';
 import type { Branches, Call, CallOf } from '../../server/dispatch';

@@ -1,7 +1,7 @@
 // The catalogue's reads: the goods lists (filters, keywords, orderings), the home tabs, the hot cars, the brands
 // by letter and the series of a brand. Every SQL text of this room is here.
 import type { Statement } from 'better-sqlite3';
-import type { Group } from '../../../../contract';
+import type { Group } from '@contract';
 import type { GoodsCardRow, GoodsRow } from '../../shared/goods';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';

@@ -1,8 +1,8 @@
 // The collectibles room's reads, writes and field readers: the three collection lists (holdings, offers on
 // sale, pre-buys), listing units for sale, trade records, and an item's detail record. The catalogue's shared
 // branches reach `collectibleShelf`.
-import type { Collectible, GoodsAttr, GoodsInfo, PagedList } from '../../../../contract';
-import { readWholeCents } from '../../../../contract/money/format';
+import type { Collectible, GoodsAttr, GoodsInfo, PagedList } from '@contract';
+import { readWholeCents } from '@contract/money/format';
 import { collectibleCover } from '../../media/addresses';
 import type { DB, UserRow } from '../../schema';
 import type { Call } from '../../server/dispatch';

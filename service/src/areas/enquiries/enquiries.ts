@@ -1,6 +1,6 @@
 // Reads and writes of enquiries and favourites: a member's price enquiry per car, the dealers' sales contacts
 // and the favourites list.
-import type { SeekInfo } from '../../../../contract';
+import type { SeekInfo } from '@contract';
 import type { GoodsRow } from '../../shared/goods';
 import type { DB } from '../../schema';
 import { PAGE_SIZE } from '../../server/protocol';

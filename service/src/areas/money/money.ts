@@ -2,8 +2,8 @@
 // of a top-up order (created, then decided once: credited or refused), balance movements and the pages of the
 // wallet's records.
 import { randomInt } from 'node:crypto';
-import type { PayMoney } from '../../../../contract';
-import { readWholeCents } from '../../../../contract/money/format';
+import type { PayMoney } from '@contract';
+import { readWholeCents } from '@contract/money/format';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
 import { PAGE_SIZE, type Params } from '../../server/protocol';

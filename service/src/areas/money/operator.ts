@@ -4,7 +4,7 @@
 //   npm run charge -- refuse <trade_no>    closes the order without paying
 // Only manual transfers are decided here: an Alipay order is paid by its provider, never by an operator.
 import path from 'node:path';
-import { yuanText } from '../../../../contract/money/format';
+import { yuanText } from '@contract/money/format';
 import { DATABASE_FILE, openDatabase } from '../../schema';
 import { displayTime } from '../../shared/time';
 import { decideCharge, findChargeOrder } from './money';

@@ -2,8 +2,8 @@
 // "确认支付" credits the order's amount once. The address carries a random token, the only way to reach the order.
 // Development only: production answers `createAlipayOrder` with a failure until a real provider is wired in.
 import type { FastifyInstance } from 'fastify';
-import { CODE } from '../../../../contract';
-import { yuanText } from '../../../../contract/money/format';
+import { CODE } from '@contract';
+import { yuanText } from '@contract/money/format';
 import { decideCharge, settleDueCharges, type ChargeOrderRow, type MoneySettings } from './money';
 import type { DB } from '../../schema';
 import { failure, ok } from '../../server/envelope';

@@ -1,6 +1,6 @@
 // The notes room's reads: the home banners, the notices, and the insurance and repair articles, with the
 // address each article's own page has.
-import type { Notice } from '../../../../contract';
+import type { Notice } from '@contract';
 import type { ArticleRow, DB } from '../../schema';
 import { PAGE_SIZE } from '../../server/protocol';
 

@@ -1,7 +1,7 @@
 // The registration web page the sign-in screen links to (`?webapp/reg/` at the root address), and its own two
 // calls: phone, SMS code and a password make a new account, by the same rules as the app's sign-in.
 import type { FastifyInstance } from 'fastify';
-import { CODE } from '../../../../contract';
+import { CODE } from '@contract';
 import { clientAddress } from '../../server/clientAddress';
 import { ok } from '../../server/envelope';
 import { page } from '../../server/html';

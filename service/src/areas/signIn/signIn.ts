@@ -1,6 +1,6 @@
 // Signing in: by SMS code (a phone the service doesn't know gets an account) or by password (with a lockout
 // window against guessing, per phone and per client), and the registration page's new account.
-import type { TokenPair } from '../../../../contract';
+import type { TokenPair } from '@contract';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
 import { PASSWORD_MAX, PASSWORD_MSG, checkNewPassword, type Passwords } from '../../shared/passwords';

@@ -1,6 +1,6 @@
 // The stock room: the equity scheme's figures and chart (price, market value and share count by day), the
 // member's holding, share withdrawals and their records.
-import { yuanText } from '../../../../contract/money/format';
+import { yuanText } from '@contract/money/format';
 import type { DB } from '../../schema';
 import type { Branches, SignedInCallOf } from '../../server/dispatch';
 import { fail, ok } from '../../server/envelope';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { yuanText } from '../../../../contract/money/format';
+import { yuanText } from '@contract/money/format';
 import { openDatabase } from '../../schema';
 import { startTestService, type TestService } from '../../testing/signedClient';
 import { payoutCents, stockQueries } from './stock';

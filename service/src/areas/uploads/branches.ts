@@ -8,7 +8,7 @@ import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import { ENTRY_PATH, UPLOAD_BRANCH } from '../../../../contract';
+import { ENTRY_PATH, UPLOAD_BRANCH } from '@contract';
 import type { DB, UserRow } from '../../schema';
 import { CODE, MSG, ServiceError, fail, failure, ok, type Envelope } from '../../server/envelope';
 import { parseCall, verifySignature } from '../../server/protocol';

@@ -1,8 +1,8 @@
 // Step one of the top-up: the custom amount's rules and what "去支付" does with the current choice.
 import type { FieldRule, FieldValidateTrigger } from 'vant';
 import type { PayMoney, UserInfo } from '@/api/user';
-import { toNumber } from '@/money/format';
-import { withinCents, yuanToCents } from '@/money/typed';
+import { toNumber } from '@contract/money/format';
+import { withinCents, yuanToCents } from '@contract/money/typed';
 import { yuanWithinCents } from '@/rules/formRules';
 import type { RouteName } from '@/routes';
 import { missingActivation } from '@/utils/userFields';

@@ -1,2 +1,0 @@
-export type { CallResult, Envelope, NoAnswer, Params } from '@/http';
-export type { Cents, PagedList, Paging } from '../../contract';
