@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { ENTRY_PATH } from './contract/envelope';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
+import { rpxUnit } from './scripts/rpxUnit';
 import { kitPicturesUnread } from './scripts/kitPicturesUnread';
 import { precompress } from './scripts/precompress.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -33,6 +34,8 @@ export default defineConfig(({ command, mode }) => {
       VitePWA(webApp),
       precompress(),
     ],
+    // stylesheets write sizes as 26rpx (1/750 of a phone's width); the build writes out the expression
+    css: { postcss: { plugins: [rpxUnit()] } },
     define: {
       // every component is written with <script setup>, and nothing uses mixins: the Options API would be dead
       // weight in the entry page
