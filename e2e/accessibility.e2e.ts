@@ -4,7 +4,7 @@
 // aside. Then walks that a screen reader and a keyboard alone make, read from Chromium's accessibility tree.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { PAGES } from '../src/routes';
+import { PAGES, TAB_BAR } from '../src/routes';
 import { randomInt } from 'node:crypto';
 import { idCardCheckDigit } from '../service/src/areas/activation/idCard';
 import { QUESTION_BANK } from '../service/src/areas/activation/quiz';
@@ -23,7 +23,9 @@ import {
   type Session,
 } from './fixtures';
 
-const PRESCRIBED_COLOURS = new Set(['#fd4f05', '#fb3c00', '#898993', '#fc011a', '#e21918']);
+// the colours the app is given rather than chooses: the accent, the tab bar's (from its registry), the favourite's
+// and the privacy prompt's red
+const PRESCRIBED_COLOURS = new Set(['#fd4f05', TAB_BAR.selectedColor, TAB_BAR.color, '#fc011a', '#e21918']);
 
 /** Routes that show nothing without a query are opened with one a screen of the app would give them. */
 const QUERIES: Record<string, string> = {
