@@ -17,16 +17,15 @@ export const ACCOUNT_EVENTS = {
 
 export type AccountEvent = keyof typeof ACCOUNT_EVENTS;
 
-export class AccountEvents {
-  constructor(
-    private readonly notices: SmsNoticeOutbox,
-    private readonly log: FastifyBaseLogger,
-  ) {}
-
+export function accountEvents(notices: SmsNoticeOutbox, log: FastifyBaseLogger) {
   /** `ip` is the client's own address, as the socket gives it. */
-  record(event: AccountEvent, member: { id: number; phone: string }, ip: string): void {
+  function record(event: AccountEvent, member: { id: number; phone: string }, ip: string): void {
     const phone = maskPhone(member.phone);
-    this.log.info({ event, member: member.id, phone, address: ip }, `account event ${event}: member ${member.id}, ${phone}, from ${ip}`);
-    this.notices(member.phone, ACCOUNT_EVENTS[event]);
+    log.info({ event, member: member.id, phone, address: ip }, `account event ${event}: member ${member.id}, ${phone}, from ${ip}`);
+    notices(member.phone, ACCOUNT_EVENTS[event]);
   }
+
+  return { record };
 }
+
+export type AccountEvents = ReturnType<typeof accountEvents>;
