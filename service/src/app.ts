@@ -1,5 +1,5 @@
-// The local service, built: the server's plumbing (logging, errors, headers, static files), the entry script
-// that checks the signature and the token and hands each call to its branch, and the rooms wired to it.
+// Builds the local service (`buildService`): Fastify with its hooks, error handlers and static files, the entry
+// route `GET /index.php` that checks the signature and the token and calls the branch's handler, and the areas' routes.
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -27,7 +27,7 @@ import { openDatabase } from './schema';
 import { holdsDemoMembers, seedIfEmpty } from './seed';
 import { clientAddress } from './server/clientAddress';
 import { clientErrorHandler } from './server/clientErrors';
-import { branchTable, requestOrigin, type RoomBranch, type SignedInCall } from './server/dispatch';
+import { branchTable, requestOrigin, type AreaBranch, type SignedInCall } from './server/dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './server/envelope';
 import { defaultLogStream } from './server/logStream';
 import {
@@ -52,8 +52,8 @@ import { registerSitePages } from './web/pages';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Every branch of the entry script, with the room that answers it. */
-    branches: ReadonlyMap<string, RoomBranch>;
+    /** Every branch of the entry route, with the area that answers it. */
+    branches: ReadonlyMap<string, AreaBranch>;
   }
 }
 
@@ -125,7 +125,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   );
   const signIn = signInQueries(db, sessions, sms, passwords, settings.loginAddressLimit, nowSeconds);
   const money = readMoneySettings(settings.production);
-  // every branch of the entry script, by the room (its folder under areas/) that answers it
+  // every branch of the entry route, by the area (its folder under areas/) that answers it
   const branches = branchTable({
     signIn: signInBranches(signIn, sessions),
     account: accountBranches(accountQueries(db, sms, sessions, passwords, nowSeconds), events),

@@ -1,5 +1,5 @@
-// Sensitive changes of a member's account (passwords, payout accounts, withdrawals): each is told to the member by
-// SMS with a fixed text, and written to the log in one line naming the member and the client.
+// `accountEvents`: the sensitive changes of a member's account (passwords, payout accounts, withdrawals), each sent
+// to the member as an SMS notice with a fixed text and logged in one line naming the member and the client.
 import type { FastifyBaseLogger } from 'fastify';
 import { maskPhone, type SmsNoticeOutbox } from '../server/logging';
 

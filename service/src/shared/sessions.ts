@@ -1,6 +1,5 @@
-// Sessions, one per (user, device): opened by a sign-in, resolved from the token of every call (where an expired
-// token answers -1004, which the app refreshes), renewed by the refresh branch (where a refresh token that comes
-// back ends its session) and closed by signing out.
+// `sessionStore`: the sessions table, one session per user and device, opened by a sign-in, resolved from every
+// call's token (-1003 unknown, -1004 expired), renewed by `shop/user/refreshToken` and closed by signing out.
 import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 import type { TokenPair } from '@contract';
 import type { DB } from '../schema';

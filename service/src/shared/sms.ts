@@ -1,4 +1,5 @@
-// SMS codes of sign-in, registration and password recovery: sending within the limits, and spending a code.
+// `smsCodes`: the SMS codes of sign-in, registration and password recovery: sending within the limits, and spending
+// a code.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { DB } from '../schema';
 import { fail } from '../server/envelope';

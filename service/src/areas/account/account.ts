@@ -1,5 +1,5 @@
-// The member's own account: password recovery and reset, the trade password, the profile, bank details and the
-// team a member brought in. Its rules and its reads and writes of the tables.
+// Data access and rules of the account area (`accountQueries`): password recovery and reset, the trade password,
+// the profile, bank details and the team a member brought in.
 import { BANK_CARD_MSG, normaliseBankCard } from '@contract';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';

@@ -1,5 +1,5 @@
-// The account room: password recovery by SMS and reset, the trade password, the profile, bank details and the
-// team a member brought in. A new password of either kind and new bank details are told to the member.
+// Handlers of the account area's branches: password recovery by SMS and reset, the trade password, the profile,
+// bank details and the team list.
 import type { Branches, CallOf, SignedInCallOf } from '../../server/dispatch';
 import { ok } from '../../server/envelope';
 import type { AccountEvents } from '../../shared/accountEvents';

@@ -1,6 +1,6 @@
-// Activation, the steps a member walks before the wallet opens, in order: the quiz (a sheet of questions, scored
-// here, with a daily limit on failed sheets), the real name with a valid identity number, and the Alipay
-// account. Its rules and its reads and writes of the tables.
+// Data access and rules of the activation area (`activationQueries`): the steps before the wallet opens, in order:
+// the quiz (a sheet drawn and scored, failed sheets limited per day), the real name and identity number, and the
+// Alipay account.
 import { randomBytes } from 'node:crypto';
 import { CODE } from '@contract';
 import type { DB } from '../../schema';

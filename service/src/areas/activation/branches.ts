@@ -1,4 +1,4 @@
-// The activation and quiz room: asking for activation (answered with the code of the step still missing), the
+// Handlers of the activation area's branches: activation (answered with the code of the first missing step), the
 // quiz's sheet and its scoring, the real-name check and the Alipay account.
 import type { Branches, SignedInCallOf } from '../../server/dispatch';
 import { ok } from '../../server/envelope';

@@ -1,5 +1,5 @@
-// The sign-in and sessions room: sending a sign-in code, signing in by code or by password, renewing the token
-// pair (the app's answer to -1004), the signed-in member's record, and signing out.
+// Handlers of the sign-in area's branches: sending a sign-in code, signing in by code or by password, renewing the
+// token pair (the app's answer to -1004), the signed-in member's record, and signing out.
 import type { Branches, CallOf, SignedInCallOf } from '../../server/dispatch';
 import { ok } from '../../server/envelope';
 import type { SessionStore } from '../../shared/sessions';

@@ -1,5 +1,5 @@
-// The registration web page the sign-in screen links to (`?webapp/reg/` at the root address), and its own two
-// calls: phone, SMS code and a password make a new account, by the same rules as the app's sign-in.
+// The registration web page the sign-in screen links to (`?webapp/reg/` at the root address), and its two POST
+// routes, which send the SMS code and make the new account.
 import type { FastifyInstance } from 'fastify';
 import { CODE } from '@contract';
 import { clientAddress } from '../../server/clientAddress';

@@ -1,5 +1,5 @@
-// Signing in: by SMS code (a phone the service doesn't know gets an account) or by password (with a lockout
-// window against guessing, per phone and per client), and the registration page's new account.
+// Data access and rules of the sign-in area (`signInQueries`): signing in by SMS code or by password (wrong
+// passwords limited per phone and per client address), and the registration page's new account.
 import type { TokenPair } from '@contract';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';

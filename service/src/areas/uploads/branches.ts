@@ -1,5 +1,5 @@
-// The uploads room: a member's picture (an avatar, a transfer screenshot), taken in only once its sender is known,
-// checked and encoded again, stored under a random name and served back to the app alone.
+// The upload route (`POST /index.php?shop/uploadImg`, multipart) with its checks before and after the file, the
+// route that serves the stored pictures under /uploads, and the hourly removal of the pictures nothing names.
 import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import fs from 'node:fs/promises';

@@ -1,5 +1,5 @@
-// The uploads room's data: a member's uploads of the day, a stored picture's row, and the removal of pictures that
-// nothing names a day after they were sent (avatars replaced or never saved, screenshots of orders never made).
+// Data access of the uploads area (`uploadRecords`): a member's uploads of the day, a stored picture's row, and the
+// removal of pictures that nothing names a day after they were sent.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { DB } from '../../schema';
