@@ -22,9 +22,9 @@ const otherLayers = [
   },
 ];
 
-// The service's rooms (service/src): the protocol and the server's plumbing (server/) and the schema (schema/)
-// import none of the rest; shared/ holds what several rooms share; each room of areas/ imports no other room,
-// and what two rooms need of each other is handed in by app.ts, the one place that wires them.
+// The service's folders (service/src): the protocol and the server's plumbing (server/) and the schema (schema/)
+// import none of the rest; shared/ holds what several areas share; each area of areas/ imports no other area,
+// and what two areas need of each other is passed in by app.ts.
 const serviceImports = (regex, message) => ({ regex, message });
 // the contract is imported through its alias (@contract), never by climbing folders
 const climbsToContract = serviceImports('^(\\.\\./)+contract(/|$)', 'Import the wire contract through @contract.');
@@ -33,8 +33,8 @@ const serviceLayers = [
   ['schema', '^\\.\\./', 'The schema imports nothing of the service.'],
   ['shared', '^\\.\\./(?!(schema|server|media/addresses)(/|$))', 'Shared code imports only the schema, the server plumbing, picture addresses and the contract.'],
   ['media', '^\\.\\./(?!(schema|server)(/|$))', 'The pictures import only the schema, the server plumbing and the contract.'],
-  ['web', '^\\.\\./(?!server(/|$))', 'The site pages import only the server plumbing; rooms hand in their pages through app.ts.'],
-  ['seed', '^\\.\\./(app|main|testing|web)(/|$)', 'The demo content is written through the schema, shared code and the rooms, never through the wiring of the running service.'],
+  ['web', '^\\.\\./(?!server(/|$))', 'The site pages import only the server plumbing; areas pass in their pages through app.ts.'],
+  ['seed', '^\\.\\./(app|main|testing|web)(/|$)', 'The demo content is written through the schema, shared code and the areas, never through app.ts, main.ts, web/ or testing/.'],
 ].map(([folder, regex, message]) => ({
   files: [`service/src/${folder}/**`],
   ignores: tests,
@@ -45,8 +45,8 @@ serviceLayers.push({
   ignores: tests,
   rules: {
     'no-restricted-imports': restrict(
-      serviceImports('^\\.\\./(?!\\.\\./)', 'A room imports no other room: move what both need to shared/, or let app.ts hand it in.'),
-      serviceImports('^\\.\\./\\.\\./(?!(schema|server|shared|media/addresses)(/|$))', 'A room imports only the schema, the server plumbing, shared/, picture addresses and the contract.'),
+      serviceImports('^\\.\\./(?!\\.\\./)', 'An area imports no other area: move what both need to shared/, or let app.ts pass it in.'),
+      serviceImports('^\\.\\./\\.\\./(?!(schema|server|shared|media/addresses)(/|$))', 'An area imports only the schema, the server plumbing, shared/, picture addresses and the contract.'),
       climbsToContract,
     ),
   },

@@ -12,8 +12,8 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** The rows `| \`branch\` | \`room\` |` of the README's table of branches. */
-function readmeRooms(): [string, string][] {
+/** The rows `| \`branch\` | \`area\` |` of the README's table of branches. */
+function readmeAreas(): [string, string][] {
   const readme = fs.readFileSync(new URL('../README.md', import.meta.url), 'utf8');
   return [...readme.matchAll(/^\| `([^`]+)` \| `([^`]+)` \|$/gm)].map((row) => [row[1], row[2]]);
 }
@@ -24,10 +24,10 @@ describe('the branch table', () => {
     expect(unanswered).toEqual([]);
   });
 
-  it("is the README's table of branches and their rooms, each room a folder under areas/", () => {
-    const built = [...app.branches].map(([branch, { room }]) => [branch, room]);
+  it("is the README's table of branches and their areas, each area a folder under areas/", () => {
+    const built = [...app.branches].map(([branch, { area }]) => [branch, area]);
     const byBranch = (rows: string[][]) => [...rows].sort(([a], [b]) => a.localeCompare(b));
-    expect(byBranch(readmeRooms())).toEqual(byBranch(built));
-    for (const [, room] of built) expect(fs.existsSync(new URL(`./areas/${room}/branches.ts`, import.meta.url))).toBe(true);
+    expect(byBranch(readmeAreas())).toEqual(byBranch(built));
+    for (const [, area] of built) expect(fs.existsSync(new URL(`./areas/${area}/branches.ts`, import.meta.url))).toBe(true);
   });
 });

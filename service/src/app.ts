@@ -1,12 +1,12 @@
-// The local service, built: the server's plumbing (logging, errors, headers, static files), the entry script
-// that checks the signature and the token and hands each call to its branch, and the rooms wired to it.
+// Builds the local service (`buildService`): Fastify with its hooks, error handlers and static files, the entry
+// route `GET /index.php` that checks the signature and the token and calls the branch's handler, and the areas' routes.
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ENTRY_PATH } from '@contract';
-import { Account } from './areas/account/account';
+import { accountQueries } from './areas/account/account';
 import { accountBranches } from './areas/account/branches';
-import { Activation } from './areas/activation/activation';
+import { activationQueries } from './areas/activation/activation';
 import { activationBranches } from './areas/activation/branches';
 import { catalogueBranches } from './areas/catalogue/branches';
 import { collectiblesBranches } from './areas/collectibles/branches';
@@ -19,7 +19,7 @@ import { registerArticlePages } from './areas/notes/articlePage';
 import { notesBranches } from './areas/notes/branches';
 import { signInBranches } from './areas/signIn/branches';
 import { REGISTER_QUERY, registerPage, registerSignUpRoutes } from './areas/signIn/registerPage';
-import { SignIn } from './areas/signIn/signIn';
+import { signInQueries } from './areas/signIn/signIn';
 import { stockBranches } from './areas/stock/branches';
 import { registerUploads } from './areas/uploads/branches';
 import { registerMedia } from './media/routes';
@@ -27,7 +27,7 @@ import { openDatabase } from './schema';
 import { holdsDemoMembers, seedIfEmpty } from './seed';
 import { clientAddress } from './server/clientAddress';
 import { clientErrorHandler } from './server/clientErrors';
-import { branchTable, requestOrigin, type RoomBranch, type SignedInCall } from './server/dispatch';
+import { branchTable, requestOrigin, type AreaBranch, type SignedInCall } from './server/dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './server/envelope';
 import { defaultLogStream } from './server/logStream';
 import {
@@ -43,17 +43,17 @@ import { serializeReply } from './server/replyCache';
 import { checkProductionSecrets, readSettings, type Settings } from './server/settings';
 import { checkDataOutsideServed, registerStaticFiles } from './server/staticFiles';
 import { SERVER_TIMEOUTS, timeoutOptions, type ServerTimeouts } from './server/timeouts';
-import { AccountEvents } from './shared/accountEvents';
+import { accountEvents } from './shared/accountEvents';
 import { Passwords, type ScryptCost } from './shared/passwords';
-import { Sessions } from './shared/sessions';
-import { SmsCodes } from './shared/sms';
+import { sessionStore } from './shared/sessions';
+import { smsCodes } from './shared/sms';
 import { UPLOADS_FOLDER } from './shared/uploads';
 import { registerSitePages } from './web/pages';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Every branch of the entry script, with the room that answers it. */
-    branches: ReadonlyMap<string, RoomBranch>;
+    /** Every branch of the entry route, with the area that answers it. */
+    branches: ReadonlyMap<string, AreaBranch>;
   }
 }
 
@@ -115,21 +115,21 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   }
 
   const outbox = smsOutbox ?? defaultSmsOutbox(settings.production, app.log);
-  const events = new AccountEvents(smsNotices ?? smsNoticeOutbox(settings.production, app.log), app.log);
-  const sessions = new Sessions(db, { token: settings.tokenTtl, refresh: settings.refreshTtl }, nowSeconds);
+  const events = accountEvents(smsNotices ?? smsNoticeOutbox(settings.production, app.log), app.log);
+  const sessions = sessionStore(db, { token: settings.tokenTtl, refresh: settings.refreshTtl }, nowSeconds);
   const smsLimits = { perAddress: settings.smsAddressLimit, total: settings.smsTotalLimit, window: settings.smsLimitWindow };
-  const sms = new SmsCodes(
+  const sms = smsCodes(
     db,
     { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox, limits: smsLimits },
     nowSeconds,
   );
-  const signIn = new SignIn(db, sessions, sms, passwords, settings.loginAddressLimit, nowSeconds);
+  const signIn = signInQueries(db, sessions, sms, passwords, settings.loginAddressLimit, nowSeconds);
   const money = readMoneySettings(settings.production);
-  // every branch of the entry script, by the room (its folder under areas/) that answers it
+  // every branch of the entry route, by the area (its folder under areas/) that answers it
   const branches = branchTable({
     signIn: signInBranches(signIn, sessions),
-    account: accountBranches(new Account(db, sms, sessions, passwords, nowSeconds), events),
-    activation: activationBranches(new Activation(db, nowSeconds), events),
+    account: accountBranches(accountQueries(db, sms, sessions, passwords, nowSeconds), events),
+    activation: activationBranches(activationQueries(db, nowSeconds), events),
     catalogue: catalogueBranches(db, collectibleShelf(db)),
     enquiries: enquiryBranches(db),
     collectibles: collectiblesBranches(db),

@@ -1,4 +1,4 @@
-// The addresses of the pictures and the demo video that answers name: the rooms build them, ./routes.ts
+// The addresses of the pictures and the demo video that answers name: the areas build them, ./routes.ts
 // serves them.
 
 export const VIDEO_FILE = 'torvane-demo.mp4';

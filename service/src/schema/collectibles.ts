@@ -1,6 +1,6 @@
 // Tables of the members' collectibles: the items, what each member holds, offers for sale, pre-buys and trades.
-// Item ids start above the catalogue's, so that a favourite or an enquiry sent for an item never reaches a car.
 
+/** Item ids start above the catalogue's, so that a favourite or an enquiry sent for an item never reaches a car. */
 export const COLLECTIBLE_FIRST_ID = 9001;
 
 export const COLLECTIBLES_SCHEMA = `

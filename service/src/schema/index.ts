@@ -1,5 +1,5 @@
-// The schema in one place: the database file, every table (one file per part of the service, each with the row
-// types its readers share) and the steps that bring an older database up to date.
+// Opens the SQLite database (`openDatabase`): its file, every table (one file per part of the service, each with
+// the row types its readers share) and the migrations that bring an older database up to date.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';

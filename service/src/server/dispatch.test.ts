@@ -6,9 +6,9 @@ describe('the branch table', () => {
   const list: Branches = { 'shop/notes/msgNew': { auth: 'required', handle: () => ok([]) } };
   const banners: Branches = { 'shop/notes/topList': { auth: 'optional', handle: () => ok([]) } };
 
-  it('joins the rooms and refuses a branch claimed twice', () => {
+  it('joins the areas and refuses a branch claimed twice', () => {
     const table = branchTable({ notes: list, banners });
-    expect([...table].map(([name, branch]) => [name, branch.room])).toEqual([
+    expect([...table].map(([name, branch]) => [name, branch.area])).toEqual([
       ['shop/notes/msgNew', 'notes'],
       ['shop/notes/topList', 'banners'],
     ]);

@@ -1,5 +1,5 @@
-// The handler's side of the protocol: what a call hands a branch's handler, how a room's table of branches is
-// typed against the contract, and how the rooms' tables become the one table the entry script dispatches on.
+// Handlers and their tables: what a branch's handler receives (`Call`), an area's handler table typed against the
+// contract (`Branches`), and `branchTable`, which joins the areas' tables into the one the entry route looks up.
 import type { FastifyRequest } from 'fastify';
 import type { BranchName, Catalogue, DataOf, FieldOf } from '@contract';
 import type { Envelope } from './envelope';
@@ -47,19 +47,19 @@ export type Branches = { [B in BranchName]?: Branch<B> };
 export type CallOf<B extends BranchName> = Call<FieldOf<B>>;
 export type SignedInCallOf<B extends BranchName> = SignedInCall<FieldOf<B>>;
 
-/** A branch of the one table, with the room (its folder under `areas/`) that answers it. */
-export type RoomBranch = Branch & { room: string };
+/** A branch of the one table, with the area (its folder under `areas/`) that answers it. */
+export type AreaBranch = Branch & { area: string };
 
 /**
- * The one table of every branch the service answers, joined from the rooms' tables, each given by its room's
- * name. A branch claimed by two rooms is a mistake of the wiring and stops the start.
+ * The one table of every branch the service answers, joined from the areas' tables, each given by its area's
+ * name. A branch claimed by two areas is a mistake in app.ts and stops the start.
  */
-export function branchTable(rooms: Record<string, Branches>): ReadonlyMap<string, RoomBranch> {
-  const table = new Map<string, RoomBranch>();
-  for (const [room, branches] of Object.entries(rooms)) {
+export function branchTable(areas: Record<string, Branches>): ReadonlyMap<string, AreaBranch> {
+  const table = new Map<string, AreaBranch>();
+  for (const [area, branches] of Object.entries(areas)) {
     for (const [name, branch] of Object.entries(branches) as [string, Branch][]) {
       if (table.has(name)) throw new Error(`branch ${name} is registered twice`);
-      table.set(name, { ...branch, room });
+      table.set(name, { ...branch, area });
     }
   }
   return table;

@@ -1,5 +1,5 @@
-// The house style of the service's own web pages (registration, articles, agreement, the stand-in payment page)
-// and their security headers.
+// The HTML frame and stylesheet the service's own web pages share (registration, articles, agreement, the stand-in
+// payment page), and their security headers.
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -37,7 +37,7 @@ export interface PageOptions {
   script?: string;
 }
 
-/** A small mobile page in the house style. `body` must already be escaped. */
+/** A small mobile page in the shared frame and stylesheet. `body` must already be escaped. */
 export function page({ title, subtitle, body, script }: PageOptions): string {
   return `<!doctype html>
 <html lang="zh-CN">

@@ -1,5 +1,5 @@
-// Sensitive changes of a member's account (passwords, payout accounts, withdrawals): each is told to the member by
-// SMS with a fixed text, and written to the log in one line naming the member and the client.
+// `accountEvents`: the sensitive changes of a member's account (passwords, payout accounts, withdrawals), each sent
+// to the member as an SMS notice with a fixed text and logged in one line naming the member and the client.
 import type { FastifyBaseLogger } from 'fastify';
 import { maskPhone, type SmsNoticeOutbox } from '../server/logging';
 
@@ -17,16 +17,15 @@ export const ACCOUNT_EVENTS = {
 
 export type AccountEvent = keyof typeof ACCOUNT_EVENTS;
 
-export class AccountEvents {
-  constructor(
-    private readonly notices: SmsNoticeOutbox,
-    private readonly log: FastifyBaseLogger,
-  ) {}
-
+export function accountEvents(notices: SmsNoticeOutbox, log: FastifyBaseLogger) {
   /** `ip` is the client's own address, as the socket gives it. */
-  record(event: AccountEvent, member: { id: number; phone: string }, ip: string): void {
+  function record(event: AccountEvent, member: { id: number; phone: string }, ip: string): void {
     const phone = maskPhone(member.phone);
-    this.log.info({ event, member: member.id, phone, address: ip }, `account event ${event}: member ${member.id}, ${phone}, from ${ip}`);
-    this.notices(member.phone, ACCOUNT_EVENTS[event]);
+    log.info({ event, member: member.id, phone, address: ip }, `account event ${event}: member ${member.id}, ${phone}, from ${ip}`);
+    notices(member.phone, ACCOUNT_EVENTS[event]);
   }
+
+  return { record };
 }
+
+export type AccountEvents = ReturnType<typeof accountEvents>;

@@ -1,5 +1,5 @@
-// The catalogue's entries as several rooms read them: the catalogue lists and describes them, enquiries and
-// favourites hang off the entry a call names by `goods_id`.
+// The `goods` row, its card in a list, and the car a call names by `goods_id`, as the catalogue and enquiries
+// areas read them.
 import type { GoodsRecord } from '@contract';
 import { coverUrl } from '../media/addresses';
 import type { DB } from '../schema';

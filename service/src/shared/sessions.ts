@@ -1,6 +1,5 @@
-// Sessions, one per (user, device): opened by a sign-in, resolved from the token of every call (where an expired
-// token answers -1004, which the app refreshes), renewed by the refresh branch (where a refresh token that comes
-// back ends its session) and closed by signing out.
+// `sessionStore`: the sessions table, one session per user and device, opened by a sign-in, resolved from every
+// call's token (-1003 unknown, -1004 expired), renewed by `shop/user/refreshToken` and closed by signing out.
 import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 import type { TokenPair } from '@contract';
 import type { DB } from '../schema';
@@ -67,18 +66,12 @@ interface SpentRow {
 }
 
 /** Sessions are kept one per (user, device); only digests of the tokens are stored. */
-export class Sessions {
-  constructor(
-    private readonly db: DB,
-    private readonly ttl: { token: number; refresh: number },
-    private readonly nowSeconds: () => number,
-  ) {}
-
+export function sessionStore(db: DB, ttl: { token: number; refresh: number }, nowSeconds: () => number) {
   /** Signs the user in on this device, replacing any earlier session of the same device. */
-  open(userId: number, ssid: string, version: string): TokenPair {
-    const now = this.nowSeconds();
+  function open(userId: number, ssid: string, version: string): TokenPair {
+    const now = nowSeconds();
     const pair = { token: newToken(), refresh_token: newToken() };
-    this.db
+    db
       .prepare(
         `INSERT INTO sessions (user_id, ssid, version, token_hash, refresh_hash, token_expires, refresh_expires, created_at)
          VALUES (@user, @ssid, @version, @token, @refresh, @tokenExpires, @refreshExpires, @now)
@@ -93,8 +86,8 @@ export class Sessions {
         version,
         token: digest(pair.token),
         refresh: digest(pair.refresh_token),
-        tokenExpires: now + this.ttl.token,
-        refreshExpires: now + this.ttl.refresh,
+        tokenExpires: now + ttl.token,
+        refreshExpires: now + ttl.refresh,
         now,
       });
     return pair;
@@ -104,20 +97,20 @@ export class Sessions {
    * The user behind a token. An empty token is anonymous where the call allows it; an unknown one is -1003,
    * an expired one -1004 (so that the app refreshes).
    */
-  resolve(token: string, mode: AuthMode): UserRow | null {
+  function resolve(token: string, mode: AuthMode): UserRow | null {
     if (mode === 'none') return null;
     if (!token) {
       if (mode === 'optional') return null;
       throw invalid();
     }
-    const session = this.db
+    const session = db
       .prepare('SELECT id, user_id, ssid, token_expires, refresh_expires FROM sessions WHERE token_hash = ?')
       .get(digest(token)) as SessionRow | undefined;
     if (!session) throw invalid();
-    if (session.token_expires <= this.nowSeconds()) {
+    if (session.token_expires <= nowSeconds()) {
       throw new ServiceError(CODE.TOKEN_EXPIRED, MSG.tokenExpired);
     }
-    const user = findUserById(this.db, session.user_id);
+    const user = findUserById(db, session.user_id);
     if (!user) throw invalid();
     return user;
   }
@@ -127,18 +120,18 @@ export class Sessions {
    * that comes back means two hold it: the session ends for both, unless it is the same device asking again
    * within REFRESH_GRACE for the pair it was given and has not used to refresh since (its answer was lost).
    */
-  refresh(ssid: string, refreshToken: string): TokenPair {
+  function refresh(ssid: string, refreshToken: string): TokenPair {
     if (!ssid || !refreshToken) throw invalid();
     const hash = digest(refreshToken);
-    const now = this.nowSeconds();
-    const session = this.db
+    const now = nowSeconds();
+    const session = db
       .prepare('SELECT id, user_id, ssid, token_expires, refresh_expires FROM sessions WHERE refresh_hash = ?')
       .get(hash) as SessionRow | undefined;
     if (session) {
       if (session.ssid !== ssid || session.refresh_expires <= now) throw invalid();
-      return this.rotate(session.id, refreshToken, now);
+      return rotate(session.id, refreshToken, now);
     }
-    const spent = this.db
+    const spent = db
       .prepare(
         `SELECT t.session_id, t.spent_at, t.successor_hash, t.reissue, s.ssid, s.refresh_hash
          FROM spent_refresh_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.refresh_hash = ?`,
@@ -149,22 +142,22 @@ export class Sessions {
       spent.ssid === ssid && now - spent.spent_at <= REFRESH_GRACE && spent.refresh_hash === spent.successor_hash;
     const pair = askedAgain && spent.reissue ? unseal(spent.reissue, refreshToken) : null;
     if (pair) return pair;
-    this.db.prepare('DELETE FROM sessions WHERE id = ?').run(spent.session_id);
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(spent.session_id);
     throw invalid();
   }
 
-  private rotate(sessionId: number, spentToken: string, now: number): TokenPair {
+  function rotate(sessionId: number, spentToken: string, now: number): TokenPair {
     const pair = { token: newToken(), refresh_token: newToken() };
-    this.db.transaction(() => {
-      this.db
+    db.transaction(() => {
+      db
         .prepare('UPDATE sessions SET token_hash = ?, refresh_hash = ?, token_expires = ?, refresh_expires = ? WHERE id = ?')
-        .run(digest(pair.token), digest(pair.refresh_token), now + this.ttl.token, now + this.ttl.refresh, sessionId);
-      this.db
+        .run(digest(pair.token), digest(pair.refresh_token), now + ttl.token, now + ttl.refresh, sessionId);
+      db
         .prepare('INSERT INTO spent_refresh_tokens (refresh_hash, session_id, spent_at, successor_hash, reissue) VALUES (?, ?, ?, ?, ?)')
         .run(digest(spentToken), sessionId, now, digest(pair.refresh_token), seal(pair, spentToken));
       // a sealed pair is kept for its grace window only; a spent token as long as it would have lived
-      this.db.prepare('UPDATE spent_refresh_tokens SET reissue = NULL WHERE spent_at < ? AND reissue IS NOT NULL').run(now - REFRESH_GRACE);
-      this.db.prepare('DELETE FROM spent_refresh_tokens WHERE spent_at < ?').run(now - this.ttl.refresh);
+      db.prepare('UPDATE spent_refresh_tokens SET reissue = NULL WHERE spent_at < ? AND reissue IS NOT NULL').run(now - REFRESH_GRACE);
+      db.prepare('DELETE FROM spent_refresh_tokens WHERE spent_at < ?').run(now - ttl.refresh);
     })();
     return pair;
   }
@@ -173,12 +166,16 @@ export class Sessions {
    * Ends every session of the user but the one `keepToken` belongs to (all of them without it): a new password
    * shuts out whoever signed in with the old one, their refresh tokens included.
    */
-  closeOthers(userId: number, keepToken = ''): void {
-    this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepToken ? digest(keepToken) : '');
+  function closeOthers(userId: number, keepToken = ''): void {
+    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepToken ? digest(keepToken) : '');
   }
 
   /** Ends the session the token belongs to. */
-  close(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+  function close(token: string): void {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
   }
+
+  return { open, resolve, refresh, closeOthers, close };
 }
+
+export type SessionStore = ReturnType<typeof sessionStore>;

@@ -1,4 +1,5 @@
-// SMS codes of sign-in, registration and password recovery: sending within the limits, and spending a code.
+// `smsCodes`: the SMS codes of sign-in, registration and password recovery: sending within the limits, and spending
+// a code.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { DB } from '../schema';
 import { fail } from '../server/envelope';
@@ -36,70 +37,72 @@ interface CodeRow {
 
 const digest = (code: string) => createHash('sha256').update(code, 'utf8').digest();
 
-export class SmsCodes {
-  constructor(
-    private readonly db: DB,
-    private readonly opts: { ttl: number; fixedCode: string; outbox: SmsOutbox; limits: SmsLimits },
-    private readonly nowSeconds: () => number,
-  ) {}
-
+export function smsCodes(
+  db: DB,
+  opts: { ttl: number; fixedCode: string; outbox: SmsOutbox; limits: SmsLimits },
+  nowSeconds: () => number,
+) {
   /** `address` is the asking client's, as `clientAddress` gives it. */
-  send(phone: string, purpose: SmsPurpose, address: string): void {
-    const now = this.nowSeconds();
-    const { limits } = this.opts;
-    const code = this.opts.fixedCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
+  function send(phone: string, purpose: SmsPurpose, address: string): void {
+    const now = nowSeconds();
+    const { limits } = opts;
+    const code = opts.fixedCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
     // the counts and the new row in one write transaction, so that no other sender slips in between
-    this.db.transaction(() => {
-      const byPhone = this.db
+    db.transaction(() => {
+      const byPhone = db
         .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE phone = ? AND created_at > ?')
         .get(phone, now - 3600) as { n: number; last: number | null };
       if (byPhone.n >= SMS_PER_HOUR || (byPhone.last !== null && now - byPhone.last < SMS_INTERVAL)) {
         fail(SMS_MSG.tooOften);
       }
       const since = now - limits.window;
-      const byAddress = this.db
+      const byAddress = db
         .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE address = ? AND created_at > ?')
         .get(address, since) as { n: number };
       if (byAddress.n >= limits.perAddress) fail(SMS_MSG.tooOften);
-      const total = this.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE created_at > ?').get(since) as {
+      const total = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE created_at > ?').get(since) as {
         n: number;
       };
       if (total.n >= limits.total) fail(SMS_MSG.tooOften);
       // only the newest code of a phone counts
-      this.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose);
-      this.db
+      db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose);
+      db
         .prepare(
           `INSERT INTO sms_codes (phone, address, purpose, code_hash, created_at, expires_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(phone, address, purpose, digest(code).toString('hex'), now, now + this.opts.ttl);
+        .run(phone, address, purpose, digest(code).toString('hex'), now, now + opts.ttl);
     }).immediate();
-    this.opts.outbox(phone, code);
+    opts.outbox(phone, code);
   }
 
   /** Spends the code when it matches; a wrong or expired code fails with the same message. */
-  consume(phone: string, purpose: SmsPurpose, code: string): void {
-    const row = this.db
+  function consume(phone: string, purpose: SmsPurpose, code: string): void {
+    const row = db
       .prepare(
         `SELECT id, code_hash, attempts FROM sms_codes
          WHERE phone = ? AND purpose = ? AND used = 0 AND expires_at > ?
          ORDER BY id DESC LIMIT 1`,
       )
-      .get(phone, purpose, this.nowSeconds()) as CodeRow | undefined;
+      .get(phone, purpose, nowSeconds()) as CodeRow | undefined;
     if (!row || !/^\d{6}$/.test(code)) {
-      if (row) this.countMiss(row);
+      if (row) countMiss(row);
       fail(SMS_MSG.badCode);
     }
     if (!timingSafeEqual(digest(code), Buffer.from(row.code_hash, 'hex'))) {
-      this.countMiss(row);
+      countMiss(row);
       fail(SMS_MSG.badCode);
     }
-    this.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+    db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
   }
 
-  private countMiss(row: CodeRow): void {
-    this.db
+  function countMiss(row: CodeRow): void {
+    db
       .prepare('UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?')
       .run(SMS_MAX_ATTEMPTS, row.id);
   }
+
+  return { send, consume };
 }
+
+export type SmsCodes = ReturnType<typeof smsCodes>;

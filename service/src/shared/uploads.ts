@@ -1,5 +1,5 @@
-// The pictures members upload, as the rooms that take one by name (an avatar, a transfer screenshot) check it,
-// and the one list of the columns that name an upload, which keep it from being removed.
+// Uploaded pictures as the areas that take one by name (an avatar, a transfer screenshot) check them, and
+// `UPLOAD_IS_NAMED`, the columns that name an upload and so keep it from being removed.
 import type { DB } from '../schema';
 
 /** Stored names are ours alone: 32 random hex digits and the detected type. */

@@ -1,5 +1,5 @@
-// The users table as several rooms read it: the row, the record the app keeps, lookups, a new member, and the
-// phone number every form of sign-in and recovery reads the same way.
+// The users table as the areas share it: the row, the record the app keeps (`userRecord`), lookups, a new member,
+// and `readPhone`, the phone number of every sign-in and recovery form.
 import type { DB, UserRow } from '../schema';
 import { fail } from '../server/envelope';
 import { normalisePhone, type UserFields } from '@contract';

@@ -1,4 +1,4 @@
-// The service's own web pages outside any room: the root address, the service agreement and the privacy policy.
+// The service's own web pages outside the areas: the root address, the service agreement and the privacy policy.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -61,11 +61,11 @@ function sections(list: [string, string[]][]): string {
 
 export interface SitePageDeps {
   distDir: string;
-  /** pages of the rooms the root address opens by its query, e.g. `?webapp/reg/`: their HTML, with a script */
+  /** pages of the areas the root address opens by its query, e.g. `?webapp/reg/`: their HTML, with a script */
   queryPages: Record<string, () => string>;
 }
 
-/** The root address (the built app, or a room's page named by the query), the agreement and the privacy policy. */
+/** The root address (the built app, or an area's page named by the query), the agreement and the privacy policy. */
 export function registerSitePages(app: FastifyInstance, deps: SitePageDeps): void {
   const html = (withScript = false) => pageSecurityHeaders(withScript);
 

@@ -1,9 +1,9 @@
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BANK_CARD_MSG } from '@contract';
-import { Account, PAGE_SIZE_TEAM } from './account';
+import { accountQueries, PAGE_SIZE_TEAM } from './account';
 import type { Passwords } from '../../shared/passwords';
-import type { Sessions } from '../../shared/sessions';
+import type { SessionStore } from '../../shared/sessions';
 import type { SmsCodes } from '../../shared/sms';
 import { findUserByPhone } from '../../shared/users';
 import { INACTIVE_DEMO_PHONE } from '../../seed/account';
@@ -295,7 +295,7 @@ describe('the team of a member with twenty times the demo team', () => {
     }
     // the page reads only the database: the account's SMS and sessions stay unused
     const plans = statementPlans(big.db, (db) =>
-      new Account(db, {} as SmsCodes, {} as Sessions, {} as Passwords, () => 0).teamPage(findUserByPhone(db, DEMO.demoPhone)!, pages, ''),
+      accountQueries(db, {} as SmsCodes, {} as SessionStore, {} as Passwords, () => 0).teamPage(findUserByPhone(db, DEMO.demoPhone)!, pages, ''),
     );
     expect(plans.map((p) => p.sql).join()).toMatch(/team_links/);
     for (const { sql, plan } of plans) expect(plan, sql).not.toMatch(new RegExp(`${FULL_SCAN.source}|TEMP B-TREE`));

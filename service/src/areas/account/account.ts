@@ -1,11 +1,11 @@
-// The member's own account: password recovery and reset, the trade password, the profile, bank details and the
-// team a member brought in. Its rules and its reads and writes of the tables.
+// Data access and rules of the account area (`accountQueries`): password recovery and reset, the trade password,
+// the profile, bank details and the team a member brought in.
 import { BANK_CARD_MSG, normaliseBankCard } from '@contract';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
-import { untilDatabaseChanges, type UntilChanged } from '../../server/untilChanged';
+import { untilDatabaseChanges } from '../../server/untilChanged';
 import { checkNewPassword, type Passwords } from '../../shared/passwords';
-import type { Sessions } from '../../shared/sessions';
+import type { SessionStore } from '../../shared/sessions';
 import type { SmsCodes } from '../../shared/sms';
 import { ownsUpload, uploadPath } from '../../shared/uploads';
 import { absoluteUrl, findUserByPhone, readPhone, type UserRow } from '../../shared/users';
@@ -91,18 +91,8 @@ export function readBirthday(text: string, nowMs: number): string {
 /** Leaders whose team sizes are kept at once; each is counted again after the database changes. */
 const TEAM_SIZES_KEPT = 1000;
 
-export class Account {
-  private readonly teamSizes: UntilChanged<number>;
-
-  constructor(
-    private readonly db: DB,
-    private readonly sms: SmsCodes,
-    private readonly sessions: Sessions,
-    private readonly passwords: Passwords,
-    private readonly nowSeconds: () => number,
-  ) {
-    this.teamSizes = untilDatabaseChanges(db, TEAM_SIZES_KEPT);
-  }
+export function accountQueries(db: DB, sms: SmsCodes, sessions: SessionStore, passwords: Passwords, nowSeconds: () => number) {
+  const teamSizes = untilDatabaseChanges<number>(db, TEAM_SIZES_KEPT);
 
   // ---- passwords ----
 
@@ -110,47 +100,47 @@ export class Account {
    * An unknown phone is answered as a known one, so that the form cannot tell who has an account. `address` is
    * the asking client's: sending is limited per client too.
    */
-  sendRecoveryCode(phoneText: string, address: string): void {
+  function sendRecoveryCode(phoneText: string, address: string): void {
     const phone = readPhone(phoneText);
-    if (findUserByPhone(this.db, phone)) this.sms.send(phone, 'recover', address);
+    if (findUserByPhone(db, phone)) sms.send(phone, 'recover', address);
   }
 
   /**
    * `token` is whatever session the asking app sent along: if it is this member's, it stays; every other
    * session of the member ends, whoever holds it. The member whose password it was, if any.
    */
-  async recoverPassword(phoneText: string, code: string, password: string, token: string): Promise<UserRow | null> {
+  async function recoverPassword(phoneText: string, code: string, password: string, token: string): Promise<UserRow | null> {
     const phone = readPhone(phoneText);
     if (!code.trim()) fail('请输入验证码');
     checkNewPassword(password);
     // an unknown phone has no code to spend, so it fails here like a wrong code; the code goes first, so that a
     // guess costs no hash
-    this.sms.consume(phone, 'recover', code.trim());
-    const user = findUserByPhone(this.db, phone);
+    sms.consume(phone, 'recover', code.trim());
+    const user = findUserByPhone(db, phone);
     if (!user) return null;
-    this.setPassword(user.id, await this.passwords.hash(password), token);
+    setPassword(user.id, await passwords.hash(password), token);
     return user;
   }
 
   /** The session that asks stays signed in; every other one ends. */
-  async resetPassword(user: UserRow, password: string, token: string): Promise<void> {
+  async function resetPassword(user: UserRow, password: string, token: string): Promise<void> {
     checkNewPassword(password);
-    const hash = await this.passwords.hash(password);
-    this.setPassword(user.id, hash, token);
+    const hash = await passwords.hash(password);
+    setPassword(user.id, hash, token);
   }
 
-  private setPassword(userId: number, hash: string, keepToken: string): void {
-    this.db.transaction(() => {
-      this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
-      this.sessions.closeOthers(userId, keepToken);
+  function setPassword(userId: number, hash: string, keepToken: string): void {
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+      sessions.closeOthers(userId, keepToken);
     })();
   }
 
-  async setTradePassword(user: UserRow, password: string): Promise<void> {
+  async function setTradePassword(user: UserRow, password: string): Promise<void> {
     if (!password) fail(ACCOUNT_MSG.tradePasswordMissing);
     if (chars(password) > 64) fail(ACCOUNT_MSG.tradePasswordLong);
-    const hash = await this.passwords.hash(password);
-    this.db
+    const hash = await passwords.hash(password);
+    db
       .prepare(
         `INSERT INTO member_status (user_id, trade_password_hash) VALUES (?, ?)
          ON CONFLICT (user_id) DO UPDATE SET trade_password_hash = excluded.trade_password_hash`,
@@ -161,25 +151,25 @@ export class Account {
   // ---- profile and bank ----
 
   /** The avatar must be a picture this member uploaded; it is stored relative to the service root. */
-  private ownUpload(user: UserRow, fileUrl: string): string {
+  function ownUpload(user: UserRow, fileUrl: string): string {
     const name = fileUrl.trim();
-    if (!ownsUpload(this.db, user.id, name)) fail(ACCOUNT_MSG.headimgBad);
+    if (!ownsUpload(db, user.id, name)) fail(ACCOUNT_MSG.headimgBad);
     return uploadPath(name);
   }
 
-  updateProfile(
+  function updateProfile(
     user: UserRow,
     fields: { headimg?: string; nickname: string; gender: string; psign: string; birthday: string; address: string },
   ): void {
-    const headimg = fields.headimg === undefined ? user.headimg : this.ownUpload(user, fields.headimg);
+    const headimg = fields.headimg === undefined ? user.headimg : ownUpload(user, fields.headimg);
     const nickname = required(fields.nickname, 20, ACCOUNT_MSG.nicknameMissing, '昵称');
     const gender = fields.gender.trim();
     if (gender !== '0' && gender !== '1') fail(ACCOUNT_MSG.genderBad);
     // the signature and the address are multi-line boxes on the profile screen
     const psign = limited(fields.psign, 60, '个性签名', true);
-    const birthday = readBirthday(fields.birthday, this.nowSeconds() * 1000);
+    const birthday = readBirthday(fields.birthday, nowSeconds() * 1000);
     const address = limited(fields.address, 100, '地址', true);
-    this.db
+    db
       .prepare(
         'UPDATE users SET headimg = ?, nickname = ?, gender = ?, psign = ?, birthday = ?, address = ? WHERE id = ?',
       )
@@ -187,7 +177,7 @@ export class Account {
   }
 
   /** Whether the details differ from those kept before. */
-  updateBank(user: UserRow, fields: { real_name: string; bank: string; open_bank: string; bank_account: string }): boolean {
+  function updateBank(user: UserRow, fields: { real_name: string; bank: string; open_bank: string; bank_account: string }): boolean {
     const realName = required(fields.real_name, 30, '请输入姓名', '姓名');
     const bank = required(fields.bank, 30, '请输入银行', '银行');
     const openBank = required(fields.open_bank, 60, '请输入开户行', '开户行');
@@ -196,7 +186,7 @@ export class Account {
     // the holder of the account must be the verified member, and only the real-name check sets that name
     if (!user.id_card) fail(ACCOUNT_MSG.realNameDue);
     if (realName !== user.real_name) fail(ACCOUNT_MSG.holderNotVerified);
-    this.db
+    db
       .prepare('UPDATE users SET real_name = ?, bank = ?, open_bank = ?, bank_account = ? WHERE id = ?')
       .run(realName, bank, openBank, account, user.id);
     return realName !== user.real_name || bank !== user.bank || openBank !== user.open_bank || account !== user.bank_account;
@@ -204,12 +194,12 @@ export class Account {
 
   // ---- team ----
 
-  teamPage(user: UserRow, page: number, origin: string): { list: TeamMemberRecord[]; page_count: number } {
-    const total = this.teamSizes(String(user.id), () =>
-      this.db.prepare('SELECT COUNT(*) FROM team_links WHERE leader_id = ?').pluck().get(user.id) as number,
+  function teamPage(user: UserRow, page: number, origin: string): { list: TeamMemberRecord[]; page_count: number } {
+    const total = teamSizes(String(user.id), () =>
+      db.prepare('SELECT COUNT(*) FROM team_links WHERE leader_id = ?').pluck().get(user.id) as number,
     );
     // the page's members off the leader's index in its order, then their names and status
-    const rows = this.db
+    const rows = db
       .prepare(
         `SELECT u.nickname, u.headimg, s.activated_at FROM (
            SELECT member_id, joined_at FROM team_links WHERE leader_id = ?
@@ -233,4 +223,8 @@ export class Account {
       page_count: Math.ceil(total / PAGE_SIZE_TEAM),
     };
   }
+
+  return { sendRecoveryCode, recoverPassword, resetPassword, setTradePassword, updateProfile, updateBank, teamPage };
 }
+
+export type AccountQueries = ReturnType<typeof accountQueries>;

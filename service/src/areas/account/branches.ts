@@ -1,11 +1,11 @@
-// The account room: password recovery by SMS and reset, the trade password, the profile, bank details and the
-// team a member brought in. A new password of either kind and new bank details are told to the member.
+// Handlers of the account area's branches: password recovery by SMS and reset, the trade password, the profile,
+// bank details and the team list.
 import type { Branches, CallOf, SignedInCallOf } from '../../server/dispatch';
 import { ok } from '../../server/envelope';
 import type { AccountEvents } from '../../shared/accountEvents';
-import { ACCOUNT_MSG, type Account } from './account';
+import { ACCOUNT_MSG, type AccountQueries } from './account';
 
-export function accountBranches(account: Account, events: AccountEvents): Branches {
+export function accountBranches(account: AccountQueries, events: AccountEvents): Branches {
   return {
     'shop/user/passwordFindSms': { auth: 'none', handle: (call) => sendRecoveryCode(account, call) },
     // the app sends its token along (empty while signed out); recovery never depends on it
@@ -18,30 +18,30 @@ export function accountBranches(account: Account, events: AccountEvents): Branch
   };
 }
 
-function sendRecoveryCode(account: Account, { params, address }: CallOf<'shop/user/passwordFindSms'>) {
+function sendRecoveryCode(account: AccountQueries, { params, address }: CallOf<'shop/user/passwordFindSms'>) {
   account.sendRecoveryCode(params.raw('phone'), address);
   return ok(null, ACCOUNT_MSG.codeSent);
 }
 
-async function recoverPassword(account: Account, events: AccountEvents, { params, token, ip }: CallOf<'shop/user/passwordFind'>) {
+async function recoverPassword(account: AccountQueries, events: AccountEvents, { params, token, ip }: CallOf<'shop/user/passwordFind'>) {
   const member = await account.recoverPassword(params.raw('phone'), params.raw('code'), params.raw('password'), token);
   if (member) events.record('login-password-recovered', member, ip);
   return ok(null, ACCOUNT_MSG.passwordFound);
 }
 
-async function resetPassword(account: Account, events: AccountEvents, { user, params, token, ip }: SignedInCallOf<'shop/user/passwordReset'>) {
+async function resetPassword(account: AccountQueries, events: AccountEvents, { user, params, token, ip }: SignedInCallOf<'shop/user/passwordReset'>) {
   await account.resetPassword(user, params.raw('password'), token);
   events.record('login-password-reset', user, ip);
   return ok(null, ACCOUNT_MSG.passwordReset);
 }
 
-async function setTradePassword(account: Account, events: AccountEvents, { user, params, ip }: SignedInCallOf<'shop/user/setTradePwd'>) {
+async function setTradePassword(account: AccountQueries, events: AccountEvents, { user, params, ip }: SignedInCallOf<'shop/user/setTradePwd'>) {
   await account.setTradePassword(user, params.raw('nitrade_password'));
   events.record('trade-password-set', user, ip);
   return ok(null, ACCOUNT_MSG.tradePasswordSet);
 }
 
-function saveProfile(account: Account, { user, params }: SignedInCallOf<'shop/user/mod'>) {
+function saveProfile(account: AccountQueries, { user, params }: SignedInCallOf<'shop/user/mod'>) {
   account.updateProfile(user, {
     // only a newly uploaded avatar is sent
     headimg: params.has('headimg') ? params.raw('headimg') : undefined,
@@ -54,7 +54,7 @@ function saveProfile(account: Account, { user, params }: SignedInCallOf<'shop/us
   return ok(null, ACCOUNT_MSG.saved);
 }
 
-function saveBank(account: Account, events: AccountEvents, { user, params, ip }: SignedInCallOf<'shop/user/modBank'>) {
+function saveBank(account: AccountQueries, events: AccountEvents, { user, params, ip }: SignedInCallOf<'shop/user/modBank'>) {
   const changed = account.updateBank(user, {
     real_name: params.raw('real_name'),
     bank: params.raw('bank'),
@@ -65,6 +65,6 @@ function saveBank(account: Account, events: AccountEvents, { user, params, ip }:
   return ok(null, ACCOUNT_MSG.saved);
 }
 
-function team(account: Account, { user, params, origin }: SignedInCallOf<'shop/user/teamList'>) {
+function team(account: AccountQueries, { user, params, origin }: SignedInCallOf<'shop/user/teamList'>) {
   return ok(account.teamPage(user, params.page(), origin));
 }

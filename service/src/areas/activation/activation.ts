@@ -1,6 +1,6 @@
-// Activation, the steps a member walks before the wallet opens, in order: the quiz (a sheet of questions, scored
-// here, with a daily limit on failed sheets), the real name with a valid identity number, and the Alipay
-// account. Its rules and its reads and writes of the tables.
+// Data access and rules of the activation area (`activationQueries`): the steps before the wallet opens, in order:
+// the quiz (a sheet drawn and scored, failed sheets limited per day), the real name and identity number, and the
+// Alipay account.
 import { randomBytes } from 'node:crypto';
 import { CODE } from '@contract';
 import type { DB } from '../../schema';
@@ -54,21 +54,16 @@ export function readAlipay(text: string): string {
   return normalisePhone(value) ?? fail(ACTIVATION_MSG.alipayBad);
 }
 
-export class Activation {
-  constructor(
-    private readonly db: DB,
-    private readonly nowSeconds: () => number,
-  ) {}
-
-  private status(userId: number): StatusRow {
-    const row = this.db
+export function activationQueries(db: DB, nowSeconds: () => number) {
+  function statusOf(userId: number): StatusRow {
+    const row = db
       .prepare('SELECT quiz_passed_at, activated_at FROM member_status WHERE user_id = ?')
       .get(userId) as StatusRow | undefined;
     return row ?? { quiz_passed_at: null, activated_at: null };
   }
 
-  private setStatus(userId: number, column: 'quiz_passed_at' | 'activated_at', at: number): void {
-    this.db
+  function setStatus(userId: number, column: 'quiz_passed_at' | 'activated_at', at: number): void {
+    db
       .prepare(
         `INSERT INTO member_status (user_id, ${column}) VALUES (?, ?)
          ON CONFLICT (user_id) DO UPDATE SET ${column} = COALESCE(${column}, excluded.${column})`,
@@ -77,37 +72,37 @@ export class Activation {
   }
 
   /** Walks the steps in order; the first one missing is the answer. */
-  activate(user: UserRow): void {
-    const status = this.status(user.id);
+  function activate(user: UserRow): void {
+    const status = statusOf(user.id);
     if (status.activated_at === null) {
       if (status.quiz_passed_at === null) throw new ServiceError(CODE.QUIZ_DUE, ACTIVATION_MSG.quizDue);
       if (!user.real_name || !user.id_card) throw new ServiceError(CODE.REAL_NAME_DUE, ACTIVATION_MSG.realNameDue);
       if (!user.alipay) throw new ServiceError(CODE.ALIPAY_DUE, ACTIVATION_MSG.alipayDue);
-      this.setStatus(user.id, 'activated_at', this.nowSeconds());
+      setStatus(user.id, 'activated_at', nowSeconds());
     }
   }
 
-  isActive(userId: number): boolean {
-    return this.status(userId).activated_at !== null;
+  function isActive(userId: number): boolean {
+    return statusOf(userId).activated_at !== null;
   }
 
-  private failuresToday(userId: number): number {
-    const dayStart = chinaDayStart(this.nowSeconds());
-    const row = this.db
+  function failuresToday(userId: number): number {
+    const dayStart = chinaDayStart(nowSeconds());
+    const row = db
       .prepare('SELECT COUNT(*) AS n FROM quiz_failures WHERE user_id = ? AND at >= ?')
       .get(userId, dayStart) as { n: number };
     return row.n;
   }
 
-  drawQuiz(user: UserRow): QuizSheet {
-    if (this.failuresToday(user.id) >= QUIZ_FAILURES_PER_DAY) {
+  function drawQuiz(user: UserRow): QuizSheet {
+    if (failuresToday(user.id) >= QUIZ_FAILURES_PER_DAY) {
       throw new ServiceError(CODE.QUIZ_CLOSED, ACTIVATION_MSG.quizClosedToday);
     }
     const sheet = drawSheet();
     const sid = randomBytes(12).toString('hex');
-    this.db
+    db
       .prepare('INSERT INTO quiz_attempts (sid, user_id, questions, created_at) VALUES (?, ?, ?, ?)')
-      .run(sid, user.id, JSON.stringify(sheet.map((q) => q.id)), this.nowSeconds());
+      .run(sid, user.id, JSON.stringify(sheet.map((q) => q.id)), nowSeconds());
     return { sid, qa: sheet.map(({ question, option }) => ({ question, option })) };
   }
 
@@ -115,12 +110,12 @@ export class Activation {
    * Scores a sheet. A wrong sheet may be corrected and handed in again under the same sid until the day's
    * failures are spent; the failure that spends them closes the quiz.
    */
-  answerQuiz(user: UserRow, sid: string, result: readonly string[]): void {
-    if (this.failuresToday(user.id) >= QUIZ_FAILURES_PER_DAY) {
+  function answerQuiz(user: UserRow, sid: string, result: readonly string[]): void {
+    if (failuresToday(user.id) >= QUIZ_FAILURES_PER_DAY) {
       throw new ServiceError(CODE.QUIZ_CLOSED, ACTIVATION_MSG.quizClosedToday);
     }
-    const now = this.nowSeconds();
-    const attempt = this.db
+    const now = nowSeconds();
+    const attempt = db
       .prepare('SELECT questions, created_at, passed FROM quiz_attempts WHERE sid = ? AND user_id = ?')
       .get(sid.trim(), user.id) as { questions: string; created_at: number; passed: number } | undefined;
     if (!attempt || attempt.passed || now - attempt.created_at > QUIZ_SHEET_TTL) {
@@ -129,33 +124,37 @@ export class Activation {
     const ids = (JSON.parse(attempt.questions) as number[]).filter((id) => questionById(id));
     const wrong = result.length === ids.length ? countWrong(ids, result) : ids.length;
     if (wrong === 0) {
-      this.db.transaction(() => {
-        this.db.prepare('UPDATE quiz_attempts SET passed = 1 WHERE sid = ?').run(sid.trim());
-        this.setStatus(user.id, 'quiz_passed_at', now);
+      db.transaction(() => {
+        db.prepare('UPDATE quiz_attempts SET passed = 1 WHERE sid = ?').run(sid.trim());
+        setStatus(user.id, 'quiz_passed_at', now);
       })();
       return;
     }
-    this.db.prepare('INSERT INTO quiz_failures (user_id, at) VALUES (?, ?)').run(user.id, now);
-    if (this.failuresToday(user.id) >= QUIZ_FAILURES_PER_DAY) {
+    db.prepare('INSERT INTO quiz_failures (user_id, at) VALUES (?, ?)').run(user.id, now);
+    if (failuresToday(user.id) >= QUIZ_FAILURES_PER_DAY) {
       throw new ServiceError(CODE.QUIZ_CLOSED, ACTIVATION_MSG.quizClosedToday);
     }
     throw new ServiceError(CODE.FAIL, ACTIVATION_MSG.quizWrong(wrong));
   }
 
-  verifyRealName(user: UserRow, nameText: string, idCardText: string): void {
+  function verifyRealName(user: UserRow, nameText: string, idCardText: string): void {
     if (user.id_card) fail(ACTIVATION_MSG.alreadyVerified);
     const name = readRealName(nameText) ?? fail(ACTIVATION_MSG.realNameBad);
     if (!idCardText.trim()) fail(ACTIVATION_MSG.idCardMissing);
-    const idCard = readIdCard(idCardText, this.nowSeconds() * 1000) ?? fail(ACTIVATION_MSG.idCardBad);
+    const idCard = readIdCard(idCardText, nowSeconds() * 1000) ?? fail(ACTIVATION_MSG.idCardBad);
     // one person, one account: the check and the write run without a pause between them
-    if (this.db.prepare('SELECT 1 FROM users WHERE id_card = ? AND id <> ?').get(idCard, user.id)) fail(ACTIVATION_MSG.idCardTaken);
-    this.db.prepare('UPDATE users SET real_name = ?, id_card = ? WHERE id = ?').run(name, idCard, user.id);
+    if (db.prepare('SELECT 1 FROM users WHERE id_card = ? AND id <> ?').get(idCard, user.id)) fail(ACTIVATION_MSG.idCardTaken);
+    db.prepare('UPDATE users SET real_name = ?, id_card = ? WHERE id = ?').run(name, idCard, user.id);
   }
 
   /** Whether the account differs from the one bound before (or none was). */
-  bindAlipay(user: UserRow, accountText: string): boolean {
+  function bindAlipay(user: UserRow, accountText: string): boolean {
     const account = readAlipay(accountText);
-    this.db.prepare('UPDATE users SET alipay = ? WHERE id = ?').run(account, user.id);
+    db.prepare('UPDATE users SET alipay = ? WHERE id = ?').run(account, user.id);
     return account !== user.alipay;
   }
+
+  return { activate, isActive, drawQuiz, answerQuiz, verifyRealName, bindAlipay };
 }
+
+export type ActivationQueries = ReturnType<typeof activationQueries>;

@@ -1,5 +1,5 @@
-// The catalogue room: the car market and its groups, the home tabs and hot cars, brands by letter, a brand's
-// series with their guide prices, and a car's detail record. Lists are answered from the reply cache.
+// Handlers of the catalogue area's branches: the car market and its groups, the home tabs and hot cars, brands by
+// letter, a brand's series with their guide prices, and a car's record.
 import {
   type Collectible,
   type GoodsAttr,
@@ -18,9 +18,9 @@ import { findGoods, goodsCard } from '../../shared/goods';
 import { catalogueQueries, type CatalogueQueries, type SeriesRow } from './catalogue';
 
 /**
- * What two of the catalogue's branches take from the collectibles room, which app.ts hands in (rooms do not
- * import each other): `shop/goods/list` with `userid`, and `shop/goods/info` with an id that is no car's, are
- * about a member's collectibles.
+ * What two of the catalogue's branches take from the collectibles area, passed in by app.ts (areas do not import
+ * each other): `shop/goods/list` with `userid`, and `shop/goods/info` with an id that is no car's, are about a
+ * member's collectibles.
  */
 export interface CollectibleShelf {
   offersOnSale(call: Call): PagedList<Collectible>;

@@ -1,5 +1,5 @@
-// The catalogue's reads: the goods lists (filters, keywords, orderings), the home tabs, the hot cars, the brands
-// by letter and the series of a brand. Every SQL text of this room is here.
+// Data access of the catalogue area (`catalogueQueries`): the goods lists (filters, keywords, orderings), the home
+// tabs, the hot cars, the brands by letter and a brand's series.
 import type { Statement } from 'better-sqlite3';
 import type { Group } from '@contract';
 import type { GoodsCardRow, GoodsRow } from '../../shared/goods';

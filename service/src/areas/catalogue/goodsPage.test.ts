@@ -1,7 +1,6 @@
-// The goods lists answer what the plain queries they replaced answered (a LIKE over the four texts, a count over
-// the whole filtered table, the group test per row): the same rows, in the same order, and the same total, on the
-// demo database and on one twenty times its size, for every filter, ordering and kind of keyword; and their
-// statements read an index in the list's order instead of the whole table.
+// The goods lists give what the plain queries they replaced gave (a LIKE over four texts, a count of the filtered
+// table): the same rows, order and total for every filter, ordering and keyword, on the demo data and twenty times it,
+// and each statement reads an index in the list's order.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DB } from '../../schema';
 import { PAGE_SIZE, Params } from '../../server/protocol';

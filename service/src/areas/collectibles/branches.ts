@@ -1,6 +1,5 @@
-// The collectibles room: a member's holdings, pre-buys and trade records, and listing units of a holding for
-// sale (the price whole cents). The catalogue's list and detail branches reach this room's shelf for a member's
-// offers on sale and an item's detail record (wired in app.ts).
+// Handlers of the collectibles area's branches: a member's holdings, pre-buys and trade records, and listing units
+// of a holding for sale.
 import type { DB } from '../../schema';
 import type { Branches, SignedInCallOf } from '../../server/dispatch';
 import { fail, ok } from '../../server/envelope';

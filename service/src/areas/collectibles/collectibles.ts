@@ -1,6 +1,5 @@
-// The collectibles room's reads, writes and field readers: the three collection lists (holdings, offers on
-// sale, pre-buys), listing units for sale, trade records, and an item's detail record. The catalogue's shared
-// branches reach `collectibleShelf`.
+// Data access and field rules of the collectibles area (`collectibleQueries`): the three collection lists, listing
+// units for sale, trade records and an item's record; `collectibleShelf` is the part the catalogue's branches use.
 import type { Collectible, GoodsAttr, GoodsInfo, PagedList } from '@contract';
 import { readWholeCents } from '@contract/money/format';
 import { collectibleCover } from '../../media/addresses';
@@ -203,7 +202,7 @@ export function collectibleQueries(db: DB) {
 
 export type CollectibleQueries = ReturnType<typeof collectibleQueries>;
 
-/** What the catalogue's list and detail branches take from this room (see CollectibleShelf there). */
+/** What the catalogue's list and detail branches take from this area (see CollectibleShelf there). */
 export function collectibleShelf(db: DB): {
   offersOnSale(call: Call): PagedList<Collectible>;
   info(params: Params, origin: string): GoodsInfo;

@@ -1,5 +1,5 @@
-// The enquiries and favourites room: asking a dealer for a car's price (one enquiry per member and car), the
-// dealers' sales contacts, and a member's favourite cars.
+// Handlers of the enquiries area's branches: asking a dealer for a car's price, the dealers' sales contacts, and a
+// member's favourite cars.
 import { salesAvatarUrl } from '../../media/addresses';
 import type { DB } from '../../schema';
 import type { Branches, CallOf, SignedInCallOf } from '../../server/dispatch';

@@ -1,5 +1,5 @@
-// Reads and writes of enquiries and favourites: a member's price enquiry per car, the dealers' sales contacts
-// and the favourites list.
+// Data access of the enquiries area (`enquiryQueries`): price enquiries, the dealers' sales contacts and the
+// favourites.
 import type { SeekInfo } from '@contract';
 import type { GoodsRow } from '../../shared/goods';
 import type { DB } from '../../schema';

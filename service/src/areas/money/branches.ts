@@ -1,6 +1,5 @@
-// The money room: the top-up's steps (preset amounts, the receiving account, an Alipay order paid on the
-// stand-in payment page, a manual transfer with its screenshot and number, the order's state), the balance
-// movements and the payouts. The operator decides manual transfers (operator.ts).
+// Handlers of the money area's branches: the top-up's steps (preset amounts, the receiving account, an Alipay
+// order, a manual transfer, the order's state), the balance movements and the payouts.
 import { randomBytes } from 'node:crypto';
 import type { DB } from '../../schema';
 import type { Branches, SignedInCallOf } from '../../server/dispatch';

@@ -1,6 +1,5 @@
-// The money room's rules and tables: the kinds of balance movement, the top-up's bounds and settings, the steps
-// of a top-up order (created, then decided once: credited or refused), balance movements and the pages of the
-// wallet's records.
+// Data access and rules of the money area (`moneyQueries`, `decideCharge`): the kinds of balance movement, the
+// top-up's bounds and settings, a top-up order (created, then credited or refused once) and the wallet's record pages.
 import { randomInt } from 'node:crypto';
 import type { PayMoney } from '@contract';
 import { readWholeCents } from '@contract/money/format';

@@ -1,8 +1,6 @@
-// The operator's desk for manual top-ups, run against the service's data folder (DATA_DIR):
-//   npm run charge -- list                 transfers waiting for a decision, each with its screenshot file
-//   npm run charge -- approve <trade_no>   credits the amount to the member's balance
-//   npm run charge -- refuse <trade_no>    closes the order without paying
-// Only manual transfers are decided here: an Alipay order is paid by its provider, never by an operator.
+// The operator's decisions on manual top-ups (`runOperator`), against the database in DATA_DIR: `list` the
+// transfers waiting, each with its screenshot file; `approve <trade_no>` credits the balance; `refuse <trade_no>`
+// closes the order unpaid.
 import path from 'node:path';
 import { yuanText } from '@contract/money/format';
 import { DATABASE_FILE, openDatabase } from '../../schema';
@@ -13,7 +11,7 @@ const USAGE = 'usage: npm run charge -- list | approve <trade_no> | refuse <trad
 
 export function runOperator(args: string[], dataDir: string, now = Math.floor(Date.now() / 1000)): { ok: boolean; text: string } {
   const [command, tradeNo] = args;
-  // a mistyped DATA_DIR is no empty desk: the desk opens only a database the service made
+  // only a database the service made is opened, so that a mistyped DATA_DIR is not taken for an empty list
   const db = openDatabase(dataDir, { mustExist: true });
   if (!db) return { ok: false, text: `no service database at ${path.join(dataDir, DATABASE_FILE)}: check DATA_DIR` };
   try {

@@ -1,6 +1,5 @@
-// The stand-in for the payment provider's page: the Alipay top-up opens it inside the app's web-link page, and
-// "确认支付" credits the order's amount once. The address carries a random token, the only way to reach the order.
-// Development only: production answers `createAlipayOrder` with a failure until a real provider is wired in.
+// The development stand-in for the payment provider's page (`/web/pay/<token>.html`), which the app opens in its
+// web-link page; its "确认支付" credits the order's amount once.
 import type { FastifyInstance } from 'fastify';
 import { CODE } from '@contract';
 import { yuanText } from '@contract/money/format';
@@ -9,6 +8,7 @@ import type { DB } from '../../schema';
 import { failure, ok } from '../../server/envelope';
 import { escapeHtml, page, pageSecurityHeaders } from '../../server/html';
 
+/** The random token of a page's address, the only way to reach its order. */
 const TOKEN = /^[A-Za-z0-9_-]{24}$/;
 /** How often development settles manual transfers that nobody decided. */
 const SETTLE_EVERY_MS = 5000;

@@ -1,4 +1,5 @@
-// The notes room: the home banners, the latest notices, and the pages of insurance and repair articles.
+// Handlers of the notes area's branches: the home banners, the latest notices, and the pages of insurance and
+// repair articles.
 import { articleCoverUrl, bannerUrl } from '../../media/addresses';
 import type { DB } from '../../schema';
 import type { Branches, CallOf } from '../../server/dispatch';

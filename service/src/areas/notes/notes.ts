@@ -1,5 +1,5 @@
-// The notes room's reads: the home banners, the notices, and the insurance and repair articles, with the
-// address each article's own page has.
+// Data access of the notes area (`noteQueries`): the home banners, the notices and the insurance and repair
+// articles; `articleUrl` is the address of an article's own page.
 import type { Notice } from '@contract';
 import type { ArticleRow, DB } from '../../schema';
 import { PAGE_SIZE } from '../../server/protocol';

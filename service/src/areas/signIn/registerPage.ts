@@ -1,11 +1,11 @@
-// The registration web page the sign-in screen links to (`?webapp/reg/` at the root address), and its own two
-// calls: phone, SMS code and a password make a new account, by the same rules as the app's sign-in.
+// The registration web page the sign-in screen links to (`?webapp/reg/` at the root address), and its two POST
+// routes, which send the SMS code and make the new account.
 import type { FastifyInstance } from 'fastify';
 import { CODE } from '@contract';
 import { clientAddress } from '../../server/clientAddress';
 import { ok } from '../../server/envelope';
 import { page } from '../../server/html';
-import type { SignIn } from './signIn';
+import type { SignInQueries } from './signIn';
 
 const REGISTER_FORM = `
 <div class="card">
@@ -97,7 +97,7 @@ export function registerPage(): string {
   return page({ title: '新用户注册', subtitle: '注册 Torvane 会员，畅享购车与用车服务', body: REGISTER_FORM, script: REGISTER_SCRIPT });
 }
 
-export function registerSignUpRoutes(app: FastifyInstance, signIn: SignIn): void {
+export function registerSignUpRoutes(app: FastifyInstance, signIn: SignInQueries): void {
   // The registration page's own calls: the same account rules as the app's sign-in, without the app's key.
   app.post<{ Body: { phone?: unknown } }>('/web/reg/sms', async (req) => {
     signIn.sendLoginCode(typeof req.body?.phone === 'string' ? req.body.phone : '', clientAddress(req.ip));

@@ -1,10 +1,10 @@
-// Signing in: by SMS code (a phone the service doesn't know gets an account) or by password (with a lockout
-// window against guessing, per phone and per client), and the registration page's new account.
+// Data access and rules of the sign-in area (`signInQueries`): signing in by SMS code or by password (wrong
+// passwords limited per phone and per client address), and the registration page's new account.
 import type { TokenPair } from '@contract';
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
 import { PASSWORD_MAX, PASSWORD_MSG, checkNewPassword, type Passwords } from '../../shared/passwords';
-import type { Sessions } from '../../shared/sessions';
+import type { SessionStore } from '../../shared/sessions';
 import type { SmsCodes } from '../../shared/sms';
 import { createUser, findUserByPhone, readPhone, type UserRow } from '../../shared/users';
 
@@ -28,73 +28,75 @@ function readSsid(ssid: string): string {
   return value;
 }
 
-export class SignIn {
-  constructor(
-    private readonly db: DB,
-    private readonly sessions: Sessions,
-    private readonly sms: SmsCodes,
-    private readonly passwords: Passwords,
-    /** wrong passwords one client address may try within the window, over all phones */
-    private readonly addressLimit: number,
-    private readonly nowSeconds: () => number,
-  ) {}
-
+export function signInQueries(
+  db: DB,
+  sessions: SessionStore,
+  sms: SmsCodes,
+  passwords: Passwords,
+  /** wrong passwords one client address may try within the window, over all phones */
+  addressLimit: number,
+  nowSeconds: () => number,
+) {
   /** `address` is the asking client's, as `clientAddress` gives it: sending is limited per client too. */
-  sendLoginCode(phoneText: string, address: string): void {
-    this.sms.send(readPhone(phoneText), 'login', address);
+  function sendLoginCode(phoneText: string, address: string): void {
+    sms.send(readPhone(phoneText), 'login', address);
   }
 
   /** A phone the service doesn't know gets an account on its first SMS sign-in. */
-  signInBySms(phoneText: string, code: string, ssidText: string, version: string): TokenPair {
+  function signInBySms(phoneText: string, code: string, ssidText: string, version: string): TokenPair {
     const phone = readPhone(phoneText);
     if (!code.trim()) fail(SIGN_IN_MSG.codeMissing);
     const ssid = readSsid(ssidText);
-    this.sms.consume(phone, 'login', code.trim());
-    const user = findUserByPhone(this.db, phone) ?? createUser(this.db, phone, this.nowSeconds());
-    return this.sessions.open(user.id, ssid, version.slice(0, 32));
+    sms.consume(phone, 'login', code.trim());
+    const user = findUserByPhone(db, phone) ?? createUser(db, phone, nowSeconds());
+    return sessions.open(user.id, ssid, version.slice(0, 32));
   }
 
   /** `address` is the asking client's, as `clientAddress` gives it: guesses are limited per client too. */
-  async signInByPassword(phoneText: string, password: string, ssidText: string, version: string, address: string): Promise<TokenPair> {
+  async function signInByPassword(phoneText: string, password: string, ssidText: string, version: string, address: string): Promise<TokenPair> {
     const phone = readPhone(phoneText);
     if (!password) fail(PASSWORD_MSG.passwordMissing);
     if (password.length > 4 * PASSWORD_MAX) fail(SIGN_IN_MSG.wrongPassword);
     const ssid = readSsid(ssidText);
-    const now = this.nowSeconds();
+    const now = nowSeconds();
     // Every attempt is counted as a failure before the slow check, in one statement, so that guesses sent in
     // parallel cannot all read a low count first; a right password clears its phone's count afterwards.
-    const counted = this.db
+    const counted = db
       .prepare(
         `INSERT INTO login_failures (phone, address, at)
          SELECT @phone, @address, @now
          WHERE (SELECT COUNT(*) FROM login_failures WHERE phone = @phone AND at > @since) < @max
            AND (SELECT COUNT(*) FROM login_failures WHERE address = @address AND at > @since) < @addressMax`,
       )
-      .run({ phone, address, now, since: now - LOGIN_FAILURES_WINDOW, max: LOGIN_FAILURES_MAX, addressMax: this.addressLimit });
+      .run({ phone, address, now, since: now - LOGIN_FAILURES_WINDOW, max: LOGIN_FAILURES_MAX, addressMax: addressLimit });
     if (counted.changes === 0) fail(SIGN_IN_MSG.tooManyTries);
-    const user = findUserByPhone(this.db, phone);
+    const user = findUserByPhone(db, phone);
     // the same answer for an unknown phone and a wrong password
-    if (!(await this.passwords.verify(password, user?.password_hash ?? null)) || !user) fail(SIGN_IN_MSG.wrongPassword);
-    this.db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
-    if (this.passwords.needsRehash(user.password_hash)) {
+    if (!(await passwords.verify(password, user?.password_hash ?? null)) || !user) fail(SIGN_IN_MSG.wrongPassword);
+    db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+    if (passwords.needsRehash(user.password_hash)) {
       // a hash of an older cost is made anew while the password is at hand, unless it changed meanwhile
-      const fresh = await this.passwords.hash(password);
-      this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(fresh, user.id, user.password_hash);
+      const fresh = await passwords.hash(password);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(fresh, user.id, user.password_hash);
     }
-    return this.sessions.open(user.id, ssid, version.slice(0, 32));
+    return sessions.open(user.id, ssid, version.slice(0, 32));
   }
 
   /** The registration web page: phone, SMS code and a password make a new account. */
-  async register(phoneText: string, code: string, password: string): Promise<UserRow> {
+  async function register(phoneText: string, code: string, password: string): Promise<UserRow> {
     const phone = readPhone(phoneText);
     if (!code.trim()) fail(SIGN_IN_MSG.codeMissing);
     checkNewPassword(password);
     // the code first: only whoever holds the phone may learn whether it has an account
-    this.sms.consume(phone, 'login', code.trim());
-    if (findUserByPhone(this.db, phone)) fail(SIGN_IN_MSG.alreadyRegistered);
-    const hash = await this.passwords.hash(password);
+    sms.consume(phone, 'login', code.trim());
+    if (findUserByPhone(db, phone)) fail(SIGN_IN_MSG.alreadyRegistered);
+    const hash = await passwords.hash(password);
     // the phone may have signed in by SMS while the hash was computed
-    if (findUserByPhone(this.db, phone)) fail(SIGN_IN_MSG.alreadyRegistered);
-    return createUser(this.db, phone, this.nowSeconds(), hash);
+    if (findUserByPhone(db, phone)) fail(SIGN_IN_MSG.alreadyRegistered);
+    return createUser(db, phone, nowSeconds(), hash);
   }
+
+  return { sendLoginCode, signInBySms, signInByPassword, register };
 }
+
+export type SignInQueries = ReturnType<typeof signInQueries>;

@@ -1,5 +1,5 @@
-// The stock room: the equity scheme's figures and chart (price, market value and share count by day), the
-// member's holding, share withdrawals and their records.
+// Handlers of the stock area's branches: the equity figures and chart (price, market value and share count by
+// day), the member's holding, share withdrawals and their records.
 import { yuanText } from '@contract/money/format';
 import type { DB } from '../../schema';
 import type { Branches, SignedInCallOf } from '../../server/dispatch';

@@ -1,5 +1,5 @@
-// The equity scheme's rules and tables: the share price history, the payout of a share withdrawal and the
-// withdrawals themselves.
+// Data access and rules of the stock area (`stockQueries`, `payoutCents`): the share price history, a share
+// withdrawal and its payout, and the withdrawals' records.
 import type { DB } from '../../schema';
 import { fail } from '../../server/envelope';
 import { PAGE_SIZE } from '../../server/protocol';

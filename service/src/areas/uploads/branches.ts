@@ -1,5 +1,5 @@
-// The uploads room: a member's picture (an avatar, a transfer screenshot), taken in only once its sender is known,
-// checked and encoded again, stored under a random name and served back to the app alone.
+// The upload route (`POST /index.php?shop/uploadImg`, multipart) with its checks before and after the file, the
+// route that serves the stored pictures under /uploads, and the hourly removal of the pictures nothing names.
 import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
@@ -12,10 +12,10 @@ import { ENTRY_PATH, UPLOAD_BRANCH } from '@contract';
 import type { DB, UserRow } from '../../schema';
 import { CODE, MSG, ServiceError, fail, failure, ok, type Envelope } from '../../server/envelope';
 import { parseCall, verifySignature } from '../../server/protocol';
-import type { Sessions } from '../../shared/sessions';
+import type { SessionStore } from '../../shared/sessions';
 import { UPLOAD_NAME, UPLOADS_FOLDER } from '../../shared/uploads';
 import { reencodePicture } from './picture';
-import { UploadRecords } from './uploads';
+import { uploadRecords, type UploadRecords } from './uploads';
 
 export { detectImage } from './picture';
 
@@ -37,7 +37,7 @@ const PRUNE_EVERY_MS = 3600 * 1000;
 
 export interface UploadDeps {
   db: DB;
-  sessions: Sessions;
+  sessions: SessionStore;
   uploadsDir: string;
   maxBytes: number;
   /** uploads one member may send in a day (China time) */
@@ -52,8 +52,8 @@ export interface UploadDeps {
  * of the pictures nothing names.
  */
 export function registerUploads(app: FastifyInstance, deps: UploadDeps, origin: (req: FastifyRequest) => string): void {
-  const records = new UploadRecords(deps.db, deps.uploadsDir, deps.nowSeconds);
-  const receiver = new UploadReceiver(deps, records);
+  const records = uploadRecords(deps.db, deps.uploadsDir, deps.nowSeconds);
+  const receiver = uploadReceiver(deps, records);
 
   // the multipart parser, and the clean-up it runs after every request, belong to the upload route alone
   app.register(async (uploads) => {
@@ -98,17 +98,12 @@ export function registerUploads(app: FastifyInstance, deps: UploadDeps, origin: 
 
 type MultipartErrors = FastifyInstance['multipartErrors'];
 
-class UploadReceiver {
+function uploadReceiver(deps: UploadDeps, records: UploadRecords) {
   /** uploads admitted and not yet stored, per member: parallel uploads count against the day's limit too */
-  private readonly inFlight = new Map<number, number>();
-
-  constructor(
-    private readonly deps: UploadDeps,
-    private readonly records: UploadRecords,
-  ) {}
+  const inFlight = new Map<number, number>();
 
   /** `shop/uploadImg`: the fields ahead of the file say who sends it; only then is the file read, to disk. */
-  async receive(req: FastifyRequest, errors: MultipartErrors, origin: string): Promise<Envelope> {
+  async function receive(req: FastifyRequest, errors: MultipartErrors, origin: string): Promise<Envelope> {
     if (!req.isMultipart()) fail(UPLOAD_MSG.noFile);
     const fields = new Map<string, string>();
     let refusal: unknown = null;
@@ -117,7 +112,7 @@ class UploadReceiver {
     try {
       try {
         const parts = req.parts({
-          limits: { fileSize: this.deps.maxBytes, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
+          limits: { fileSize: deps.maxBytes, files: 1, fields: 8, fieldSize: 1024, parts: 10 },
         });
         for await (const part of parts) {
           if (part.type === 'field') {
@@ -129,7 +124,7 @@ class UploadReceiver {
             continue;
           }
           try {
-            sender = this.admit(fields);
+            sender = admit(fields);
           } catch (err) {
             // refused before a byte of the file is kept: the rest of it is let through unread (busboy stops it
             // at the size limit), so that the app reads the answer rather than a connection cut under its upload
@@ -137,53 +132,53 @@ class UploadReceiver {
             part.file.resume();
             continue;
           }
-          this.inFlight.set(sender.id, (this.inFlight.get(sender.id) ?? 0) + 1);
-          partFile = await this.toDisk(part.file);
+          inFlight.set(sender.id, (inFlight.get(sender.id) ?? 0) + 1);
+          partFile = await toDisk(part.file);
           if (part.file.truncated) throw new errors.RequestFileTooLargeError();
         }
       } catch (err) {
         if (refusal) throw refusal;
         if (err instanceof ServiceError) throw err;
-        if (err instanceof errors.RequestFileTooLargeError) fail(tooBigMessage(this.deps.maxBytes));
+        if (err instanceof errors.RequestFileTooLargeError) fail(tooBigMessage(deps.maxBytes));
         if (err instanceof errors.FilesLimitError) fail(UPLOAD_MSG.oneFile);
         fail(UPLOAD_MSG.badForm);
       }
       if (refusal) throw refusal;
       // no file part: the fields alone are judged, so that an unsigned or signed-out request is told so first
       if (!sender || !partFile) {
-        this.admit(fields);
+        admit(fields);
         fail(UPLOAD_MSG.noFile);
       }
-      return await this.store(sender, partFile, origin);
+      return await store(sender, partFile, origin);
     } finally {
       if (partFile) await fs.rm(partFile, { force: true });
-      if (sender) this.release(sender.id);
+      if (sender) release(sender.id);
     }
   }
 
   /** The sender of the fields received so far: a valid signature, a session, and an upload left for today. */
-  private admit(fields: Map<string, string>): UserRow {
+  function admit(fields: Map<string, string>): UserRow {
     verifySignature(
       { timestamp: fields.get('timestamp') ?? '', sign: fields.get('sign') ?? '' },
-      this.deps.keys,
-      this.deps.nowSeconds(),
+      deps.keys,
+      deps.nowSeconds(),
     );
-    const user = this.deps.sessions.resolve(fields.get('token') ?? '', 'required')!;
-    const sent = this.records.countToday(user.id) + (this.inFlight.get(user.id) ?? 0);
-    if (sent >= this.deps.dailyLimit) fail(dailyLimitMessage(this.deps.dailyLimit));
+    const user = deps.sessions.resolve(fields.get('token') ?? '', 'required')!;
+    const sent = records.countToday(user.id) + (inFlight.get(user.id) ?? 0);
+    if (sent >= deps.dailyLimit) fail(dailyLimitMessage(deps.dailyLimit));
     return user;
   }
 
-  private release(userId: number): void {
-    const left = (this.inFlight.get(userId) ?? 1) - 1;
-    if (left > 0) this.inFlight.set(userId, left);
-    else this.inFlight.delete(userId);
+  function release(userId: number): void {
+    const left = (inFlight.get(userId) ?? 1) - 1;
+    if (left > 0) inFlight.set(userId, left);
+    else inFlight.delete(userId);
   }
 
   /** The file part streamed to a part file of the uploads folder, readable by the service alone. */
-  private async toDisk(file: Readable & { truncated?: boolean }): Promise<string> {
-    await fs.mkdir(this.deps.uploadsDir, { recursive: true, mode: 0o700 });
-    const partFile = path.join(this.deps.uploadsDir, `.part-${randomBytes(8).toString('hex')}`);
+  async function toDisk(file: Readable & { truncated?: boolean }): Promise<string> {
+    await fs.mkdir(deps.uploadsDir, { recursive: true, mode: 0o700 });
+    const partFile = path.join(deps.uploadsDir, `.part-${randomBytes(8).toString('hex')}`);
     try {
       await pipeline(file, createWriteStream(partFile, { flags: 'wx', mode: 0o600 }));
     } catch (err) {
@@ -194,12 +189,12 @@ class UploadReceiver {
   }
 
   /** The part file checked and encoded again, stored under a random name. */
-  private async store(user: UserRow, partFile: string, origin: string): Promise<Envelope> {
+  async function store(user: UserRow, partFile: string, origin: string): Promise<Envelope> {
     if ((await fs.stat(partFile)).size === 0) fail(UPLOAD_MSG.noFile);
     const picture = await reencodePicture(partFile);
     const name = `${randomBytes(16).toString('hex')}.${picture.ext}`;
-    await fs.writeFile(path.join(this.deps.uploadsDir, name), picture.bytes, { flag: 'wx', mode: 0o600 });
-    this.records.add({
+    await fs.writeFile(path.join(deps.uploadsDir, name), picture.bytes, { flag: 'wx', mode: 0o600 });
+    records.add({
       name,
       userId: user.id,
       mime: picture.mime,
@@ -208,4 +203,6 @@ class UploadReceiver {
     });
     return ok({ domain: `${origin}/${UPLOADS_FOLDER}/`, file_url: name }, '上传成功');
   }
+
+  return { receive };
 }

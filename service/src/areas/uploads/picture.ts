@@ -1,6 +1,6 @@
-// What an upload must be to be kept: a JPEG, PNG, GIF or WebP picture of a sane size, decoded and encoded again,
-// so that nothing of the file as it came is stored (a camera's EXIF with its GPS position, comments, bytes after
-// the picture, a second frame). The declared size is read from the header before any pixel is decoded.
+// `reencodePicture`: an uploaded file checked (a JPEG, PNG, GIF or WebP by its bytes, of a bounded size) and encoded
+// again with sharp, so that nothing of the file as it came is kept (EXIF with a GPS position, comments, trailing
+// bytes, a second frame).
 import fs from 'node:fs/promises';
 import sharp, { type Metadata } from 'sharp';
 import { fail } from '../../server/envelope';

@@ -8,7 +8,7 @@ import { startTestService, type TestService, type UploadOptions } from '../../te
 import { UPLOAD_NAME } from '../../shared/uploads';
 import { dailyLimitMessage, tooBigMessage, UPLOAD_MSG } from './branches';
 import { detectImage, PICTURE_MSG } from './picture';
-import { UploadRecords } from './uploads';
+import { uploadRecords } from './uploads';
 
 const MAX = 16 * 1024;
 
@@ -178,7 +178,7 @@ describe('pictures nothing names', () => {
     const stray = path.join(uploadsDir(s), '.part-0123456789abcdef');
     fs.writeFileSync(stray, 'cut off');
 
-    const records = new UploadRecords(db, uploadsDir(s), () => Math.floor(s.now() / 1000));
+    const records = uploadRecords(db, uploadsDir(s), () => Math.floor(s.now() / 1000));
     s.advance(23 * 3600);
     expect(await records.prune()).toBe(0);
 

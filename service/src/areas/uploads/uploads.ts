@@ -1,5 +1,5 @@
-// The uploads room's data: a member's uploads of the day, a stored picture's row, and the removal of pictures that
-// nothing names a day after they were sent (avatars replaced or never saved, screenshots of orders never made).
+// Data access of the uploads area (`uploadRecords`): a member's uploads of the day, a stored picture's row, and the
+// removal of pictures that nothing names a day after they were sent.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { DB } from '../../schema';
@@ -17,25 +17,19 @@ export interface StoredUpload {
   sha256: string;
 }
 
-export class UploadRecords {
-  constructor(
-    private readonly db: DB,
-    private readonly dir: string,
-    private readonly nowSeconds: () => number,
-  ) {}
-
+export function uploadRecords(db: DB, dir: string, nowSeconds: () => number) {
   /** The member's uploads since the start of today, China time. */
-  countToday(userId: number): number {
-    const row = this.db
+  function countToday(userId: number): number {
+    const row = db
       .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND created_at >= ?')
-      .get(userId, chinaDayStart(this.nowSeconds())) as { n: number };
+      .get(userId, chinaDayStart(nowSeconds())) as { n: number };
     return row.n;
   }
 
-  add(upload: StoredUpload): void {
-    this.db
+  function add(upload: StoredUpload): void {
+    db
       .prepare('INSERT INTO uploads (name, user_id, mime, size, sha256, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(upload.name, upload.userId, upload.mime, upload.size, upload.sha256, this.nowSeconds());
+      .run(upload.name, upload.userId, upload.mime, upload.size, upload.sha256, nowSeconds());
   }
 
   /**
@@ -43,36 +37,40 @@ export class UploadRecords {
    * file of the folder older than that which has no row (a picture whose row was never written, a part of an
    * upload cut off). Answers how many files went.
    */
-  async prune(): Promise<number> {
-    const cutoff = this.nowSeconds() - UNNAMED_UPLOAD_KEPT;
-    const unnamed = this.db
+  async function prune(): Promise<number> {
+    const cutoff = nowSeconds() - UNNAMED_UPLOAD_KEPT;
+    const unnamed = db
       .prepare(`SELECT name FROM uploads WHERE created_at <= ? AND NOT ${UPLOAD_IS_NAMED}`)
       .pluck()
       .all(cutoff) as string[];
-    const forget = this.db.prepare(`DELETE FROM uploads WHERE name = ? AND NOT ${UPLOAD_IS_NAMED}`);
+    const forget = db.prepare(`DELETE FROM uploads WHERE name = ? AND NOT ${UPLOAD_IS_NAMED}`);
     let removed = 0;
     for (const name of unnamed) {
       // the row goes first, and only while still unnamed: a form saved meanwhile keeps its picture
       if (forget.run(name).changes === 0) continue;
-      if (await removeFile(path.join(this.dir, name))) removed += 1;
+      if (await removeFile(path.join(dir, name))) removed += 1;
     }
 
     let entries: string[];
     try {
-      entries = await fs.readdir(this.dir);
+      entries = await fs.readdir(dir);
     } catch {
       return removed; // no upload yet
     }
-    const known = this.db.prepare('SELECT 1 FROM uploads WHERE name = ?');
+    const known = db.prepare('SELECT 1 FROM uploads WHERE name = ?');
     for (const entry of entries) {
       if (UPLOAD_NAME.test(entry) && known.get(entry)) continue;
-      const file = path.join(this.dir, entry);
+      const file = path.join(dir, entry);
       const stat = await fs.stat(file).catch(() => null);
       if (stat?.isFile() && stat.mtimeMs / 1000 <= cutoff && (await removeFile(file))) removed += 1;
     }
     return removed;
   }
+
+  return { countToday, add, prune };
 }
+
+export type UploadRecords = ReturnType<typeof uploadRecords>;
 
 async function removeFile(file: string): Promise<boolean> {
   try {
