@@ -7,7 +7,9 @@
 //  - service: requests a second for a signed catalogue page beside a Fastify hello-world (bench/throughput.mjs)
 //  - frames: the longest frame while pages slide in and out over a list page (bench/frames.mjs)
 //  - equity: what the equity page loads beyond the entry page and the time to its chart's first paint (bench/equity.mjs)
-// BENCH_ONLY=size|first|append|frames|rps|chart runs one figure alone (size and chart include the equity page's).
+//  - lighthouse: Lighthouse's scores and paints for the app beside the starter (bench/lighthouse.mjs)
+// BENCH_ONLY=size|first|append|frames|lighthouse|rps|chart runs one figure alone (size and chart include the
+// equity page's).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,6 +23,7 @@ import { reportThroughput, throughput } from './bench/throughput.mjs';
 import { appendFigures, reportAppend } from './bench/append.mjs';
 import { reportSlideFrames, slideFrames } from './bench/frames.mjs';
 import { benchEquity } from './bench/equity.mjs';
+import { lighthouseFigures, reportLighthouse } from './bench/lighthouse.mjs';
 
 const ONLY = process.env.BENCH_ONLY ?? '';
 const wanted = (figure) => !ONLY || ONLY === figure;
@@ -80,6 +83,8 @@ async function main() {
     if (wanted('append')) reportAppend(await appendFigures(browser, url));
     if (wanted('frames')) reportSlideFrames(await slideFrames(browser, url));
     if (wanted('size') || wanted('chart')) await benchEquity(browser, url, { only: ONLY });
+    // a browser of its own, started by Lighthouse, once the one above is idle
+    if (wanted('lighthouse')) reportLighthouse(await lighthouseFigures(url));
   } finally {
     await browser.close();
     await stopService(child);

@@ -1,11 +1,14 @@
 // Vant ships its icon font inlined in its CSS as a 40 KB data address. Move it to a font file of its own, so that
-// the stylesheet stays small and the font is fetched (and cached) only when an icon is drawn; drop the fallback
-// that points at a third-party host.
+// the stylesheet stays small and the font is fetched (and cached) apart; drop the fallback that points at a
+// third-party host. Its `font-display` becomes `block`: an icon waits for the font rather than showing a letter
+// of another font (the app fetches the font ahead, see src/platform/iconFont.ts).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(\s*,\s*url\([^)]*\)\s*format\("woff"\))?/;
+
+const FONT_DISPLAY = /font-display:\s*auto/;
 
 export function iconFontFile(cacheDir: string): Plugin {
   return {
@@ -19,7 +22,8 @@ export function iconFontFile(cacheDir: string): Plugin {
       const fontFile = path.join(cacheDir, 'vant-icon.woff2');
       writeFileSync(fontFile, Buffer.from(match[1], 'base64'));
       const relative = path.relative(path.dirname(id), fontFile).split(path.sep).join('/');
-      return { code: code.replace(INLINE_FONT, `url("${relative}") format("woff2")`), map: null };
+      const moved = code.replace(INLINE_FONT, `url("${relative}") format("woff2")`).replace(FONT_DISPLAY, 'font-display:block');
+      return { code: moved, map: null };
     },
   };
 }

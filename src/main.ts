@@ -8,6 +8,7 @@ import { exitApp } from './platform/device';
 import { connectSignInState, startNavigation, topPage } from './platform/navigation';
 import { installBackButton } from './platform/backButton';
 import { preloadFeedback } from './platform/feedback';
+import { preloadIconFont } from './platform/iconFont';
 import { installKeyboardActivation } from './platform/keyboard';
 import { watchStylesheetFailures } from './platform/lazyCode';
 import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
@@ -59,6 +60,7 @@ async function start(): Promise<void> {
   installBackButton();
   installKeyboardActivation();
   preloadFeedback();
+  preloadIconFont();
 }
 
 void start();
