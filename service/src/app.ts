@@ -27,6 +27,7 @@ import { openDatabase } from './schema';
 import { seedIfEmpty } from './seed';
 import { clientAddress } from './server/clientAddress';
 import { clientErrorHandler } from './server/clientErrors';
+import { registerCompression } from './server/compression';
 import { branchTable, requestOrigin, type SignedInCall } from './server/dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './server/envelope';
 import { defaultLogStream } from './server/logStream';
@@ -122,6 +123,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     }
     done(null, payload);
   });
+  registerCompression(app);
 
   app.setErrorHandler((err: FastifyError | ServiceError, req, reply) => {
     if (err instanceof ServiceError) {
