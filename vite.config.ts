@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { ENTRY_PATH } from './contract/envelope';
 import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
+import { appShell } from './scripts/appShell';
 import { precompress } from './scripts/precompress.mjs';
 import { compileFirstScreenEagerly, entryPageInEntryChunk } from './scripts/firstScreenCode.mjs';
 
@@ -37,6 +38,7 @@ export default defineConfig(({ command, mode }) => {
       // Vant components and their per-component CSS are pulled in where a template uses them, each from its own
       // module: through Vant's index, every component would be reachable from every page that uses one
       Components({ dts: false, resolvers: [ownModules(VantResolver())] }),
+      appShell(),
       entryPageInEntryChunk(ENTRY_PAGE_MODULE),
       compileFirstScreenEagerly(ENTRY_PAGE_MODULE),
       precompress(),
