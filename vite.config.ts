@@ -33,7 +33,10 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     plugins: [
-      iconFontFile(fileURLToPath(new URL('./node_modules/.cache/torvane', import.meta.url))),
+      iconFontFile(fileURLToPath(new URL('./node_modules/.cache/torvane', import.meta.url)), [
+        fileURLToPath(new URL('./src', import.meta.url)),
+        fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+      ]),
       vue(),
       // Vant components and their per-component CSS are pulled in where a template uses them, each from its own
       // module: through Vant's index, every component would be reachable from every page that uses one
