@@ -16,7 +16,7 @@ import { moneyBranches } from './areas/money/branches';
 import { readMoneySettings } from './areas/money/money';
 import { registerPayPages } from './areas/money/payPage';
 import { registerArticlePages } from './areas/notes/articlePage';
-import { notesBranches } from './areas/notes/branches';
+import { firstBannerCover, notesBranches } from './areas/notes/branches';
 import { signInBranches } from './areas/signIn/branches';
 import { REGISTER_QUERY, registerPage, registerSignUpRoutes } from './areas/signIn/registerPage';
 import { SignIn } from './areas/signIn/signIn';
@@ -111,7 +111,10 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   // Fastify's type says text, but it writes bytes from the serializer as they are
   app.setReplySerializer(serializeReply as (payload: unknown) => string);
   logRequests(app, isEnvelopePath);
-  registerStaticFiles(app, settings.distDir);
+  const firstBanner = firstBannerCover(db);
+  registerStaticFiles(app, settings.distDir, {
+    firstPictures: (req) => [firstBanner(origin(req))].filter((cover): cover is string => cover !== undefined),
+  });
 
   app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
