@@ -80,3 +80,20 @@ test('the home moves nothing while its pieces come in, signed out and, with the 
   expect(shifts).toBe(0);
   await context.close();
 });
+
+test('the group tabs coming before their cars move nothing: the cue under them stays put', async ({ page }) => {
+  // the cars' answer held back until the tabs are drawn
+  await page.route(/index\.php\?shop\/goods\/list&/, async (route) => {
+    await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  const cars = home(page).locator('.car-card');
+  const shifts = await shiftsOfFirstLoad(page, async () => {
+    // not waiting for the load event, which the held answer's pictures hold back
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(home(page).locator('.product-list').getByRole('tab').first()).toBeVisible();
+    // the tabs came first
+    expect(await cars.count()).toBe(0);
+  });
+  expect(shifts).toBe(0);
+});
