@@ -51,10 +51,7 @@ async function audit(cli, url, { throttling, profile, keepCache = false }) {
   const metric = (id) => report.audits[id]?.numericValue ?? NaN;
   const score = (id) => Math.round((report.categories[id]?.score ?? NaN) * 100);
   const requests = report.audits['network-requests']?.details?.items ?? [];
-  // what moved, for a run whose layout shifted
-  const shifted = (report.audits['layout-shifts']?.details?.items ?? []).map((item) => item.node?.selector ?? item.node?.snippet ?? '?');
   return {
-    shifted,
     performance: score('performance'),
     seo: score('seo'),
     bestPractices: score('best-practices'),
@@ -130,8 +127,6 @@ export function reportLighthouse({ simulate, devtools, warm, starterDir: dir }) 
     console.log(`    requests: ${beside(figures, 'requests', plain)}, bytes: ${beside(figures, 'bytes', kib)}`);
     const series = (site) => figures[site].runs.map((one) => `${one.performance}/${one.lcp.toFixed(0)}`).join(', ');
     console.log(`    runs (performance/LCP): app [${series('app')}]${hasStarter ? `, starter [${series('starter')}]` : ''}`);
-    const moved = [...new Set(figures.app.runs.flatMap((one) => one.shifted))];
-    if (moved.length) console.log(`    app elements shifted: ${moved.join('; ')}`);
   }
   const warmLine = (site) => `${site} ${ms(warm[site].warm)} after a cold ${ms(warm[site].cold)}`;
   const appWarm = warm.app.warm / warm.app.cold;
