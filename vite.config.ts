@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
+import type { ComponentResolver } from 'unplugin-vue-components';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { ENTRY_PATH } from './contract/envelope';
@@ -8,10 +9,23 @@ import { checkServiceRoot } from './scripts/serviceRoot';
 import { iconFontFile } from './scripts/iconFontFile';
 import { rpxUnit } from './scripts/rpxUnit';
 import { kitPicturesUnread } from './scripts/kitPicturesUnread';
+import { appShell } from './scripts/appShell';
 import { precompress } from './scripts/precompress.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webApp } from './scripts/webApp';
-import { compileFirstScreenEagerly, preloadEntryPage } from './scripts/firstScreenCode.mjs';
+import { compileFirstScreenEagerly, entryPageInEntryChunk } from './scripts/firstScreenCode.mjs';
+
+/** A Vant resolver whose components are imported from their own folders (`vant/es/loading`), beside their style. */
+function ownModules(resolver: ReturnType<typeof VantResolver>): ComponentResolver {
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = resolver.resolve(name);
+      if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found;
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') };
+    },
+  };
+}
 
 /** The page the app opens on: its code is part of the first screen's. */
 const ENTRY_PAGE_MODULE = 'src/pages/index/index.vue';
@@ -23,12 +37,17 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     plugins: [
-      iconFontFile(fileURLToPath(new URL('./node_modules/.cache/torvane', import.meta.url))),
+      iconFontFile(fileURLToPath(new URL('./node_modules/.cache/torvane', import.meta.url)), [
+        fileURLToPath(new URL('./src', import.meta.url)),
+        fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+      ]),
       kitPicturesUnread(),
       vue(),
-      // Vant components and their per-component CSS are pulled in where a template uses them.
-      Components({ dts: false, resolvers: [VantResolver()] }),
-      preloadEntryPage(ENTRY_PAGE_MODULE),
+      // Vant components and their per-component CSS are pulled in where a template uses them, each from its own
+      // module: through Vant's index, every component would be reachable from every page that uses one
+      Components({ dts: false, resolvers: [ownModules(VantResolver())] }),
+      appShell(),
+      entryPageInEntryChunk(ENTRY_PAGE_MODULE),
       compileFirstScreenEagerly(ENTRY_PAGE_MODULE),
       // the service worker and the web manifest, written before the build's files are compressed
       VitePWA(webApp),

@@ -134,7 +134,7 @@ test('a card opens the detail page with its three query values, which asks for t
   const detail = onPage(page, 'pages/goodsDetail/goodsDetail');
   await expect(detail.locator('.goods-info__name')).toHaveText(offer.goods_name);
   await expect(detail.locator('.goods-price__sale')).toHaveText(`${yuan(item.market_price)}元`);
-  await expect(detail.locator('.goods-swipe__image')).toHaveAttribute('src', /\/media\/collectible\/\d+\.svg$/);
+  await expect(detail.locator('.goods-swipe__image')).toHaveAttribute('src', /\/media\/collectible\/\d+\.svg\?v=\w+$/);
   await expect(detail.getByText('商品详情', { exact: true })).toBeVisible();
 });
 

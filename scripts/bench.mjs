@@ -7,8 +7,10 @@
 //  - service: requests a second for a signed catalogue page beside a Fastify hello-world (bench/throughput.mjs)
 //  - frames: the longest frame while pages slide in and out over a list page (bench/frames.mjs)
 //  - equity: what the equity page loads beyond the entry page and the time to its chart's first paint (bench/equity.mjs)
+//  - lighthouse: Lighthouse's scores and paints for the app beside the starter (bench/lighthouse.mjs)
 //  - data: answers a second of every list's first and a deep page on the demo data and at 1000 times it (bench/bigData.mjs)
-// BENCH_ONLY=size|first|append|frames|rps|chart|data runs one figure alone (size and chart include the equity page's).
+// BENCH_ONLY=size|first|append|frames|lighthouse|rps|chart|data runs one figure alone (size and chart include the
+// equity page's).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -23,6 +25,7 @@ import { appendFigures, reportAppend } from './bench/append.mjs';
 import { reportSlideFrames, slideFrames } from './bench/frames.mjs';
 import { benchEquity } from './bench/equity.mjs';
 import { bigData, reportBigData } from './bench/bigData.mjs';
+import { lighthouseFigures, reportLighthouse } from './bench/lighthouse.mjs';
 
 const ONLY = process.env.BENCH_ONLY ?? '';
 const wanted = (figure) => !ONLY || ONLY === figure;
@@ -90,6 +93,8 @@ async function browserFigures() {
     if (wanted('append')) reportAppend(await appendFigures(browser, url));
     if (wanted('frames')) reportSlideFrames(await slideFrames(browser, url));
     if (wanted('size') || wanted('chart')) await benchEquity(browser, url, { only: ONLY });
+    // a browser of its own, started by Lighthouse, once the one above is idle
+    if (wanted('lighthouse')) reportLighthouse(await lighthouseFigures(url));
   } finally {
     await browser.close();
     await stopService(child);

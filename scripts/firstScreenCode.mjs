@@ -1,8 +1,11 @@
-// The code of the first screen: the entry script and the entry page's own chunks.
+// The code of the first screen: the entry script and the entry page's own code.
 //
 // The entry page's code is loaded lazily, like every page's, so the browser would learn of it only once the
-// app's entry script has run. `preloadEntryPage` names it in index.html instead: its script chunks as module
-// preloads and its stylesheets as preloads, fetched alongside the entry script.
+// app's entry script has run, and it came in a chunk of its own with a chunk for each component it shares with
+// other pages, each with its stylesheet: a second and a third wave of requests before the first paint.
+// `entryPageInEntryChunk` puts the entry page and everything it imports statically into the entry chunk, so that
+// the first screen is one script and one stylesheet; the entry's dynamic import of it resolves at once. Every
+// other page keeps its own chunk (and takes what it shares with the entry page from the entry chunk).
 //
 // Nearly every function of those chunks runs before the first screen is drawn. Left to itself, V8 compiles a
 // function on the main thread when it is first called, which on a cold start is a good part of the time before
@@ -12,6 +15,9 @@
 
 /** The hint, which must open the file. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The name of the entry chunk (its file is `assets/index-<hash>.js`, as Vite names the entry of index.html). */
+export const ENTRY_CHUNK = 'index';
 
 /** The chunks a chunk needs before it can run, itself included, in the order they are needed. */
 function chunksOf(bundle, fileName, seen = new Set()) {
@@ -25,28 +31,41 @@ function chunksOf(bundle, fileName, seen = new Set()) {
 const entryChunkOf = (bundle) => Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
 const pageChunkOf = (bundle, page) => Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page));
 
-/** `page` is the module of the entry page, e.g. `src/pages/index/index.vue`. */
-export function preloadEntryPage(page) {
+/** The modules `from` imports statically, with what they import in turn, `from` included. */
+function staticallyReached(getModuleInfo, from, seen = new Set()) {
+  const pending = [...from];
+  while (pending.length) {
+    const id = pending.pop();
+    if (seen.has(id)) continue;
+    seen.add(id);
+    pending.push(...(getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Rollup's `manualChunks` for the first screen: the entries, the module of `page` (e.g.
+ * `src/pages/index/index.vue`) and all they import statically form the entry chunk; everything else is split as
+ * Rollup would.
+ */
+export function firstScreenChunks(page) {
+  let firstScreen;
+  return (id, { getModuleIds, getModuleInfo }) => {
+    if (!firstScreen) {
+      const ids = [...getModuleIds()];
+      const roots = ids.filter((m) => getModuleInfo(m)?.isEntry || m.endsWith(page));
+      firstScreen = staticallyReached(getModuleInfo, roots);
+    }
+    return firstScreen.has(id) ? ENTRY_CHUNK : undefined;
+  };
+}
+
+/** The Vite plugin that sets `firstScreenChunks(page)` as the build's chunk rule. */
+export function entryPageInEntryChunk(page) {
   return {
-    name: 'torvane-preload-entry-page',
+    name: 'torvane-entry-page-in-entry-chunk',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const entryPage = pageChunkOf(bundle, page);
-        if (!entryPage) return [];
-        // what the entry script loads anyway is preloaded by Vite already
-        const entry = entryChunkOf(bundle);
-        const already = entry ? chunksOf(bundle, entry.fileName) : new Set();
-        const scripts = [...chunksOf(bundle, entryPage.fileName)].filter((f) => !already.has(f));
-        const styles = new Set(scripts.flatMap((f) => [...(bundle[f].viteMetadata?.importedCss ?? [])]));
-        return [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${f}` }, injectTo: 'head' })),
-        ];
-      },
-    },
+    config: () => ({ build: { rollupOptions: { output: { manualChunks: firstScreenChunks(page) } } } }),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EAGER_COMPILE_HINT, compileFirstScreenEagerly } from './firstScreenCode.mjs';
+import { EAGER_COMPILE_HINT, ENTRY_CHUNK, compileFirstScreenEagerly, firstScreenChunks } from './firstScreenCode.mjs';
 
 const PAGE = 'src/pages/index/index.vue';
 
@@ -68,5 +68,50 @@ describe('the first screen compiled eagerly', () => {
     run(bundle);
     expect((bundle['card.js'] as FakeChunk).code).toBe('/* card.js */');
     expect((bundle['index-entry.js'] as FakeChunk).code.startsWith(EAGER_COMPILE_HINT)).toBe(true);
+  });
+});
+
+describe('the first screen in one chunk', () => {
+  /** module → what it imports statically and what only dynamically; `index.html` is the entry. */
+  const graph: Record<string, { imports: string[]; dynamic?: string[] }> = {
+    '/app/index.html': { imports: ['/app/src/main.ts'] },
+    '/app/src/main.ts': { imports: ['vue', '/app/src/App.vue'], dynamic: [`/app/${PAGE}`, '/app/src/pages/market/market.vue'] },
+    'vue': { imports: [] },
+    '/app/src/App.vue': { imports: ['vue'] },
+    [`/app/${PAGE}`]: { imports: ['/app/src/components/card.vue', '/app/node_modules/vant/es/loading/index.mjs'], dynamic: ['/app/src/pages/index/noticeBar.vue'] },
+    '/app/src/components/card.vue': { imports: ['/app/src/platform/lazyImage.ts', '/app/src/components/card.vue?vue&type=style&index=0&scoped=true&lang.css'] },
+    '/app/src/components/card.vue?vue&type=style&index=0&scoped=true&lang.css': { imports: [] },
+    '/app/src/platform/lazyImage.ts': { imports: [] },
+    '/app/node_modules/vant/es/loading/index.mjs': { imports: [] },
+    '/app/src/pages/index/noticeBar.vue': { imports: ['/app/node_modules/vant/es/swipe/index.mjs'] },
+    '/app/node_modules/vant/es/swipe/index.mjs': { imports: [] },
+    '/app/src/pages/market/market.vue': { imports: ['/app/src/components/card.vue', '/app/src/chart.ts'] },
+    '/app/src/chart.ts': { imports: [] },
+  };
+  const meta = {
+    getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+    getModuleInfo: (id: string) => (graph[id] ? { id, isEntry: id.endsWith('index.html'), importedIds: graph[id].imports, dynamicallyImportedIds: graph[id].dynamic ?? [] } : null),
+  } as unknown as Parameters<ReturnType<typeof firstScreenChunks>>[1];
+
+  it('puts the entry, the entry page and all they import statically in the entry chunk, and leaves the rest to Rollup', () => {
+    const rule = firstScreenChunks(PAGE);
+    const inEntry = Object.keys(graph).filter((id) => rule(id, meta) === ENTRY_CHUNK).sort();
+    expect(inEntry).toEqual(
+      [
+        '/app/index.html',
+        '/app/src/main.ts',
+        'vue',
+        '/app/src/App.vue',
+        `/app/${PAGE}`,
+        '/app/src/components/card.vue',
+        '/app/src/components/card.vue?vue&type=style&index=0&scoped=true&lang.css',
+        '/app/src/platform/lazyImage.ts',
+        '/app/node_modules/vant/es/loading/index.mjs',
+      ].sort(),
+    );
+    // what the entry page loads later, and what only other pages use, keep chunks of their own
+    for (const id of ['/app/src/pages/index/noticeBar.vue', '/app/node_modules/vant/es/swipe/index.mjs', '/app/src/pages/market/market.vue', '/app/src/chart.ts']) {
+      expect(rule(id, meta)).toBeUndefined();
+    }
   });
 });

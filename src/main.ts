@@ -12,6 +12,8 @@ import { installBackButton } from './platform/backButton';
 import { followSystemTextSize } from './platform/textSize';
 import { preloadFeedback } from './platform/feedback';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { loadIconFont } from './platform/iconFont';
+import { whenIdle } from './pageStack/frames';
 import { installKeyboardActivation } from './platform/keyboard';
 import { watchStylesheetFailures } from './platform/lazyCode';
 import { createAppStore, onLaunch, sessionPortOf, storeKey } from './store';
@@ -29,6 +31,8 @@ const FIRST_ANSWERS_WAIT_MS = 100;
 const FIRST_CARS_WAIT_MS = 150;
 /** The longest it waits for the first page's code: past that it renders the frame, and the page when it comes. */
 const FIRST_PAGE_WAIT_MS = 1000;
+/** The longest the icon font's fetch waits for an idle moment. */
+const ICON_FONT_WAIT_MS = 2000;
 
 async function start(): Promise<void> {
   watchStylesheetFailures();
@@ -66,6 +70,8 @@ async function start(): Promise<void> {
   installKeyboardActivation();
   preloadFeedback();
   registerServiceWorker();
+  // the icon font is fetched at the first idle moment after the first screen, so that a later page has it in
+  whenIdle(loadIconFont, ICON_FONT_WAIT_MS);
 }
 
 void start();

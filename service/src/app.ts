@@ -16,7 +16,7 @@ import { moneyBranches } from './areas/money/branches';
 import { readMoneySettings } from './areas/money/money';
 import { registerPayPages } from './areas/money/payPage';
 import { registerArticlePages } from './areas/notes/articlePage';
-import { notesBranches } from './areas/notes/branches';
+import { firstBannerCover, notesBranches } from './areas/notes/branches';
 import { signInBranches } from './areas/signIn/branches';
 import { REGISTER_QUERY, registerPage, registerSignUpRoutes } from './areas/signIn/registerPage';
 import { signInQueries } from './areas/signIn/signIn';
@@ -27,6 +27,7 @@ import { openDatabase } from './schema';
 import { holdsDemoMembers, seedIfEmpty } from './seed';
 import { clientAddress } from './server/clientAddress';
 import { clientErrorHandler } from './server/clientErrors';
+import { registerCompression } from './server/compression';
 import { branchTable, requestOrigin, type AreaBranch, type SignedInCall } from './server/dispatch';
 import { CODE, MSG, ServiceError, failure, type Envelope } from './server/envelope';
 import { defaultLogStream } from './server/logStream';
@@ -144,7 +145,11 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   // Fastify's type says text, but it writes bytes from the serializer as they are
   app.setReplySerializer(serializeReply as (payload: unknown) => string);
   logRequests(app, isEnvelopePath);
-  registerStaticFiles(app, settings.distDir, settings.publicUrl);
+  const firstBanner = firstBannerCover(db);
+  registerStaticFiles(app, settings.distDir, {
+    publicUrl: settings.publicUrl,
+    firstPictures: (req) => [firstBanner(origin(req))].filter((cover): cover is string => cover !== undefined),
+  });
 
   app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -159,6 +164,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     }
     done(null, payload);
   });
+  registerCompression(app);
 
   app.setErrorHandler((err: FastifyError | ServiceError, req, reply) => {
     if (err instanceof ServiceError) {

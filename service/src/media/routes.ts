@@ -1,6 +1,6 @@
 // Pictures under /media, drawn on request from the catalogue's names and colours, and the demo video clip.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { VIDEO_FILE } from './addresses';
+import { PICTURE_VERSION, PICTURE_VERSION_KEY, VIDEO_FILE } from './addresses';
 import { collectiblePicture, type Motif } from './collectibleSvg';
 import type { DB } from '../schema';
 import { ASSETS_DIR } from '../server/settings';
@@ -17,21 +17,27 @@ import {
 
 const SVG_HEADERS = {
   'content-type': 'image/svg+xml; charset=utf-8',
-  'cache-control': 'public, max-age=3600',
   // pictures never run scripts, whatever ends up in a name
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
 };
+/** An address with the drawings' version (what answers name) never shows another picture: kept for a year. */
+export const PICTURE_CACHE_FOREVER = 'public, max-age=31536000, immutable';
+/** Without it (the addresses written into the rich-text descriptions) or with another one, for an hour. */
+export const PICTURE_CACHE_HOUR = 'public, max-age=3600';
 
 const numbered = (file: string) => {
   const m = /^(\d{1,9})\.svg$/.exec(file);
   return m ? Number(m[1]) : null;
 };
 
-type FileParams = { Params: { file: string } };
+type FileParams = { Params: { file: string }; Querystring: Record<string, string | string[] | undefined> };
 
 export function registerMedia(app: FastifyInstance, db: DB): void {
-  const sendSvg = (reply: FastifyReply, picture: string | null) =>
-    picture === null ? reply.callNotFound() : reply.headers(SVG_HEADERS).send(picture);
+  const sendSvg = (reply: FastifyReply, picture: string | null) => {
+    if (picture === null) return reply.callNotFound();
+    const current = (reply.request.query as FileParams['Querystring'])[PICTURE_VERSION_KEY] === PICTURE_VERSION;
+    return reply.headers({ ...SVG_HEADERS, 'cache-control': current ? PICTURE_CACHE_FOREVER : PICTURE_CACHE_HOUR }).send(picture);
+  };
 
   const goods = db.prepare('SELECT name, color, body FROM goods WHERE id = ?');
   app.get<FileParams>('/media/car/:file', async (req, reply) => {

@@ -148,6 +148,13 @@ describe('compressed and cached files', () => {
       expect(res.headers['cache-control']).toBe(CACHE_NEVER);
     });
 
+    it("names the first banner's picture, as the banners' answer gives it, with the app page alone", async () => {
+      const banners = await c.call('shop/notes/topList');
+      const shell = await get('/', 'br');
+      expect(shell.headers.link).toBe(`<${banners.data[0].cover}>; rel=preload; as=image; fetchpriority=high`);
+      expect((await get('/assets/index-Ab1_cD2e.js', 'br')).headers.link).toBeUndefined();
+    });
+
     it('does not cache a missing asset, and keeps the service answers uncached', async () => {
       const missing = await get('/assets/gone-Qq1_wW2e.js', 'br');
       expect(missing.statusCode).toBe(404);

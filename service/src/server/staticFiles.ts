@@ -1,7 +1,7 @@
 // The built app served from DIST_DIR, with its caching rules and the app page's Content-Security-Policy.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ENTRY_PATH } from '@contract';
 import { builtAppShellPolicy } from './appShellPolicy';
@@ -14,15 +14,22 @@ const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
 export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
 export const CACHE_NEVER = 'no-cache';
 
+export interface StaticFileOptions {
+  /** The origin the answers name (`PUBLIC_URL`), allowed by the app page's policy beside its own. */
+  publicUrl?: string;
+  /** Pictures the app's first screen draws, named to the browser with the page itself (`Link: rel=preload`). */
+  firstPictures?: (req: FastifyRequest) => string[];
+}
+
 /**
  * The built app at `/`, the one place static files are registered: from the copies compressed at build time
  * when the browser accepts them (brotli before gzip), hashed assets cached for a year and everything else,
- * `index.html` above all, checked on every load. Its `reply.sendFile` also serves the video clip and the
- * uploads, which keep their own caching. Paths with a part starting with a dot are answered as missing. The app's
- * page carries its policy (`appShellPolicy`) and may be framed by nobody; `publicUrl` is the origin answers name.
+ * `index.html` above all, checked on every load, and naming the first screen's pictures. Its `reply.sendFile`
+ * also serves the video clip and the uploads, which keep their own caching. Paths with a part starting with a dot
+ * are answered as missing. The app's page carries its policy (`appShellPolicy`) and may be framed by nobody.
  */
-export function registerStaticFiles(app: FastifyInstance, distDir: string, publicUrl = ''): void {
-  const shellPolicy = builtAppShellPolicy(distDir, publicUrl);
+export function registerStaticFiles(app: FastifyInstance, distDir: string, options: StaticFileOptions = {}): void {
+  const shellPolicy = builtAppShellPolicy(distDir, options.publicUrl ?? '');
   app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
@@ -39,7 +46,13 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string, publi
     const url = req.raw.url ?? '/';
     if (!url.startsWith(`/${ENTRY_PATH}`) && (req.method === 'GET' || req.method === 'HEAD') && reply.statusCode < 400) {
       if (HASHED_ASSET.test(url)) reply.header('cache-control', CACHE_FOREVER);
-      else if (isAppShell(url, reply.getHeader('content-type'))) reply.header('cache-control', CACHE_NEVER);
+      else if (isAppShell(url, reply.getHeader('content-type'))) {
+        reply.header('cache-control', CACHE_NEVER);
+        // the first screen's largest picture is fetched alongside the scripts rather than after the answer
+        // that names it
+        const pictures = options.firstPictures?.(req) ?? [];
+        if (pictures.length) reply.header('link', pictures.map((href) => `<${href}>; rel=preload; as=image; fetchpriority=high`).join(', '));
+      }
     }
     // the built index.html; the root address's pages of a query (registration) bring a policy of their own
     if (isAppPage(url, reply.getHeader('content-type')) && !reply.hasHeader('content-security-policy')) {

@@ -34,7 +34,7 @@ describe('the goods list', () => {
     expect((await list({ ...MARKET, page: first.page_count + 1 })).list).toEqual([]);
     // the home list sends no page at all
     expect((await list({})).list).toEqual(first.list);
-    expect(first.list[0].cover).toMatch(/^http:\/\/localhost(:\d+)?\/media\/car\/\d+\.svg$/);
+    expect(first.list[0].cover).toMatch(/^http:\/\/localhost(:\d+)?\/media\/car\/\d+\.svg\?v=\w+$/);
   });
 
   it('keeps accessories out of the car market', async () => {
@@ -108,13 +108,13 @@ describe('catalogue lookups', () => {
     expect(keys.map((k) => k.key)).toEqual([...keys.map((k) => k.key)].sort());
     const brands = keys.flatMap((k) => k.brands);
     expect(brands.length).toBeGreaterThanOrEqual(12);
-    expect(brands[0].logo).toMatch(/^http:\/\/.+\/media\/brand\/\d+\.svg$/);
+    expect(brands[0].logo).toMatch(/^http:\/\/.+\/media\/brand\/\d+\.svg\?v=\w+$/);
     const seriesCounts = [];
     for (const brand of brands) {
       const series = (await s.call('shop/goods/groupList', { pid: brand.group_id }, { token: '' })).data;
       seriesCounts.push(series.length);
       for (const one of series) {
-        expect(one.logo).toMatch(/^media\/series\/\d+\.svg$/);
+        expect(one.logo).toMatch(/^media\/series\/\d+\.svg\?v=\w+$/);
         expect(one.append_data).toMatch(/^指导价 /);
       }
     }

@@ -60,7 +60,7 @@ describe('the collection lists', () => {
     // collectibles only, never a car, each with its own picture
     for (const entry of [...lists.holdings, ...lists.offers, ...lists.preBuys]) {
       expect(entry.goods_id).toBeGreaterThanOrEqual(COLLECTIBLE_FIRST_ID);
-      expect(entry.cover).toMatch(new RegExp(`/media/collectible/${entry.goods_id}\\.svg$`));
+      expect(entry.cover).toMatch(new RegExp(`/media/collectible/${entry.goods_id}\\.svg\\?v=\\w+$`));
     }
     expect(lists.holdings.every((e) => e.num > 0)).toBe(true);
     expect(lists.offers.every((e) => e.otc_id > 0 && e.otc_num > 0)).toBe(true);

@@ -18,6 +18,15 @@ export function notesBranches(db: DB): Branches {
   };
 }
 
+/** The address of the first banner's picture, the largest thing on the home's first screen, if there is a banner. */
+export function firstBannerCover(db: DB): (origin: string) => string | undefined {
+  const notes = noteQueries(db);
+  return (origin) => {
+    const [first] = notes.banners();
+    return first ? bannerUrl(origin, first.id) : undefined;
+  };
+}
+
 function banners(notes: NoteQueries, { origin }: CallOf<'shop/notes/topList'>) {
   return ok(notes.banners().map((row) => ({ cover: bannerUrl(origin, row.id), title: row.title, url: articleUrl(origin, row) })));
 }
