@@ -75,7 +75,9 @@ async function browserFigures() {
   console.log('Building the app ...');
   await build({ root: projectRoot, logLevel: 'warn' });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
-  const { url, child } = await startService({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', SERVICE_ENV: 'production' });
+  // development: the equity figure signs the demo member in, and the build signs with the development keys
+  // (production refuses both); at LOG_LEVEL warn it writes no line a request
+  const { url, child } = await startService({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', SERVICE_ENV: 'development' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -84,10 +84,18 @@ async function answer(url) {
 async function serveScaled(scale, seeding, port) {
   const dataDir = mkdtempSync(path.join(tmpdir(), `torvane-bench-data-${scale}x-`));
   const db = seeding.openDatabase(dataDir);
-  seeding.seedIfEmpty(db, { demoPhone: DEMO_PHONE, demoPassword: DEMO_PASSWORD, now: Math.floor(Date.now() / 1000) });
+  seeding.seedIfEmpty(db, {
+    demoPhone: DEMO_PHONE,
+    demoPassword: DEMO_PASSWORD,
+    passwords: new seeding.Passwords(),
+    demoMembers: true,
+    now: Math.floor(Date.now() / 1000),
+  });
   seeding.multiplyDemoData(db, { factor: scale, demoPhone: DEMO_PHONE });
   db.close();
-  const service = await startService({ PORT: String(port), DATA_DIR: dataDir, SERVICE_ENV: 'production', LOG_LEVEL: 'warn' });
+  // development, whose demo members the lists belong to (production refuses a database that holds them); at
+  // LOG_LEVEL warn it writes no line a request
+  const service = await startService({ PORT: String(port), DATA_DIR: dataDir, SERVICE_ENV: 'development', LOG_LEVEL: 'warn' });
   service.child.stderr.removeAllListeners('data').resume();
   const login = `/index.php?shop/user/loginPhone&${query({ phone: DEMO_PHONE, password: DEMO_PASSWORD, ssid: `bench-${scale}`, version: '1' })}&${signed()}&token=`;
   const { token } = await answer(service.url.replace(/\/$/, '') + login);
@@ -108,10 +116,14 @@ async function rate(target, list, page, seconds = SECONDS) {
 
 export async function bigData() {
   console.log(`Seeding databases at ${SCALES.map((s) => `${s}x`).join(', ')} the demo data ...`);
+  // the tsconfig maps @contract for the service's modules
+  const options = { parentURL: import.meta.url, tsconfig: path.join(projectRoot, 'tsconfig.json') };
+  const load = (file) => tsImport(path.join(projectRoot, file), options);
   const seeding = {
-    ...(await tsImport(path.join(projectRoot, 'service/src/schema/index.ts'), import.meta.url)),
-    ...(await tsImport(path.join(projectRoot, 'service/src/seed/index.ts'), import.meta.url)),
-    ...(await tsImport(path.join(projectRoot, 'service/src/seed/scale.ts'), import.meta.url)),
+    ...(await load('service/src/schema/index.ts')),
+    ...(await load('service/src/seed/index.ts')),
+    ...(await load('service/src/seed/scale.ts')),
+    ...(await load('service/src/shared/passwords.ts')),
   };
   const targets = [];
   try {

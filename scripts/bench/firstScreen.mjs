@@ -38,7 +38,7 @@ export async function serveStarter(dir) {
     DIST_DIR: dist,
     LOG_LEVEL: 'warn',
     NODE_ENV: 'production',
-    SERVICE_ENV: 'production',
+    SERVICE_ENV: 'development',
   });
   return {
     url,

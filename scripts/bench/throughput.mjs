@@ -1,7 +1,7 @@
 // Requests a second that the local service answers for a signed catalogue page, beside a Fastify hello-world
 // on the same machine, measured in alternating rounds by autocannon.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,7 +13,8 @@ const SECONDS = Number(process.env.BENCH_THROUGHPUT_SECONDS ?? 5);
 const CONNECTIONS = 50;
 // the service's development defaults, which the bench's service runs with
 const APPKEY = process.env.APPKEY ?? 'torvane-dev-app-01';
-const APPSECERT = process.env.APPSECERT ?? '5e8f1c2a9b7d4063a1f2e3d4c5b6a798';
+// production refuses the published development secret: the bench's service and its requests share one of their own
+const APPSECERT = randomBytes(16).toString('hex');
 
 const HELLO = `
 import Fastify from 'fastify';
@@ -49,7 +50,13 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 export async function throughput() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-bench-rps-'));
   // production, with its own log settings: the log is part of what a request costs
-  const service = await startService({ PORT: '0', DATA_DIR: dataDir, SERVICE_ENV: 'production' });
+  const service = await startService({
+    PORT: '0',
+    DATA_DIR: dataDir,
+    SERVICE_ENV: 'production',
+    APPSECERT,
+    DEMO_PASSWORD: randomBytes(16).toString('hex'),
+  });
   // its request log is not ours to keep
   service.child.stderr.removeAllListeners('data').resume();
   const hello = await startHello();
