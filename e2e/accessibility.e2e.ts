@@ -1,7 +1,5 @@
-// axe-core on every route of the page registry, signed out and signed in: no critical or serious finding. The
-// text colours the product prescribes (the accent, the tab bar's two colours, the price and heart reds) keep
-// their contrast as given; only contrast findings in which one of them is the text or its background are left
-// aside. Then walks that a screen reader and a keyboard alone make, read from Chromium's accessibility tree.
+// axe-core on every route of the page registry, signed out and signed in: no critical or serious finding; then the
+// walks a screen reader and a keyboard alone make, read from Chromium's accessibility tree.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PAGES } from '../src/routes';
@@ -23,6 +21,8 @@ import {
   type Session,
 } from './fixtures';
 
+// The text colours the product prescribes (the accent, the tab bar's two colours, the price and heart reds) keep
+// their contrast as given: a contrast finding in which one of them is the text or its background is left aside.
 const PRESCRIBED_COLOURS = new Set(['#fd4f05', '#fb3c00', '#898993', '#fc011a', '#e21918']);
 
 /** Routes that show nothing without a query are opened with one a screen of the app would give them. */

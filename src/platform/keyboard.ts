@@ -119,7 +119,7 @@ export const vPress: Directive<HTMLElement, PressValue> = {
 };
 
 /**
- * `v-press-each="'.selector'"`: the same for the plain elements a kit component draws inside itself and answers
+ * `v-press-each="'.selector'"`: the same for the plain elements a Vant component draws inside itself and answers
  * taps on (the letters of the index bar), which no template of ours can reach.
  */
 export const vPressEach: Directive<HTMLElement, string> = {

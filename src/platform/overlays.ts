@@ -72,7 +72,7 @@ function focusIntoTop(): void {
  */
 const TITLES = '[data-overlay-title], .van-action-sheet__header, .van-picker__title, .van-dialog__header, .van-dialog__message';
 /**
- * Left as they are around a layer: the live region that reads toasts and steps out, and the kit's overlays, which
+ * Left as they are around a layer: the live region that reads toasts and steps out, and Vant's overlays, which
  * are out of the tree already and must still take the tap outside that closes their popup.
  */
 const KEEP_AROUND = '[data-live-region], .van-overlay';
