@@ -90,7 +90,7 @@ for (const { route } of PAGES) {
 /** The nodes of the given roles, in reading order. */
 const readerNodes = async (page: Page, roles: RegExp) => (await readerTree(page)).filter((line) => roles.test(line));
 
-/** Nodes a reader would meet without a name: a control, a picture or a dialog that says nothing. */
+/** Nodes a screen reader would meet without a name: a control, a picture or a dialog that says nothing. */
 const unnamed = (page: Page) => readerNodes(page, /^(button|link|dialog|checkbox|radio|tab|textbox|image) ""$/);
 
 /** The page on top, by route. */
@@ -153,7 +153,7 @@ test('the top-up by keyboard and reader: each step takes focus at its heading, t
   await expect(liveRegion(page)).toHaveText('', { timeout: 8000 });
 });
 
-test('the profile\'s gender sheet holds a reader and gives focus back', async ({ page }) => {
+test('the profile\'s gender sheet holds a screen reader and gives focus back', async ({ page }) => {
   await openSignedIn(page, await signInWithPassword(), '/#/pages/userMod/userMod');
   const profile = page.locator('[data-route="pages/userMod/userMod"]');
   const gender = profile.getByRole('button', { name: /^性别/ });
@@ -249,7 +249,7 @@ test('sign-in and activation by keyboard and reader: each screen takes focus at 
   await expect(onTop(page, 'pages/index/index').getByRole('heading', { level: 1 })).toBeFocused();
 });
 
-test('what a reader moves by: the home\'s sections are headings, the notice link says its notice, a car\'s name comes before its price', async ({ page }) => {
+test('what a screen reader moves by: the home\'s sections are headings, the notice link says its notice, a car\'s name comes before its price', async ({ page }) => {
   await openSignedIn(page, await signInWithPassword(), '/');
   const home = onTop(page, 'pages/index/index');
   const shownNotice = home.locator('.notice-bar__title').first();

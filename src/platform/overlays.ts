@@ -95,7 +95,7 @@ export function holdReaderIn(layer: HTMLElement): void {
       layer.setAttribute('aria-labelledby', title.id);
     }
   }
-  // Vant's overlay is a tappable dimming layer, to a reader a nameless button
+  // Vant's overlay is a tappable dimming layer, to a screen reader a nameless button
   for (const overlay of layer.ownerDocument.querySelectorAll<HTMLElement>('.van-overlay')) {
     overlay.setAttribute('aria-hidden', 'true');
     overlay.removeAttribute('tabindex');

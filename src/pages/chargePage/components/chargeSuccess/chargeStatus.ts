@@ -7,7 +7,7 @@ export interface ChargeStatusView {
   dimmed: boolean;
   /** the decision's time shows under the text */
   showCheckTime: boolean;
-  /** what a reader is told of the order once it has arrived: the time line's item that holds */
+  /** what a screen reader is told of the order once it has arrived: the time line's item that holds */
   spoken: string;
 }
 
