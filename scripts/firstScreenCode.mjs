@@ -1,14 +1,5 @@
-// The code of the first screen: the entry script and the entry page's own chunks.
-//
-// The entry page's code is loaded lazily, like every page's, so the browser would learn of it only once the
-// app's entry script has run. `preloadEntryPage` names it in index.html instead: its script chunks as module
-// preloads and its stylesheets as preloads, fetched alongside the entry script.
-//
-// Nearly every function of those chunks runs before the first screen is drawn. Left to itself, V8 compiles a
-// function on the main thread when it is first called, which on a cold start is a good part of the time before
-// the first paint. `compileFirstScreenEagerly` marks those chunks with V8's hint that all of a file's functions
-// run on load, so that they are compiled while the file streams in, off the main thread. Engines without the
-// hint read a comment.
+// Vite plugins for the code of the first screen (the entry script and the entry page's own chunks): preloaded
+// from index.html, and compiled by V8 while it streams in.
 
 /** The hint, which must open the file. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -25,7 +16,11 @@ function chunksOf(bundle, fileName, seen = new Set()) {
 const entryChunkOf = (bundle) => Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
 const pageChunkOf = (bundle, page) => Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page));
 
-/** `page` is the module of the entry page, e.g. `src/pages/index/index.vue`. */
+/**
+ * Names the entry page's chunks in index.html (scripts as module preloads, stylesheets as preloads), fetched
+ * alongside the entry script: loaded lazily like every page's, they would be found only once the entry script
+ * has run. `page` is the module of the entry page, e.g. `src/pages/index/index.vue`.
+ */
 export function preloadEntryPage(page) {
   return {
     name: 'torvane-preload-entry-page',
@@ -50,7 +45,11 @@ export function preloadEntryPage(page) {
   };
 }
 
-/** Opens each chunk of the first screen (the entry's and the entry page's, with what they import) with the hint. */
+/**
+ * Opens each chunk of the first screen (the entry's and the entry page's, with what they import) with V8's hint
+ * that all of a file's functions run on load. Nearly all of them do, and V8 would otherwise compile each on the
+ * main thread at its first call, a good part of a cold start; engines without the hint read a comment.
+ */
 export function compileFirstScreenEagerly(page) {
   return {
     name: 'torvane-compile-first-screen-eagerly',
