@@ -39,7 +39,7 @@ async function entrySizes(browser, url) {
   await context.close();
   const files = [...fetched].map((p) => path.join(projectRoot, 'dist', p));
   const sum = (ext) => files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzipSize(f), 0);
-  // pieces only lazy pages use must not ride along with the entry page
+  // pieces only lazy pages use must not be bundled into the entry page
   const entryText = files.map((f) => readFileSync(f, 'utf8')).join('\n');
   const leaked = LAZY_ONLY.filter((marker) => entryText.includes(marker));
   return { js: sum('.js'), css: sum('.css'), files: [...fetched], leaked };
