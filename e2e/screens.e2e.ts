@@ -47,7 +47,7 @@ for (const screen of SCREENS) {
       }
     });
 
-    test(screen.tablet ? 'a list of cards stands two across in the wide column' : 'a list of cards stands one under the other', async ({ page }) => {
+    test(screen.tablet ? 'a list of cards shows two across in the wide column' : 'a list of cards shows one under the other', async ({ page }) => {
       await page.goto('/#/pages/newCar/newCar');
       const cards = page$(page, 'pages/newCar/newCar').locator('.car-card');
       await expect(cards.nth(3)).toBeVisible();

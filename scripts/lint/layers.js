@@ -16,7 +16,7 @@ const SCREEN = ['vue', 'vant'];
  * files and the wire contract; each page is a layer of its own, so a page imports no other page's files.
  */
 export const LAYERS = {
-  // the bottom: settings and the page registry stand on nothing of the app
+  // the bottom: settings and the page registry import nothing of the app
   config: { rooms: [], packages: [] },
   routes: { rooms: [], packages: [] },
   // drawings, imported by the pieces that show them
