@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import layers from './scripts/lint/layers.js';
 
-// The layers of the app: which room of src/ may import which, written down in scripts/lint/layers.js.
+// The layers of the app: which layer of src/ may import which, written down in scripts/lint/layers.js.
 const appLayers = {
   files: ['src/**/*.{ts,vue}'],
   plugins: { layers },

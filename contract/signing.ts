@@ -1,5 +1,5 @@
 // The one signature of a request: MD5 of key + secret + the timestamp in whole seconds, as lowercase hex.
-// a small, audited MD5 (RFC 1321): it rides in the entry page, where every byte counts
+// a small, audited MD5 (RFC 1321): it is bundled into the entry page, where every byte counts
 import { md5 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 

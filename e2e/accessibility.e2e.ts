@@ -1,7 +1,5 @@
-// axe-core on every route of the page registry, signed out and signed in: no critical or serious finding. The
-// text colours the product prescribes (the accent, the tab bar's two colours, the price and heart reds) keep
-// their contrast as given; only contrast findings in which one of them is the text or its background are left
-// aside. Then walks that a screen reader and a keyboard alone make, read from Chromium's accessibility tree.
+// axe-core on every route of the page registry, signed out and signed in: no critical or serious finding; then the
+// walks a screen reader and a keyboard alone make, read from Chromium's accessibility tree.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PAGES, TAB_BAR } from '../src/routes';
@@ -23,8 +21,9 @@ import {
   type Session,
 } from './fixtures';
 
-// the colours the app is given rather than chooses: the accent, the tab bar's (from its registry), the favourite's
-// and the privacy prompt's red
+// The text colours the product prescribes (the accent, the tab bar's two colours from its registry, the price and
+// heart reds) keep their contrast as given: a contrast finding in which one of them is the text or its background
+// is left aside.
 const PRESCRIBED_COLOURS = new Set(['#fd4f05', TAB_BAR.selectedColor, TAB_BAR.color, '#fc011a', '#e21918']);
 
 /** Routes that show nothing without a query are opened with one a screen of the app would give them. */
@@ -92,7 +91,7 @@ for (const { route } of PAGES) {
 /** The nodes of the given roles, in reading order. */
 const readerNodes = async (page: Page, roles: RegExp) => (await readerTree(page)).filter((line) => roles.test(line));
 
-/** Nodes a reader would meet without a name: a control, a picture or a dialog that says nothing. */
+/** Nodes a screen reader would meet without a name: a control, a picture or a dialog that says nothing. */
 const unnamed = (page: Page) => readerNodes(page, /^(button|link|dialog|checkbox|radio|tab|textbox|image) ""$/);
 
 /** The page on top, by route. */
@@ -155,7 +154,7 @@ test('the top-up by keyboard and reader: each step takes focus at its heading, t
   await expect(liveRegion(page)).toHaveText('', { timeout: 8000 });
 });
 
-test('the profile\'s gender sheet holds a reader and gives focus back', async ({ page }) => {
+test('the profile\'s gender sheet holds a screen reader and gives focus back', async ({ page }) => {
   await openSignedIn(page, await signInWithPassword(), '/#/pages/userMod/userMod');
   const profile = page.locator('[data-route="pages/userMod/userMod"]');
   const gender = profile.getByRole('button', { name: /^性别/ });
@@ -251,7 +250,7 @@ test('sign-in and activation by keyboard and reader: each screen takes focus at 
   await expect(onTop(page, 'pages/index/index').getByRole('heading', { level: 1 })).toBeFocused();
 });
 
-test('what a reader moves by: the home\'s sections are headings, the notice link says its notice, a car\'s name comes before its price', async ({ page }) => {
+test('what a screen reader moves by: the home\'s sections are headings, the notice link says its notice, a car\'s name comes before its price', async ({ page }) => {
   await openSignedIn(page, await signInWithPassword(), '/');
   const home = onTop(page, 'pages/index/index');
   const shownNotice = home.locator('.notice-bar__title').first();

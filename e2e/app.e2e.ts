@@ -1,3 +1,4 @@
+// The app's frame: the tabs, pages opened by address, the browser's back, the web-link page and the edge swipe.
 import { test, expect, tabBar } from './fixtures';
 
 test('the app opens on the home tab with the tab bar', async ({ page }) => {

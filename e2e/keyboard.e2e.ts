@@ -48,7 +48,7 @@ test('home, a car and back, Mine, the settings and back, by keyboard alone', asy
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/);
 });
 
-test('a popup holds focus and a reader while it is open, closes on Escape and gives both back', async ({ page }) => {
+test('a popup holds focus and a screen reader while it is open, closes on Escape and gives both back', async ({ page }) => {
   // the dealers' contacts are for members
   await openSignedIn(page, await signInThroughService(), '/#/pages/goodsDetail/goodsDetail?goods_id=1');
   const opener = onPage(page, 'pages/goodsDetail/goodsDetail').getByRole('button', { name: '联系销售' });
@@ -65,7 +65,7 @@ test('a popup holds focus and a reader while it is open, closes on Escape and gi
   }
   await expect(popup.getByRole('button', { name: '关闭' })).toBeAttached();
 
-  // to a reader the popup is all there is: a dialog named after its title, each call saying whom it calls,
+  // to a screen reader the popup is all there is: a dialog named after its title, each call saying whom it calls,
   // nothing of the page beneath, and no overlay posing as a button
   const tree = await readerTree(page);
   expect(tree).toContain('dialog "联系销售"');

@@ -166,7 +166,7 @@ test('a long list draws only the cards on and near the screen, wherever it is sc
   expect(await names.count()).toBeLessThan(Number(await held.getAttribute('data-count')));
 });
 
-// A list's box holds all its cards, whatever stands above it in the page (a sort bar, tabs): its last card shows
+// A list's box holds all its cards, whatever sits above it in the page (a sort bar, tabs): its last card shows
 // whole above the cue while the next page is on its way, and "没有更多了" comes below the last card, clear of the
 // tab bar and the home indicator.
 const LIST_ENDS = [

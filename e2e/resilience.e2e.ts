@@ -188,7 +188,7 @@ const screens: [string, string, string?][] = [
   ['pages/insure/insure', '优惠保险'],
   ['pages/repair/repair', '维保服务'],
   ['pages/aboutUs/aboutUs', '关于我们'],
-  // its bar shows no title; the page's name is there for a reader
+  // its bar shows no title; the page's name is there for a screen reader
   ['pages/outLink/outLink?url=' + encodeURIComponent('https://example.com/'), '汽车商城'],
   ['pages/successPage/successPage?showText=已提交', '成功'],
   ['pages/login/login', '登录/注册'],

@@ -2,9 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openSignedIn, signInWithPassword } from './fixtures';
 
 // The same app on a phone and on a tablet in either orientation: on the tablet sizes stay a phone's, the content
-// stands in a column in the middle (a list of cards in a wider one, cards side by side), and the bars span the
-// screen. Nothing changes on the phone. Where a page reaches under the status bar (a notched phone), the bar
-// stays light whatever the colour of the page's navigation bar.
+// sits in a column in the middle (a list of cards in a wider one, cards side by side), and the bars span the
+// screen; under a notch the status bar stays light whatever the colour of the page's navigation bar.
 const SCREENS = [
   { name: 'phone', width: 390, height: 844, tablet: false },
   { name: 'tablet, landscape', width: 1024, height: 768, tablet: true },
@@ -48,7 +47,7 @@ for (const screen of SCREENS) {
       }
     });
 
-    test(screen.tablet ? 'a list of cards stands two across in the wide column' : 'a list of cards stands one under the other', async ({ page }) => {
+    test(screen.tablet ? 'a list of cards shows two across in the wide column' : 'a list of cards shows one under the other', async ({ page }) => {
       await page.goto('/#/pages/newCar/newCar');
       const cards = page$(page, 'pages/newCar/newCar').locator('.car-card');
       await expect(cards.nth(3)).toBeVisible();
@@ -98,8 +97,8 @@ for (const [route, barColour] of [
   });
 }
 
-// A tablet either way up, and a phone on its side with its notch: every piece of a page stands in the page's
-// column and clear of the safe-area insets, the bars' contents too; bottom popups stand in the column, centred;
+// A tablet either way up, and a phone on its side with its notch: every piece of a page sits in the page's
+// column and clear of the safe-area insets, the bars' contents too; bottom popups sit in the column, centred;
 // the letter index fits between the bars.
 const FITTED = [
   { name: 'tablet, landscape', width: 1024, height: 768, insets: { top: 24, right: 0, bottom: 20, left: 0 } },
@@ -122,7 +121,7 @@ async function columnOf(scope: Locator): Promise<Column> {
   });
 }
 
-/** The drawn pieces under `selector` that stand beyond `column` (rows that scroll sideways of their own aside). */
+/** The drawn pieces under `selector` that reach beyond `column` (rows that scroll sideways of their own aside). */
 function outside(page: Page, selector: string, column: Column): Promise<string[]> {
   return page.evaluate(
     ([selector, column]) => {

@@ -1,3 +1,4 @@
+// Signing in by SMS code and by password, the agreement links, and the ways to registration and recovery.
 import type { Page } from '@playwright/test';
 import { test, expect, freshPhone, home, smsScreen, toastText, DEMO_PASSWORD, DEMO_PHONE } from './fixtures';
 import { E2E_SMS_CODE } from './testSettings';

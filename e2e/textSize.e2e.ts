@@ -45,7 +45,7 @@ interface Text {
   right: number;
 }
 
-/** Every text the page shows (not the carousels' slides beside the screen): its size in device pixels, where it stands, on how many lines. */
+/** Every text the page shows (not the carousels' slides beside the screen): its size in device pixels, where it is, on how many lines. */
 function texts(page: Page, route: string): Promise<Text[]> {
   return page.evaluate((route) => {
     const host = document.querySelector(`[data-route="${route}"]`)!;

@@ -1,14 +1,5 @@
 // `npm run bench`: sizes of the production build, timings in headless Chromium at phone size and the local
-// service's throughput. Each figure is printed beside its target (and the starter's figure, where there is one).
-//  - entry page: gzip size of every JS and CSS file the browser fetches until the home tab has rendered
-//  - whole build: gzip size of all JS and CSS
-//  - first screen: the app and the public Vue 3 + Vant 4 starter loaded cold in turn (bench/firstScreen.mjs)
-//  - market: 50 pages of 20 cards appended to one list, each timed, and the heap at 1000 cards (bench/append.mjs)
-//  - service: requests a second for a signed catalogue page beside a Fastify hello-world (bench/throughput.mjs)
-//  - frames: the longest frame while pages slide in and out over a list page (bench/frames.mjs)
-//  - equity: what the equity page loads beyond the entry page and the time to its chart's first paint (bench/equity.mjs)
-//  - lighthouse: Lighthouse's scores and paints for the app beside the starter (bench/lighthouse.mjs)
-//  - data: answers a second of every list's first and a deep page on the demo data and at 1000 times it (bench/bigData.mjs)
+// service's throughput, each figure beside its target (and the starter's, where there is one), measured in bench/.
 // BENCH_ONLY=size|first|append|frames|lighthouse|rps|chart|data runs one figure alone (size and chart include the
 // equity page's).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -50,7 +41,7 @@ async function entrySizes(browser, url) {
   await context.close();
   const files = [...fetched].map((p) => path.join(projectRoot, 'dist', p));
   const sum = (ext) => files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzipSize(f), 0);
-  // pieces only lazy pages use must not ride along with the entry page
+  // pieces only lazy pages use must not be bundled into the entry page
   const entryText = files.map((f) => readFileSync(f, 'utf8')).join('\n');
   const leaked = LAZY_ONLY.filter((marker) => entryText.includes(marker));
   return { js: sum('.js'), css: sum('.css'), files: [...fetched], leaked };

@@ -1,17 +1,5 @@
-// The code of the first screen: the entry script and the entry page's own code.
-//
-// The entry page's code is loaded lazily, like every page's, so the browser would learn of it only once the
-// app's entry script has run, and it came in a chunk of its own with a chunk for each component it shares with
-// other pages, each with its stylesheet: a second and a third wave of requests before the first paint.
-// `entryPageInEntryChunk` puts the entry page and everything it imports statically into the entry chunk, so that
-// the first screen is one script and one stylesheet; the entry's dynamic import of it resolves at once. Every
-// other page keeps its own chunk (and takes what it shares with the entry page from the entry chunk).
-//
-// Nearly every function of those chunks runs before the first screen is drawn. Left to itself, V8 compiles a
-// function on the main thread when it is first called, which on a cold start is a good part of the time before
-// the first paint. `compileFirstScreenEagerly` marks those chunks with V8's hint that all of a file's functions
-// run on load, so that they are compiled while the file streams in, off the main thread. Engines without the
-// hint read a comment.
+// Vite plugins for the code of the first screen (the entry script and the entry page's own code): one chunk, and
+// compiled by V8 while it streams in.
 
 /** The hint, which must open the file. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -60,7 +48,12 @@ export function firstScreenChunks(page) {
   };
 }
 
-/** The Vite plugin that sets `firstScreenChunks(page)` as the build's chunk rule. */
+/**
+ * The Vite plugin that sets `firstScreenChunks(page)` as the build's chunk rule. The entry page is loaded lazily
+ * like every page, so the browser would learn of its chunk (and of one per component it shares, each with its
+ * stylesheet) only once the entry script has run: waves of requests before the first paint. In the entry chunk,
+ * the first screen is one script and one stylesheet; every other page keeps its own chunk.
+ */
 export function entryPageInEntryChunk(page) {
   return {
     name: 'torvane-entry-page-in-entry-chunk',
@@ -69,7 +62,11 @@ export function entryPageInEntryChunk(page) {
   };
 }
 
-/** Opens each chunk of the first screen (the entry's and the entry page's, with what they import) with the hint. */
+/**
+ * Opens each chunk of the first screen (the entry's and the entry page's, with what they import) with V8's hint
+ * that all of a file's functions run on load. Nearly all of them do, and V8 would otherwise compile each on the
+ * main thread at its first call, a good part of a cold start; engines without the hint read a comment.
+ */
 export function compileFirstScreenEagerly(page) {
   return {
     name: 'torvane-compile-first-screen-eagerly',

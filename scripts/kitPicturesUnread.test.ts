@@ -14,7 +14,7 @@ describe('icon glyphs', () => {
     expect(unreadGlyphs(css)).toBe(expected);
   });
 
-  it("reach every glyph of the kit's stylesheet", () => {
+  it("reach every glyph of Vant's icon stylesheet", () => {
     const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8');
     const glyphs = css.match(/:before\{content:"\\[0-9a-f]+"\}/g)?.length ?? 0;
     expect(glyphs).toBeGreaterThan(200);
@@ -23,7 +23,7 @@ describe('icon glyphs', () => {
 });
 
 describe('the loading spinner', () => {
-  it("is hidden in the kit's loading component, and a change of it is noticed", () => {
+  it("is hidden in Vant's loading component, and a change of it is noticed", () => {
     const code = readFileSync(createRequire(import.meta.url).resolve('vant/es/loading/Loading.mjs'), 'utf8');
     expect(unreadSpinner(code)).toContain('"class": bem("spinner", props.type), "aria-hidden": "true",');
     expect(() => unreadSpinner('export default {}')).toThrow(/no longer draws its spinner/);

@@ -21,7 +21,7 @@ export function unreadSpinner(code: string): string {
   return code.replace(SPINNER, `${SPINNER} "aria-hidden": "true",`);
 }
 
-/** For the builds; the dev server's pre-bundled kit is left as it is. */
+/** For the builds; the dev server's pre-bundled Vant is left as it is. */
 export function kitPicturesUnread(): Plugin {
   return {
     name: 'torvane-kit-pictures-unread',

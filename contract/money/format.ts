@@ -1,7 +1,6 @@
-// The money module, shared by the app and the service: amounts travel as whole cents and the user types yuan.
-// This half reads cents off the wire and writes them out as yuan, with integer arithmetic, so no floating-point
-// residue ever shows; typed.ts reads what the user types. They are two files so that the app's entry page,
-// which shows prices, carries no input code. The app reaches both through src/money/.
+// Money shared by the app and the service: amounts travel as whole cents; this half writes them out as yuan with
+// integer arithmetic, so no floating-point residue ever shows. typed.ts reads what the user types, in a file of
+// its own so that the entry page, which shows prices, carries no input code.
 
 /** A value as the service or a form gives it, read as a number: numeric text is its number, empty or null is 0. */
 export function toNumber(value: unknown): number {

@@ -1,5 +1,5 @@
 // The money module's other half: yuan as the user types them, read digit by digit, never in floating point.
-// The app reaches it through src/money/typed.ts.
+// The app imports it as `@contract/money/typed`.
 import { toNumber } from './format';
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;

@@ -1,7 +1,6 @@
-// First screen of the app beside the public Vue 3 + Vant 4 mobile starter: both served by the local service
-// (the same precompressed files, the same headers), both loaded cold in turn at phone size with 4x CPU
-// throttling. Per load: first contentful paint, largest contentful paint, for the app the moment its home cars
-// are on screen, and the JS and CSS the first screen fetched.
+// First screen of the app beside the public Vue 3 + Vant 4 mobile starter, both served alike by the local service
+// and loaded cold in turn at phone size with 4x CPU throttling: first and largest contentful paint, for the app
+// the moment its home cars are on screen, and the JS and CSS the first screen fetched.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

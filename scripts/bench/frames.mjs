@@ -1,8 +1,5 @@
-// Frames while pages slide: on a market list of 80 cards at 4x CPU throttling, a car page is pushed (it
-// slides in) and closed again (it slides out), and the edge swipe drags it and lets go; the time between
-// consecutive frames is recorded throughout, and the longest one reported. The figure has no target: on a
-// shared machine the same build reads anywhere from one refresh to several within minutes, so a change is judged
-// by builds run in turn within one run, never by one reading against a fixed line.
+// Frames while pages slide: on a market list of 80 cards at 4x CPU throttling, a car page is pushed and closed
+// again, and the edge swipe drags it and lets go; the longest time between consecutive frames is reported.
 const THROTTLE = 4;
 /** One refresh of a 60 Hz display. */
 const REFRESH_MS = 1000 / 60;
@@ -138,6 +135,8 @@ export async function slideFrames(browser, url, runs = 3) {
   return { summary, runs: all };
 }
 
+// No target: on a shared machine the same build reads anywhere from one refresh to several within minutes, so a
+// change is judged by builds run in turn within one run, never by one reading against a fixed line.
 export function reportSlideFrames({ summary, runs }) {
   console.log(`\nFrames while pages slide over a market list of 80 cards, ${THROTTLE}x CPU, ${runs.length} runs (informational, no target: main-thread frames, the slide itself is a compositor transition; one refresh is ${REFRESH_MS.toFixed(1)} ms):`);
   for (const [key, label] of [['push', 'a car page slides in'], ['swipe', 'edge swipe drags it out'], ['back', 'back slides it out']]) {

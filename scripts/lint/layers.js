@@ -1,22 +1,22 @@
-// The app's layers: for every room of src/ (a folder, or a file at the top) the other rooms and the packages
-// its code may import. A room always reaches its own files and the wire contract; each page is a room of its
-// own, so a page imports no other page's files. Tests and the test kit may reach anything and are left out.
+// The app's layers: for every layer of src/ (a folder, or a file at the top) the other layers and the packages
+// its code may import, and the ESLint rule that keeps them. Tests and the test kit may reach anything.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
-/** Packages that belong to one room: the kit to the platform layer, the store's framework to the store. */
+/** Packages that belong to one layer: Capacitor to the platform layer, Vuex to the store. */
 const DEVICE_KIT = ['@capacitor/*', '@aparajita/capacitor-secure-storage'];
 
 const SCREEN = ['vue', 'vant'];
 
 /**
- * room → { rooms: the app's rooms it may import, packages: the packages it may import (`x/*` names a scope),
- * readBy: where given, the only rooms or folders that may import this room }
+ * layer → { rooms: the other layers it may import, packages: the packages it may import (`x/*` names a scope),
+ * readBy: where given, the only layers or folders that may import this one }. A layer always reaches its own
+ * files and the wire contract; each page is a layer of its own, so a page imports no other page's files.
  */
 export const LAYERS = {
-  // the bottom: settings and the page registry stand on nothing of the app
+  // the bottom: settings and the page registry import nothing of the app
   config: { rooms: [], packages: [] },
   routes: { rooms: [], packages: [] },
   // drawings, imported by the pieces that show them
@@ -24,7 +24,7 @@ export const LAYERS = {
   filters: { rooms: ['config'], packages: [] },
   rules: { rooms: [], packages: ['vant'] },
   utils: { rooms: ['api', 'routes'], packages: ['dompurify'] },
-  // the device and the kit
+  // the device and Capacitor
   platform: { rooms: ['config', 'routes'], packages: [...SCREEN, 'mitt', ...DEVICE_KIT] },
   // the request layer knows the session through a port the store connects: it imports no store
   http: { rooms: ['config', 'platform'], packages: [] },
@@ -56,7 +56,7 @@ export const LAYERS = {
 
 const SRC = 'src';
 
-/** A path under src/ as its room: its folder, `pages/<name>` for a page, the file's name for a file at the top. */
+/** A path under src/ as its layer: its folder, `pages/<name>` for a page, the file's name for a file at the top. */
 export function roomOf(relative) {
   const parts = relative.split('/');
   if (parts.length === 1) return parts[0].replace(/\..*$/, ''); // routes.ts, App.vue, env.d.ts
@@ -74,7 +74,7 @@ function allowsPackage(layer, name) {
   return layer.packages.some((allowed) => (allowed.endsWith('/*') ? name.startsWith(allowed.slice(0, -1)) : allowed === name));
 }
 
-/** Whether `target` (a room, or a path under src/) is one of `rooms`; `pages` stands for every page. */
+/** Whether `target` (a layer, or a path under src/) is one of `rooms`; `pages` means every page. */
 function inRooms(rooms, targetRoom, targetPath) {
   return rooms.some((room) => room === targetRoom || targetPath === room || targetPath.startsWith(`${room}/`) || (room === 'pages' && targetRoom.startsWith('pages/')));
 }
@@ -88,7 +88,7 @@ export function layerProblem(file, specifier) {
   if (!from.startsWith(`${SRC}/`) || /\.test\.ts$/.test(from) || from.startsWith(`${SRC}/test/`)) return undefined;
   const room = roomOf(from.slice(SRC.length + 1));
   const layer = layerOf(room);
-  if (!layer) return `${from} belongs to no layer: add its room to scripts/lint/layers.js.`;
+  if (!layer) return `${from} belongs to no layer: add its folder to scripts/lint/layers.js.`;
 
   let target;
   if (specifier === '@contract' || specifier.startsWith('@contract/')) return undefined;
@@ -107,11 +107,11 @@ export function layerProblem(file, specifier) {
   if (targetRoom === room || inRooms(layer.rooms, targetRoom, targetPath)) return undefined;
   if (targetRoom.startsWith('pages/')) return room.startsWith('pages/') ? "A page imports no other page's files." : 'Only the page host loads pages.';
   if (targetRoom === 'http') return 'Screens reach the service through the named calls of @/api, never the request layer.';
-  return `The ${room} layer does not import ${targetRoom}: it imports ${layer.rooms.join(', ') || 'no other room'} and the contract.`;
+  return `The ${room} layer does not import ${targetRoom}: it imports ${layer.rooms.join(', ') || 'no other layer'} and the contract.`;
 }
 
 const rule = {
-  meta: { type: 'problem', schema: [], docs: { description: 'Keep the layers of the app: which room of src/ may import which.' } },
+  meta: { type: 'problem', schema: [], docs: { description: 'Keep the layers of the app: which layer of src/ may import which.' } },
   create(context) {
     const file = path.relative(ROOT, context.filename);
     const check = (node) => {

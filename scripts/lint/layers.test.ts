@@ -37,7 +37,7 @@ describe('the app layers', () => {
     ['src/components/modal/modal.vue', 'vuex', 'does not import vuex'],
     ['src/composables/useSignIn.ts', '@capacitor/app', 'does not import @capacitor/app'],
     ['src/utils/richText.ts', '../../service/src/main', 'nothing outside src but the contract'],
-    ['src/newRoom/thing.ts', '@/config', 'belongs to no layer'],
+    ['src/newFolder/thing.ts', '@/config', 'belongs to no layer'],
     ['src/api/user.ts', '../../contract/branches', 'through @contract'],
   ])('%s may not import %s', (file, specifier, message) => {
     expect(layerProblem(file, specifier)).toContain(message);

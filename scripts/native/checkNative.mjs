@@ -1,9 +1,5 @@
-// Checks the native shells against the web project, without any SDK:
-//   - every native plugin among package.json's dependencies is linked into the Android project (its Gradle
-//     project included and depended on, and registered when `npx cap sync` has written the plugin list) and
-//     listed in the iOS Podfile;
-//   - both shells carry the app's id, name, version name and build number;
-//   - nothing lets a release build's web view load plain http.
+// Checks the native shells against the web project without any SDK: plugins linked, the same id, name and
+// version, no plain http in a release build.
 // Usage: node scripts/native/checkNative.mjs [project root]; exits 1 and lists what is wrong.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,7 +15,7 @@ const readJson = (root, file) => {
 };
 const posix = (p) => p.split(path.sep).join('/');
 
-/** The dependencies of package.json that carry native code for the kit, with the platforms they support. */
+/** The dependencies of package.json that carry native code for Capacitor, with the platforms they support. */
 export function nativePlugins(root) {
   const manifest = readJson(root, 'package.json') ?? {};
   const names = new Set(
@@ -33,13 +29,17 @@ export function nativePlugins(root) {
       missing.push(name);
       continue;
     }
-    // the kit's own packages (core, cli, android, ios) carry no `capacitor` entry: only plugins do
+    // Capacitor's own packages (core, cli, android, ios) carry no `capacitor` entry: only plugins do
     if (own.capacitor === undefined) continue;
     plugins.push({ name, android: own.capacitor.android?.src, ios: own.capacitor.ios?.src !== undefined });
   }
   return { plugins, missing };
 }
 
+/**
+ * Every native plugin among package.json's dependencies is linked into the Android project (its Gradle project
+ * included and depended on, and registered once `npx cap sync` has written the plugin list) and in the Podfile.
+ */
 function checkPlugins(root, problems) {
   const { plugins, missing } = nativePlugins(root);
   for (const name of missing) problems.push(`${name} is in package.json but not installed: run npm ci first`);
@@ -80,7 +80,7 @@ function checkPlugins(root, problems) {
   }
 }
 
-/** The app's identity as the web project states it: the kit's config and the version the launch hook reports. */
+/** The app's identity as the web project states it: the Capacitor config and the version the launch hook reports. */
 function appIdentity(root, problems) {
   const capacitor = read(root, 'capacitor.config.ts') ?? '';
   const config = read(root, 'src/config.ts') ?? '';
@@ -96,6 +96,7 @@ function appIdentity(root, problems) {
   return identity;
 }
 
+/** Both shells carry the app's id, name, version name and build number. */
 function checkIdentity(root, problems) {
   const want = appIdentity(root, problems);
   const expect = (where, what, found, wanted) => {
@@ -134,6 +135,7 @@ function plistValue(plist, key) {
   return plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
 }
 
+/** Nothing lets a release build's web view load plain http. */
 function checkCleartext(root, problems) {
   const manifest = read(root, 'android/app/src/main/AndroidManifest.xml') ?? '';
   if (/usesCleartextTraffic\s*=\s*"true"/.test(manifest)) {
@@ -153,7 +155,7 @@ function checkCleartext(root, problems) {
     if (new RegExp(`<key>${key}</key>\\s*<true\\s*/>`).test(plist)) problems.push(`ios Info.plist sets ${key}: plain http would load`);
   }
 
-  // the kit's settings as the shells read them (written by `npx cap sync`), else as the config file states them
+  // Capacitor's settings as the shells read them (written by `npx cap sync`), else as the config file states them
   const synced = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']
     .map((file) => ({ file, config: readJson(root, file) }))
     .filter((entry) => entry.config !== undefined);

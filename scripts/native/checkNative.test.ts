@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nativeProblems } from './checkNative.mjs';
 
-// A project as `npx cap sync` leaves it: two plugins (one of them iOS only), the kit's own packages, both shells.
+// A project as `npx cap sync` leaves it: two plugins (one of them iOS only), Capacitor's own packages, both shells.
 const plugin = (platforms: Record<string, unknown>) => JSON.stringify({ name: 'x', capacitor: platforms });
 const FIXTURE: Record<string, string> = {
   'package.json': JSON.stringify({
@@ -88,7 +88,7 @@ describe('native shell check', () => {
     ['cleartext in the release network config', edit('android/app/src/main/res/xml/network_security_config.xml', '"false"', '"true"'), 'permits cleartext in release builds'],
     ['the camera used without saying what for', edit('ios/App/App/Info.plist', /\t<key>NSCameraUsageDescription<\/key>\n\t<string>c<\/string>\n/, ''), 'lacks NSCameraUsageDescription'],
     ['arbitrary loads on iOS', edit('ios/App/App/Info.plist', '</dict>', '<key>NSAllowsArbitraryLoads</key><true/></dict>'), 'sets NSAllowsArbitraryLoads'],
-    ['the kit told to allow cleartext', edit('android/app/src/main/assets/capacitor.config.json', '"androidScheme":"https"', '"cleartext":true'), 'server.cleartext lets the web view load plain http'],
+    ['Capacitor told to allow cleartext', edit('android/app/src/main/assets/capacitor.config.json', '"androidScheme":"https"', '"cleartext":true'), 'server.cleartext lets the web view load plain http'],
   ])('fails on %s', (_case, change, problem) => {
     const problems = nativeProblems(project(change));
     expect(problems).toHaveLength(1);

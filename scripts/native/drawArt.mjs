@@ -1,9 +1,6 @@
 // Draws the native shells' icons and launch screens, and the web app's install icons, from the app's mark (below)
-// in the accent colour, and writes them where the Android and iOS projects and the web build look for them. Run it
-// after changing the mark:
-//   node scripts/native/drawArt.mjs
-// Chromium rasterises the SVG on a canvas; the pixels are written here as PNG, so that the pictures that must
-// not carry an alpha channel (the iOS icon, the launch screens) are plain RGB.
+// in the accent colour, where the Android and iOS projects and the web build look for them. Run it after changing
+// the mark: node scripts/native/drawArt.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -89,7 +86,11 @@ function chunk(type, data) {
   out.writeUInt32BE(crc32(body), 8 + data.length);
   return out;
 }
-/** PNG of RGBA pixels; `alpha: false` drops the alpha channel (the picture must be opaque). */
+/**
+ * PNG of RGBA pixels; `alpha: false` drops the alpha channel (the picture must be opaque). Written here rather
+ * than by Chromium so that the pictures that must carry no alpha channel (the iOS icon, the launch screens) are
+ * plain RGB.
+ */
 function png(width, height, rgba, alpha) {
   const channels = alpha ? 4 : 3;
   const raw = Buffer.alloc((width * channels + 1) * height);

@@ -1,3 +1,4 @@
+// The named calls of the goods branches (`shop/goods/...`): car lists, records, enquiries, favourites, collectibles.
 import { appPost, callBranch as call } from '@/http';
 import { TOKEN_FLAGS, type Collectible, type GoodsRecord, type PagedList, type ParamsOf } from '@contract';
 

@@ -1,3 +1,4 @@
+// The named calls of the articles and notices (`shop/notes/...`): banners, notices, insurance and repair offers.
 import { callBranch as call } from '@/http';
 import type { ParamsOf } from '@contract';
 

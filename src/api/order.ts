@@ -1,3 +1,4 @@
+// The named calls of the trade records (`shop/order/...`).
 import { callBranch as call } from '@/http';
 import type { ParamsOf } from '@contract';
 

@@ -1,3 +1,4 @@
+// The named calls of the equity page and the share withdrawal (`shop/stock/...`).
 import { callBranch as call } from '@/http';
 import type { ParamsOf } from '@contract';
 

@@ -1,3 +1,4 @@
+// The named calls of the member's account (`shop/user/...`): sign-in, record, activation, money and uploads.
 import { callBranch as call } from '@/http';
 import type { ParamsOf } from '@contract';
 

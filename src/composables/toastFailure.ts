@@ -14,7 +14,7 @@ export function toastFailure(result: unknown, fallback = '', options?: ToastOpti
 export const UPLOAD_FAILURE = '图片上传失败，请重试';
 
 /**
- * The toast of a picture upload that failed: the answer's `msg`, else UPLOAD_FAILURE, which also stands for an
+ * The toast of a picture upload that failed: the answer's `msg`, else UPLOAD_FAILURE, which also covers an
  * upload that got no answer (a picture too large for the connection to carry ends that way).
  */
 export function toastUploadFailure(result: unknown): void {

@@ -1,8 +1,5 @@
 // The activation routing of the three step screens (quiz, real name, Alipay): once a screen's own step has
-// succeeded it asks the service again, and the answer either reports the account active, reports a failure,
-// or names the step still missing. A step screen is replaced, never pushed, so that however long the chain
-// only one step screen stands above the screen that started it; a code naming the screen already shown
-// replaces it with a fresh copy of itself.
+// succeeded it asks the service again, whose answer reports the account active, a failure, or the step still missing.
 import { useStore } from '@/store';
 import type { FormInstance } from 'vant';
 import { activeUser } from '@/api/user';
@@ -56,6 +53,8 @@ export function useActivation(failedText: string) {
     } else if (outcome.kind === 'failed') {
       toast(outcome.text);
     } else if (outcome.kind === 'step') {
+      // replaced, never pushed: however long the chain, one step screen lies above the screen that started it
+      // (a code naming the screen shown replaces it with a fresh copy of itself)
       replace(outcome.route);
     }
     return outcome.kind === 'active' || outcome.kind === 'step' ? keepHeld : undefined;

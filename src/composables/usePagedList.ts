@@ -1,10 +1,5 @@
-// Endless paging, written once for every paged list: page 1 replaces the list, later pages are appended, the
-// next page is asked for only while `page` is below `page_count`, and the counter is raised before the request,
-// so a failed page is not asked for again. A first page that failed waits for the list to be opened anew or
-// reloaded (its "重新加载", a pull-down, a tab chosen again): reaching the bottom asks for nothing.
-//
-// One page is out at a time: a bottom reach while a page is on its way asks nothing, so pages cannot land out
-// of order. A new query (reload, reset) does not wait: it replaces the one in flight, whose answer is dropped.
+// Endless paging, written once for every paged list (page 1 replaces the list, later pages are appended), and
+// the cue a list without rows shows.
 import { CODE } from '@/api/result';
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { CallResult } from '@/api/result';
@@ -35,7 +30,7 @@ export interface PagedListState<T> {
   hasMore(): boolean;
 }
 
-/** What stands in place of the rows while there are none: nothing is known yet, nothing came, or nothing is. */
+/** What shows in place of the rows while there are none: nothing is known yet, nothing came, or nothing is. */
 export type ListCue = 'loading' | 'failed' | 'empty' | null;
 
 /** What a list's cue is decided from: its rows, whether the current query has an answer, whether the last ask failed. */
@@ -61,6 +56,11 @@ export function pagedListCue(state: Pick<PagedListState<unknown>, 'list' | 'page
   return listCue({ rows: state.list.value.length, answered: state.page_count.value !== '', failed: state.failed.value });
 }
 
+/**
+ * The next page is asked for only while `page` is below `page_count`, and the counter is raised before the
+ * request, so a failed page is not asked for again; after a failed first page, reaching the bottom asks for
+ * nothing until the list is opened anew or reloaded ("重新加载", a pull-down, a tab chosen again).
+ */
 export function usePagedList<T>(fetchPage: (page: number) => Promise<CallResult<PagedList<T>>>): PagedListState<T> {
   const list = shallowRef<T[]>([]);
   const page = ref(1);
@@ -70,7 +70,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<CallResult<
   const query = ref(0);
   // Answers to a query that has since been replaced (new sort, keyword or refresh) are dropped.
   let generation = 0;
-  // the request of the current query that is out, so that one page is asked at a time
+  // the request of the current query that is out: one page at a time, so pages cannot land out of order; a
+  // new query (reload, reset) does not wait for it but replaces it, and its answer is dropped
   let inFlight: Promise<void> | null = null;
 
   async function send(): Promise<void> {

@@ -20,7 +20,7 @@ export function useSignIn() {
   const store = useStore();
   const { backSoon: leaveSoon } = useDelayedBack(leaveSignIn);
 
-  /** The device id recorded at launch; without one the typed number stands in for it. */
+  /** The device id recorded at launch; without one the typed number is used instead. */
   function deviceId(phone: string): string {
     return store.getters.ssid || phone;
   }

@@ -132,7 +132,7 @@ describe('session codes', () => {
   it.each([
     ['the member signed out', null],
     ['the member signed out and in again', { token: 'fresh-token', refresh_token: 'fresh-refresh' }],
-  ])('a refresh that succeeds after %s does not touch the session that stands', async (_case, signInAgain) => {
+  ])('a refresh that succeeds after %s does not touch the current session', async (_case, signInAgain) => {
     const store = freshApp({ token: 'old-token', refresh_token: 'r', ssid: 'd' });
     let answerRefresh: (body: unknown) => void = () => undefined;
     const service = expiringService();

@@ -1,11 +1,5 @@
-// The one road to the service: signs every request, sends it as a GET to the entry script with the branch
-// first in the query string, and reads the envelope. The session is known only through the port that the
-// store connects at start-up (./session).
-//
-// Session codes: -1004 refreshes the token once, however many requests meet it together, and sends the
-// waiting requests again; -1003 ends the session. Both count only for a request that carried the current
-// token with no refresh in flight: a request that carried a token since replaced is sent again with the
-// current one, and one answered while a refresh is out waits for it.
+// The request layer: signs every request, sends it as a GET to the entry script with the branch first in the
+// query string, and reads the envelope. It knows the session only through the port the store connects (./session).
 import { APPKEY, APPSECERT, NETWORK_TIMEOUT, SERVICE_ENTRY } from '@/config';
 import {
   CODE,
@@ -186,6 +180,11 @@ const MAX_RESENDS = 2;
 /**
  * Sends one call through the session handling; `sendWith` sends it with the given token (undefined for calls
  * without one) and may be called again for a resend. Shared by the signed GET and the upload.
+ *
+ * TOKEN_EXPIRED (-1004) refreshes the token once, however many requests meet it together, and sends the waiting
+ * requests again; SESSION_INVALID (-1003) ends the session. Both count only for a request that carried the
+ * current token with no refresh in flight: a request that carried a token since replaced is sent again with the
+ * current one, and one answered while a refresh is out waits for it.
  */
 export async function exchange<T>(
   branch: string,

@@ -1,8 +1,5 @@
-// Picture upload: a multipart form to the entry script's upload branch, through the same session handling as
-// every other call (`exchange`). An upload takes long enough for the token to expire, or for another call to
-// refresh the session, while the picture is on its way; sent on its own, it would come back refused and the
-// picture would be lost. The exchange waits for the refresh and sends the picture again with the new token.
-// It stays on the browser's own fetch, because the native HTTP bridge breaks multipart bodies.
+// Picture upload: a multipart form to the entry script's upload branch, through the same session handling as every
+// other call (`exchange`), which waits for a refresh and sends the picture again with the new token.
 import { SERVICE_ENTRY } from '@/config';
 import { UPLOAD_BRANCH, type UploadData } from '@contract';
 import { exchange, fetchBody, noAnswer, signNow, type CallResult } from './index';
@@ -20,11 +17,16 @@ async function readPicture(filePath: string | Blob): Promise<Blob> {
   return response.blob();
 }
 
+/** The browser's own fetch: Capacitor's native HTTP bridge breaks multipart bodies. */
 function webFetch(): typeof fetch {
   const original = (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch;
   return original ?? fetch;
 }
 
+/**
+ * An upload takes long enough for the token to expire, or for another call to refresh the session, while the
+ * picture is on its way: sent outside `exchange`, it would come back refused and the picture would be lost.
+ */
 export async function shopUploadImg({ filePath }: UploadRequest): Promise<CallResult<UploadData>> {
   let picture: Blob;
   try {

@@ -1,5 +1,8 @@
-// The deferrals of work the page stack keeps: each was measured (frames and first screen, builds run in turn) to
-// save more than one refresh on its own; every other one went. A car page pushed from a list, at 4x CPU:
+// The deferrals of work to a later frame or an idle moment that the page stack keeps: each was measured to save
+// more than one refresh on its own (frames and first screen, builds run in turn); every other one went.
+import { ref, type Ref } from 'vue';
+
+// A car page pushed from a list, at 4x CPU:
 //   tap: push() puts the entry on the stack and writes its history entry, in the tap's own turn;
 //   first frame: the page host draws the whole page (its code came at the first scroll of the list), which asks
 //     for its record; the slide starts (a compositor transition of SLIDE_MS);
@@ -8,7 +11,6 @@
 //     description is cleaned, then drawn a block per idle moment (drawBlocksWhenIdle).
 // The first screen: the home's first cars and banners are drawn in the mount's frame, its other cars and the hot
 // row at the first idle moment after it (useFirstScreenDrawn).
-import { ref, type Ref } from 'vue';
 
 /** Runs `fn` once the coming frame has been drawn: work that would otherwise hold that frame up. */
 export function afterFrame(fn: () => void): void {

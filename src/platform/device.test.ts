@@ -4,7 +4,7 @@ import { deviceId, webDeviceId } from './device';
 afterEach(() => localStorage.clear());
 
 describe('the web device id', () => {
-  it('is made once, kept where the kit keeps it, and the same ever after', async () => {
+  it('is made once, kept where Capacitor keeps it, and the same ever after', async () => {
     const id = webDeviceId();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(localStorage.getItem('_capuid')).toBe(id);

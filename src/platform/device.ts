@@ -12,7 +12,7 @@ export async function appVersionName(): Promise<string> {
   }
 }
 
-/** Where the kit's web build keeps its random device id: the same key keeps the id a browser already has. */
+/** Where Capacitor's web Device plugin keeps its random device id: the same key keeps the id a browser has. */
 const WEB_ID_KEY = '_capuid';
 
 function uuid4(): string {
@@ -25,8 +25,8 @@ function uuid4(): string {
 }
 
 /**
- * The browser's device id, at once: a random id kept in localStorage, as the kit's web build keeps it, without
- * loading the kit's code, so the first calls need not wait for it.
+ * The browser's device id, at once: a random id kept in localStorage, as Capacitor's web build keeps it, without
+ * loading Capacitor's code, so the first calls need not wait for it.
  */
 export function webDeviceId(): string {
   try {

@@ -20,7 +20,7 @@ describe('a toast', () => {
   });
 });
 
-describe("a toast's text for a reader", () => {
+describe("a toast's text for a screen reader", () => {
   it('is put in the live region, again when the same message comes twice', async () => {
     vi.useFakeTimers();
     const region = () => document.body.querySelector('[role="status"]')?.textContent;
@@ -28,7 +28,7 @@ describe("a toast's text for a reader", () => {
     vi.advanceTimersByTime(100);
     expect(region()).toBe('已复制');
     toast('已复制');
-    expect(region()).toBe(''); // emptied, so that the second one is a change a reader hears
+    expect(region()).toBe(''); // emptied, so that the second one is a change a screen reader hears
     vi.advanceTimersByTime(100);
     expect(region()).toBe('已复制');
     vi.useRealTimers();

@@ -72,8 +72,8 @@ export interface ToastOptions {
 // What a toast says when a screen hands it nothing to say; the same text as a failure without a text of its own.
 const EMPTY_TOAST_TEXT = '操作失败，请重试';
 
-// The kit draws a toast as a silent layer: a reader hears its text through one polite live region, and the
-// layer itself (a popup to the kit) is left out of the tree. The region is emptied first and filled a moment
+// Vant draws a toast as a silent layer: a screen reader hears its text through one polite live region, and the
+// layer itself (a popup to Vant) is left out of the tree. The region is emptied first and filled a moment
 // later, so that the same message twice is read twice, and emptied again once the message has gone, so that a
 // reader who comes to the end of the page finds no stale message there.
 const ANNOUNCE_DELAY_MS = 100;
@@ -101,7 +101,7 @@ export function announce(text: string, holdMs = ANNOUNCE_HOLD_MS): void {
   }, ANNOUNCE_DELAY_MS);
 }
 
-/** The kit's toast layers, once drawn: out of the tree and no stop for the keyboard. */
+/** Vant's toast layers, once drawn: out of the tree and no stop for the keyboard. */
 function hideToastLayers(): void {
   setTimeout(() => {
     for (const layer of document.querySelectorAll('.van-toast')) {

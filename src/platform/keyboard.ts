@@ -1,9 +1,5 @@
-// Keyboard use of controls that are not native ones. Enter (and Space where the role says so) acts on any
-// element that announces itself as a control, as it does on a native button: Vant's cells, tabs, tab bar items,
-// radios, checkboxes and switches carry a role and a tab stop but answer taps only, and so do the plain elements
-// that `v-press` turns into controls. The arrow keys move between the tabs of a tab list. One listener on the
-// document serves them all. It also tells the stylesheet whether focus was last moved by a finger or by the
-// keyboard: Chromium draws a text field's focus ring for a tap too.
+// Keyboard use of controls that are not native ones: Enter (and Space where the role says so) acts on any element
+// with a control's role, the arrow keys move between tabs, and `v-press` turns a plain element into a control.
 import type { Directive } from 'vue';
 
 /** Roles that Enter activates, and those that Space activates as well. */
@@ -31,6 +27,8 @@ export function neighbourTab(tab: Element, key: string): HTMLElement | undefined
   return at < 0 ? undefined : tabs[(at + step + tabs.length) % tabs.length];
 }
 
+// Vant's cells, tabs, tab bar items, radios, checkboxes and switches carry a role and a tab stop but answer taps
+// only: one listener on the document makes them act as a native button does.
 function onKeydown(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
   const el = event.target;
@@ -50,7 +48,10 @@ function onKeydown(event: KeyboardEvent): void {
 /** Keys that move focus or act on it; typing in a field that a tap focused draws no ring. */
 const NAVIGATION_KEYS = new Set(['Tab', 'Escape', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown']);
 
-/** `data-input` on the root element: `pointer` after a touch or a click, `keyboard` after a key that moves focus. */
+/**
+ * `data-input` on the root element: `pointer` after a touch or a click, `keyboard` after a key that moves focus,
+ * for the stylesheet's focus rings (Chromium draws a text field's focus ring for a tap too).
+ */
 function noteInput(doc: Document, input: 'pointer' | 'keyboard'): void {
   if (doc.documentElement.dataset.input !== input) doc.documentElement.dataset.input = input;
 }
@@ -118,7 +119,7 @@ export const vPress: Directive<HTMLElement, PressValue> = {
 };
 
 /**
- * `v-press-each="'.selector'"`: the same for the plain elements a kit component draws inside itself and answers
+ * `v-press-each="'.selector'"`: the same for the plain elements a Vant component draws inside itself and answers
  * taps on (the letters of the index bar), which no template of ours can reach.
  */
 export const vPressEach: Directive<HTMLElement, string> = {

@@ -1,11 +1,10 @@
-// Code the app fetches after its start (each page, the toast and dialog code) comes over the network with its
-// stylesheets, and may fail to arrive like any answer: a load that failed rejects, and its caller shows so.
-//
-// The bundler fetches a chunk's stylesheets before the chunk; when one fails it raises `vite:preloadError` (whose
-// default is left alone) and rejects the import. It never asks for that stylesheet again, and it reports only
-// the first of several that failed, so a later try would get the code without its style. Every stylesheet
-// that failed is therefore noted as it fails, and fetched anew before the next load.
+// Loads code the app fetches after its start (each page, the toast and dialog code) with its stylesheets: a load
+// that failed rejects, and its caller shows so.
 
+// Vite fetches a chunk's stylesheets before the chunk; when one fails it raises `vite:preloadError` (whose
+// default is left alone) and rejects the import. It never asks for that stylesheet again, and it reports only
+// the first of several that failed, so a later try would get the code without its style: every stylesheet that
+// failed is noted as it fails, and fetched anew before the next load.
 const failedStyles = new Set<string>();
 const refetching = new Map<string, Promise<boolean>>();
 

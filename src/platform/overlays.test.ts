@@ -113,7 +113,7 @@ describe('back with overlays open', () => {
 });
 
 describe('an open overlay to a screen reader', () => {
-  /** The app with a page, a popup drawn inside it, a teleported sheet, the kit's overlay and the live region. */
+  /** The app with a page, a popup drawn inside it, a teleported sheet, Vant's overlay and the live region. */
   function drawn() {
     document.body.innerHTML = `
       <div id="app"><div id="page"><div id="before"></div><div id="inner" role="dialog"><p>内</p></div><div id="after"></div></div><nav id="bar"></nav></div>
@@ -140,7 +140,7 @@ describe('an open overlay to a screen reader', () => {
     expect($('dim').getAttribute('aria-hidden')).toBe('true');
     expect($('dim').hasAttribute('tabindex')).toBe(false);
 
-    // the kit's dialog points at its title's text, not at an element: named after it afresh
+    // Vant's dialog points at its title's text, not at an element: named after it afresh
     holdReaderIn($('kit-dialog'));
     expect(document.getElementById($('kit-dialog').getAttribute('aria-labelledby')!)?.textContent).toBe('确定退出登录？');
 

@@ -1,16 +1,6 @@
-// The overlays open right now (popups, action sheets, date pickers in a popup, dialogs, the modal), newest last.
-// Back, however it is asked for (the browser's back, Android's back key, the edge swipe), closes the newest
-// one and leaves the page where it is; only with none open does it close the page.
-//
-// A screen enrols each of its popups with one line beside the flag that shows it, `closeOnBack(showThing)`
-// (a Vant Popup, an ActionSheet, a DatePicker in a popup); a component that owns its own flag uses
-// `useOverlayBack(() => props.show, close)`, as the shared modal does. Dialogs opened through the feedback
-// layer enrol themselves; toasts are messages, not something back closes.
-//
-// While one is open it holds the keyboard's focus: focus moves into it once it is drawn, Tab cycles within
-// it, Escape closes it as back does, and when it closes focus goes back to where it was when it opened. It
-// holds a screen reader too: it is a modal dialog named after its title, everything around it is inert, and
-// the kit's dimming overlay is left out of the tree (back and Escape close it as a tap on the overlay does).
+// The overlays open right now (Vant popups, action sheets, pickers in a popup, dialogs, the modal), newest last.
+// Back (the browser's back, Android's back key, the edge swipe) closes the newest one before it closes a page;
+// while one is open it holds the keyboard's focus and the screen reader.
 import { onScopeDispose, watch, type Ref } from 'vue';
 
 interface OpenOverlay {
@@ -21,7 +11,10 @@ interface OpenOverlay {
 
 const open: OpenOverlay[] = [];
 
-/** Enrols an overlay that has just been shown; the returned function takes it off again. */
+/**
+ * Enrols an overlay that has just been shown; the returned function takes it off again. Dialogs opened
+ * through `platform/feedback` enrol themselves; toasts are messages, not something back closes.
+ */
 export function overlayOpened(close: () => void): () => void {
   const entry: OpenOverlay = { close, returnTo: typeof document === 'undefined' ? null : document.activeElement };
   open.push(entry);
@@ -59,10 +52,11 @@ export function focusStops(layer: HTMLElement): HTMLElement[] {
   return layer.matches(FOCUSABLE) ? [layer, ...inner] : inner;
 }
 
+/** Focus moves into the newest overlay once it is drawn; Tab then cycles within it (onKey). */
 function focusIntoTop(): void {
   const layer = topLayer();
   if (!layer) return;
-  // the kit draws a popup's close cross as a nameless button
+  // Vant draws a popup's close cross as a nameless button
   for (const cross of layer.querySelectorAll('.van-popup__close-icon:not([aria-label])')) cross.setAttribute('aria-label', '关闭');
   holdReaderIn(layer);
   if (layer.contains(document.activeElement)) return;
@@ -73,12 +67,12 @@ function focusIntoTop(): void {
 // ---- screen reader ----
 
 /**
- * A layer's title: one a screen marks as such, or the kit's own title of an action sheet, a picker, a dialog
+ * A layer's title: one a screen marks as such, or Vant's own title of an action sheet, a picker, a dialog
  * (a dialog without one is named by its message).
  */
 const TITLES = '[data-overlay-title], .van-action-sheet__header, .van-picker__title, .van-dialog__header, .van-dialog__message';
 /**
- * Left as they are around a layer: the live region that reads toasts and steps out, and the kit's overlays, which
+ * Left as they are around a layer: the live region that reads toasts and steps out, and Vant's overlays, which
  * are out of the tree already and must still take the tap outside that closes their popup.
  */
 const KEEP_AROUND = '[data-live-region], .van-overlay';
@@ -89,7 +83,8 @@ let madeInert: HTMLElement[] = [];
 
 /**
  * Makes `layer` a modal dialog for a screen reader: named after its title (unless it has a name already), every
- * element around it, up to the body, inert, and the kit's overlays hidden from the tree.
+ * element around it, up to the body, inert, and Vant's dimming overlays hidden from the tree (back and Escape
+ * close the overlay as a tap on the dimming does).
  */
 export function holdReaderIn(layer: HTMLElement): void {
   layer.setAttribute('aria-modal', 'true');
@@ -100,7 +95,7 @@ export function holdReaderIn(layer: HTMLElement): void {
       layer.setAttribute('aria-labelledby', title.id);
     }
   }
-  // the overlay is a tappable dimming layer to the kit, a nameless button to a reader
+  // Vant's overlay is a tappable dimming layer, to a screen reader a nameless button
   for (const overlay of layer.ownerDocument.querySelectorAll<HTMLElement>('.van-overlay')) {
     overlay.setAttribute('aria-hidden', 'true');
     overlay.removeAttribute('tabindex');
@@ -116,7 +111,7 @@ export function holdReaderIn(layer: HTMLElement): void {
   }
 }
 
-/** A name of its own: the kit's dialog names itself by its title's text rather than its title's id. */
+/** A name of its own: Vant's dialog names itself by its title's text rather than its title's id. */
 function hasName(layer: HTMLElement): boolean {
   if (layer.getAttribute('aria-label')?.trim()) return true;
   const ids = layer.getAttribute('aria-labelledby')?.split(/\s+/).filter(Boolean) ?? [];
@@ -129,6 +124,7 @@ export function releaseReader(): void {
   madeInert = [];
 }
 
+/** When the last overlay closes, focus goes back to where it was when the first one opened. */
 function giveFocusBack(to: Element | null): void {
   if (open.length) {
     setTimeout(focusIntoTop, 0);
@@ -183,7 +179,10 @@ export function closeTopOverlay(): boolean {
   return true;
 }
 
-/** Keeps an overlay enrolled while `shown()` holds; back calls `close`, which must turn `shown()` off. */
+/**
+ * Keeps an overlay enrolled while `shown()` holds; back calls `close`, which must turn `shown()` off. For a
+ * component that owns its own flag: `useOverlayBack(() => props.show, close)`, as the shared modal does.
+ */
 export function useOverlayBack(shown: () => boolean, close: () => void): void {
   let release: (() => void) | undefined;
   const stop = watch(
@@ -203,7 +202,7 @@ export function useOverlayBack(shown: () => boolean, close: () => void): void {
   });
 }
 
-/** Enrols the popup that `shown` controls: back turns the flag off. */
+/** Enrols the popup that `shown` controls, in one line beside the flag (`closeOnBack(showThing)`): back clears it. */
 export function closeOnBack(shown: Ref<boolean>): void {
   useOverlayBack(
     () => shown.value,

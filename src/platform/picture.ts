@@ -1,15 +1,13 @@
-// Choosing one picture to upload (the avatar, the transfer screenshot). In the native shell the Camera
-// plugin's prompt offers the album or the camera; on the web a file chooser limited to pictures opens.
-// Either way the result is what `shopUploadImg` takes as `filePath`, or null when nothing was chosen.
-//
-// A camera-size photo (several MB, 4000 px and more) would exceed what the service takes and cost a slow
-// upload for a picture shown a few hundred pixels wide: it is scaled down to UPLOAD_LONGEST_SIDE on its longest
-// side and sent as JPEG, by the plugin in the shell and through a canvas on the web.
+// Choosing one picture to upload (the avatar, the transfer screenshot): the Camera plugin's prompt (album or
+// camera) in the native shell, a file chooser on the web; the result is what `shopUploadImg` takes as `filePath`.
 import { isNative } from './runtime';
 
 export type ChosenPicture = string | Blob;
 
-/** The longest side, in pixels, of a picture as it is uploaded. */
+/**
+ * The longest side, in pixels, of a picture as it is uploaded: a camera-size photo (several MB, 4000 px and more)
+ * would exceed what the service takes and cost a slow upload for a picture shown a few hundred pixels wide.
+ */
 export const UPLOAD_LONGEST_SIDE = 1600;
 const JPEG_QUALITY = 0.85;
 /** A picture within the longest side and this size goes as it was chosen. */

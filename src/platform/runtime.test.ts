@@ -10,7 +10,7 @@ describe('runtime', () => {
     ['a browser', undefined, 'web', false],
     ['the Android shell', { getPlatform: () => 'android', isNativePlatform: () => true }, 'android', true],
     ['the iOS shell', { getPlatform: () => 'ios', isNativePlatform: () => true }, 'ios', true],
-    ['the kit loaded on the web', { getPlatform: () => 'web', isNativePlatform: () => false }, 'web', false],
+    ['Capacitor loaded on the web', { getPlatform: () => 'web', isNativePlatform: () => false }, 'web', false],
     ['an unknown bridge', { getPlatform: () => 'electron' }, 'web', false],
   ])('in %s is %s', (_where, bridge, name, native) => {
     vi.stubGlobal('Capacitor', bridge);

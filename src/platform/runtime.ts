@@ -1,5 +1,5 @@
 // Which runtime the app is in. The native shell puts its bridge on `window.Capacitor` before the app's code runs,
-// so asking it needs no code of the kit's own: the web build's entry page stays without it, and the plugins
+// so asking it needs no code of Capacitor's own: the web build's entry page stays without it, and the plugins
 // load theirs only where they are used.
 
 export type PlatformName = 'android' | 'ios' | 'web';

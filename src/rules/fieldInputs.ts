@@ -1,6 +1,6 @@
 // What a field lets be typed, so that it fits its content before any rule has to say so: a phone number is
 // digits on the numeric keyboard and stops at eleven, a bank card number at nineteen, and a field whose rule has
-// a maximum length stops there and shows its count. Spread onto a Vant field: `<van-field v-bind="PHONE_INPUT" ... />`.
+// a maximum length stops there and shows its count. Spread onto a Vant field: `<van-field v-bind="PHONE_INPUT" />`.
 import type { FieldFormatTrigger, FieldType } from 'vant';
 import { BANK_CARD_DIGITS } from '@contract';
 

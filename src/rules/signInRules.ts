@@ -1,5 +1,5 @@
-// The rules of the forms that take a phone number (sign-in, recovery). Each rule names the moments it is checked at; Vant's form runs every rule of a
-// field again on submission whatever its trigger.
+// The rules of the forms that take a phone number (sign-in, recovery). Each rule names the moments it is checked
+// at; Vant's form runs every rule of a field again on submission whatever its trigger.
 import type { FieldRule, FieldValidateTrigger } from 'vant';
 
 import { isPhoneNumber } from '@contract';

@@ -6,7 +6,7 @@ import { connectSession, resetRefreshState } from '@/http';
 
 /**
  * A fresh store over what localStorage holds now, connected to the request layer, with the home tab shown.
- * `launch` stands for the launch hook's run (done at once unless given); it may be the hook itself.
+ * `launch` is the launch hook's run (done at once unless given); it may be the hook itself.
  */
 export function freshApp(
   storage: Record<string, unknown> = {},

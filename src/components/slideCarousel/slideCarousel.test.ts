@@ -47,7 +47,7 @@ describe('slide carousel', () => {
     expect(at()).toContain('-400%');
     await vi.advanceTimersByTimeAsync(TURN_MS);
     expect(at()).toContain('-100%');
-    // the copies are out of reach of a reader and of the keyboard
+    // the copies are out of reach of a screen reader and of the keyboard
     expect(wrapper!.findAll('[inert]').map((c) => c.text())).toEqual(['C', 'A']);
   });
 

@@ -1,10 +1,6 @@
-// The home's first calls, sent by the start-up before the app mounts: their answers are on their way while the
-// app renders and the home's code loads. Each piece of the home takes its answer once when it is created, in
-// place of asking; a later load (a pull-down) asks the service again. The calls leave in the order the home's
-// pieces would send them: notices (signed in), banners, popular cars, groups, and the first group's cars once
-// the groups have arrived, in the turn their answer is read. An answer that has landed by the time its piece is
-// created is handed over as it is, so that the piece draws it in its first render. Opened at another page, the
-// app sends none: that page's calls come first, and the home beneath loads as its pieces start.
+// The home's first calls, sent by the start-up before the app mounts, so that their answers are on their way while
+// the app renders and the home's code loads. Each piece of the home takes its answer once when it is created, in
+// place of asking; a later load (a pull-down) asks the service again.
 import { ENTRY_PAGE } from '@/routes';
 import { topPage } from '@/pageStack/stack';
 import { getGoodsList, getGroupTopList, getHotList, type GoodsRecord } from '@/api/goods';
@@ -12,7 +8,10 @@ import { getMesNew, notesTopList } from '@/api/notes';
 import { CODE } from '@/api/result';
 import { settlesWithin } from '@/platform/wait';
 
-/** A first call's answer: `later` settles with it; `now` holds it once it has landed. */
+/**
+ * A first call's answer: `later` settles with it; `now` holds it once it has landed, so that a piece created
+ * after that draws it in its first render.
+ */
 export interface FirstAnswer<R> {
   readonly later: Promise<R>;
   readonly now?: R;
@@ -43,7 +42,11 @@ let keptCars: { pid: number | string; answer: CarsAnswer } | undefined;
 let firstLanded: Promise<void> = Promise.resolve();
 let allLanded: Promise<void> = Promise.resolve();
 
-/** Sends the home's first calls when the app opens on the home (the navigation has started). */
+/**
+ * Sends the home's first calls when the app opens on the home (the navigation has started), in the order its
+ * pieces would send them: notices (signed in), banners, popular cars, groups, and the first group's cars. Opened
+ * at another page, the app sends none: that page's calls come first, and the home beneath loads as its pieces start.
+ */
 export function sendFirstCalls(signedIn: boolean): void {
   answers = {};
   keptCars = undefined;

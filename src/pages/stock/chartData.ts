@@ -33,7 +33,7 @@ export function buildChartData(info: Partial<StockInfo>): ChartData {
 }
 
 /**
- * What the chart says in words, for a reader: each series' latest figure with its day. A series shorter than
+ * What the chart says in words, for a screen reader: each series' latest figure with its day. A series shorter than
  * the days (a list missing from the answer) is left out.
  */
 export function chartTextAlternative(data: Partial<ChartData>, title: string): string {

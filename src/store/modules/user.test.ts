@@ -142,13 +142,13 @@ describe('the launch hook', () => {
       'shop/user/info': (r: SentRequest) => (r.params.get('token') === 'old' ? { code: -1004, msg: '', data: null } : ok({ nickname: 'Lee' })),
     });
     await store.dispatch('user/updateUserInfo');
-    // the native launch hook loads the kit's device code first, which takes a while on a busy machine
+    // the native launch hook loads Capacitor's device code first, which takes a while on a busy machine
     await vi.waitFor(() => expect(store.getters.token).toBe('new'), { timeout: 5000 });
     expect(service.calls('shop/user/refreshToken')[0].params.get('ssid')).toBe(sent);
     expect(store.getters).toMatchObject({ ssid: sent, appVersion: '1.3.2', hasLogin: true, token: 'new' });
   });
 
-  it('on the web, sends the first call at once with the browser\'s own id, without the kit', async () => {
+  it('on the web, sends the first call at once with the browser\'s own id, without Capacitor', async () => {
     deviceIdentifier.mockClear();
     const store = freshApp({ '_capuid': 'raw:browser-id' }, onLaunch);
     const service = fakeService({ 'shop/goods/groupTopList': ok([]) });

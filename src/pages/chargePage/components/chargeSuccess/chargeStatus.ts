@@ -5,9 +5,9 @@ export interface ChargeStatusView {
   /** the tick turns green once the order is decided */
   decided: boolean;
   dimmed: boolean;
-  /** the decision's time stands under the text */
+  /** the decision's time shows under the text */
   showCheckTime: boolean;
-  /** what a reader is told of the order once it has arrived: the time line's item that holds */
+  /** what a screen reader is told of the order once it has arrived: the time line's item that holds */
   spoken: string;
 }
 

@@ -1,7 +1,5 @@
-// The settings of the trend chart as an ECharts option: straight lines of width 2, the legend, a dashed y grid,
-// and a horizontal scroll that shows 7 categories and starts at the right end. The share price (about 1 yuan)
-// has an axis of its own on the right, beside the totals (millions) on the left; a touch shows the figures of
-// the day under the finger.
+// The trend chart's ECharts option: straight lines of width 2, the legend, a dashed y grid, and a horizontal
+// scroll that shows 7 categories and starts at the right end.
 import type { ChartData } from '../../chartData';
 
 export const SERIES_COLORS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'];
@@ -9,7 +7,7 @@ export const VISIBLE_CATEGORIES = 7;
 /** top, right, bottom, left */
 export const PADDING = [15, 15, 0, 5] as const;
 const LEGEND_HEIGHT = 28;
-/** Room under the plot for the day labels. */
+/** Space under the plot for the day labels. */
 const LABELS_BOTTOM = 6;
 /** The series drawn against the price axis. */
 const PRICE_SERIES = '股价';
@@ -57,7 +55,8 @@ export function lineChartOption(chartData: Partial<ChartData>, lineNum: number) 
         splitLine: { show: true, lineStyle: { type: [2, 2] } },
         axisLabel: { formatter: shortNumber },
       },
-      // fitted to the prices rather than starting at 0, on the grid lines of the totals
+      // the share price (about 1 yuan) on an axis of its own beside the totals (millions), fitted to the prices
+      // rather than starting at 0, on the grid lines of the totals
       { type: 'value', position: 'right', scale: true, alignTicks: true, splitLine: { show: false } },
     ],
     // startValue/endValue alone: start/end would override them. The scroll bar under the chart is drawn by the

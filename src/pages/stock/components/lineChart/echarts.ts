@@ -1,7 +1,6 @@
-// The slice of ECharts the trend chart draws with: a line chart on a grid with its legend, the tooltip with the
-// day's figures, the horizontal scroll that follows the finger, and the canvas renderer. The scroll bar is drawn
-// by the chart's component: ECharts's slider would cost the chart's code budget for a bar that only shows.
-// Only the equity page imports this module, and only once it has opened.
+// The slice of ECharts the trend chart draws with: a line chart on a grid with its legend, the tooltip, the
+// horizontal scroll that follows the finger (inside, without a slider) and the canvas renderer.
+// Only the equity page imports it, once it has opened.
 import { init, use } from 'echarts/core';
 import { LineChart } from 'echarts/charts';
 import {
@@ -11,6 +10,8 @@ import {
   TooltipComponent,
 } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
+
+// no DataZoomSlider: lineChart.vue draws the scroll bar, which only shows, for less than the slider's code
 
 use([LineChart, GridSimpleComponent, LegendPlainComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
 
