@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier/flat';
 import layers from './scripts/lint/layers.js';
 
 // The layers of the app: which layer of src/ may import which, written down in scripts/lint/layers.js.
@@ -80,4 +81,6 @@ export default tseslint.config(
   appLayers,
   ...otherLayers,
   ...serviceLayers,
+  // the layout of the code is Prettier's (`npm run lint` runs it too): ESLint's own layout rules stand down
+  prettier,
 );
