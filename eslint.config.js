@@ -19,7 +19,12 @@ const otherLayers = [
     // the wire contract is shared by the app, the service and the scenarios: no framework, no app or service code
     files: ['contract/**'],
     ignores: tests,
-    rules: { 'no-restricted-imports': restrict({ group: ['@/*', '../*', 'vue', 'vuex', 'vant', 'fastify', '@fastify/*', 'node:*'], message: 'The contract imports no framework and no code of either side.' }) },
+    rules: {
+      'no-restricted-imports': restrict({
+        group: ['@/*', '../*', 'vue', 'vuex', 'vant', 'fastify', '@fastify/*', 'node:*'],
+        message: 'The contract imports no framework and no code of either side.',
+      }),
+    },
   },
 ];
 
@@ -32,10 +37,26 @@ const climbsToContract = serviceImports('^(\\.\\./)+contract(/|$)', 'Import the 
 const serviceLayers = [
   ['server', '^\\.\\./(?!schema(/|$))', 'The server plumbing imports only the schema and the contract.'],
   ['schema', '^\\.\\./', 'The schema imports nothing of the service.'],
-  ['shared', '^\\.\\./(?!(schema|server|media/addresses)(/|$))', 'Shared code imports only the schema, the server plumbing, picture addresses and the contract.'],
-  ['media', '^\\.\\./(?!(schema|server)(/|$))', 'The pictures import only the schema, the server plumbing and the contract.'],
-  ['web', '^\\.\\./(?!server(/|$))', 'The site pages import only the server plumbing; areas pass in their pages through app.ts.'],
-  ['seed', '^\\.\\./(app|main|testing|web)(/|$)', 'The demo content is written through the schema, shared code and the areas, never through app.ts, main.ts, web/ or testing/.'],
+  [
+    'shared',
+    '^\\.\\./(?!(schema|server|media/addresses)(/|$))',
+    'Shared code imports only the schema, the server plumbing, picture addresses and the contract.',
+  ],
+  [
+    'media',
+    '^\\.\\./(?!(schema|server)(/|$))',
+    'The pictures import only the schema, the server plumbing and the contract.',
+  ],
+  [
+    'web',
+    '^\\.\\./(?!server(/|$))',
+    'The site pages import only the server plumbing; areas pass in their pages through app.ts.',
+  ],
+  [
+    'seed',
+    '^\\.\\./(app|main|testing|web)(/|$)',
+    'The demo content is written through the schema, shared code and the areas, never through app.ts, main.ts, web/ or testing/.',
+  ],
 ].map(([folder, regex, message]) => ({
   files: [`service/src/${folder}/**`],
   ignores: tests,
@@ -46,15 +67,32 @@ serviceLayers.push({
   ignores: tests,
   rules: {
     'no-restricted-imports': restrict(
-      serviceImports('^\\.\\./(?!\\.\\./)', 'An area imports no other area: move what both need to shared/, or let app.ts pass it in.'),
-      serviceImports('^\\.\\./\\.\\./(?!(schema|server|shared|media/addresses)(/|$))', 'An area imports only the schema, the server plumbing, shared/, picture addresses and the contract.'),
+      serviceImports(
+        '^\\.\\./(?!\\.\\./)',
+        'An area imports no other area: move what both need to shared/, or let app.ts pass it in.',
+      ),
+      serviceImports(
+        '^\\.\\./\\.\\./(?!(schema|server|shared|media/addresses)(/|$))',
+        'An area imports only the schema, the server plumbing, shared/, picture addresses and the contract.',
+      ),
       climbsToContract,
     ),
   },
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      '.data/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

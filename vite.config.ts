@@ -65,7 +65,9 @@ export default defineConfig(({ command, mode }) => {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
-        ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/devtoolsStub.mjs', import.meta.url)) } : {}),
+        ...(command === 'build'
+          ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/devtoolsStub.mjs', import.meta.url)) }
+          : {}),
       },
     },
     build: {

@@ -51,12 +51,32 @@ export interface UserInfo extends UserFields {
   [field: string]: unknown;
 }
 
-export interface SmsRequest { phone: string; ssid: string }
-export interface SmsLoginRequest { phone: string; code: string; ssid?: string; version?: string }
-export interface PasswordLoginRequest { phone: string; password: string; ssid?: string; version?: string }
-export interface PasswordFindRequest { phone: string; code: string; password: string }
+export interface SmsRequest {
+  phone: string;
+  ssid: string;
+}
+export interface SmsLoginRequest {
+  phone: string;
+  code: string;
+  ssid?: string;
+  version?: string;
+}
+export interface PasswordLoginRequest {
+  phone: string;
+  password: string;
+  ssid?: string;
+  version?: string;
+}
+export interface PasswordFindRequest {
+  phone: string;
+  code: string;
+  password: string;
+}
 /** The refresh token goes along so that a device id alone never yields a session. */
-export interface RefreshRequest { ssid: string; refresh_token?: string }
+export interface RefreshRequest {
+  ssid: string;
+  refresh_token?: string;
+}
 export interface UserModRequest {
   headimg?: string;
   nickname: string;
@@ -65,17 +85,58 @@ export interface UserModRequest {
   birthday: string;
   address: string;
 }
-export interface ModBankRequest { real_name: string; bank: string; open_bank: string; bank_account: string }
-export interface TeamMember { headimg: string; nickname: string; user_type: string }
-export interface Question { question: string; option: string[] }
-export interface QuestionSheet { sid: Num; qa: Question[] }
-export interface AnswerRequest { sid: Num; result: string[] }
-export interface PayInfo { alipay: string; phone: string }
-export interface PayMoney { title: string; money: Cents }
-export interface ChargeRequest { money: Cents; charge_img: string; charge_no: string }
-export interface ChargeOrder { money: Cents; create_time: string; status: Num; check_time: string }
-export interface BalanceEntry { create_time: string; fee: Cents; op_name: string }
-export interface CashEntry { apply_time: string; cash_fee: Cents; status_name: string }
+export interface ModBankRequest {
+  real_name: string;
+  bank: string;
+  open_bank: string;
+  bank_account: string;
+}
+export interface TeamMember {
+  headimg: string;
+  nickname: string;
+  user_type: string;
+}
+export interface Question {
+  question: string;
+  option: string[];
+}
+export interface QuestionSheet {
+  sid: Num;
+  qa: Question[];
+}
+export interface AnswerRequest {
+  sid: Num;
+  result: string[];
+}
+export interface PayInfo {
+  alipay: string;
+  phone: string;
+}
+export interface PayMoney {
+  title: string;
+  money: Cents;
+}
+export interface ChargeRequest {
+  money: Cents;
+  charge_img: string;
+  charge_no: string;
+}
+export interface ChargeOrder {
+  money: Cents;
+  create_time: string;
+  status: Num;
+  check_time: string;
+}
+export interface BalanceEntry {
+  create_time: string;
+  fee: Cents;
+  op_name: string;
+}
+export interface CashEntry {
+  apply_time: string;
+  cash_fee: Cents;
+  status_name: string;
+}
 
 // ---- goods area ----
 export type SortOrder = '' | 'asc' | 'desc';
@@ -99,12 +160,32 @@ export interface GoodsListRequest {
   userid?: Num;
 }
 
-export interface Group { group_id: Num; group_name: string }
-export interface HotGoods { goods_id: Num; goods_name: string; cover: string; score: string; sale_price: Cents }
-export interface Brand extends Group { logo: string }
-export interface KeySection { key: string; brands: Brand[] }
-export interface Series extends Group { logo: string; append_data: string }
-export interface GoodsAttr { attr_name: string; values: { attr_value: string }[] }
+export interface Group {
+  group_id: Num;
+  group_name: string;
+}
+export interface HotGoods {
+  goods_id: Num;
+  goods_name: string;
+  cover: string;
+  score: string;
+  sale_price: Cents;
+}
+export interface Brand extends Group {
+  logo: string;
+}
+export interface KeySection {
+  key: string;
+  brands: Brand[];
+}
+export interface Series extends Group {
+  logo: string;
+  append_data: string;
+}
+export interface GoodsAttr {
+  attr_name: string;
+  values: { attr_value: string }[];
+}
 export interface GoodsInfo extends GoodsRecord {
   intro: string;
   video: string;
@@ -112,9 +193,20 @@ export interface GoodsInfo extends GoodsRecord {
   attrs: GoodsAttr[];
   is_like: Num;
 }
-export interface SeekInfo { name: string; phone: string; tag_city: string; color: string }
-export interface SeekRequest extends SeekInfo { goods_id: Num }
-export interface SalesContact { headimg: string; name: string; phone: string }
+export interface SeekInfo {
+  name: string;
+  phone: string;
+  tag_city: string;
+  color: string;
+}
+export interface SeekRequest extends SeekInfo {
+  goods_id: Num;
+}
+export interface SalesContact {
+  headimg: string;
+  name: string;
+  phone: string;
+}
 export interface Collectible {
   goods_id: Num;
   otc_id: Num;
@@ -128,8 +220,14 @@ export interface Collectible {
   apply_num: Num;
   is_lock: Num;
 }
-export interface RunGoodsRequest { sale_price: Cents; otc_num: Num; goods_id: Num }
-export interface GoodsId { goods_id: Num }
+export interface RunGoodsRequest {
+  sale_price: Cents;
+  otc_num: Num;
+  goods_id: Num;
+}
+export interface GoodsId {
+  goods_id: Num;
+}
 /** The kinds of the collection cards; a card passes its kind on to the detail page as `type`. */
 export const COLLECTION_KINDS = ['myGoods', 'soldGoods', 'preGoods'] as const;
 export type CollectionKind = (typeof COLLECTION_KINDS)[number];
@@ -167,13 +265,28 @@ export interface TradeRecord {
 }
 
 // ---- notes area ----
-export interface Banner { cover: string; title: string; url: string }
-export interface Notice { title: string }
-export interface Article { title: string; content: string; cover: string; create_time: string; url: string }
+export interface Banner {
+  cover: string;
+  title: string;
+  url: string;
+}
+export interface Notice {
+  title: string;
+}
+export interface Article {
+  title: string;
+  content: string;
+  cover: string;
+  create_time: string;
+  url: string;
+}
 
 // ---- uploads (a multipart POST, not a signed GET) ----
 export const UPLOAD_BRANCH = 'shop/uploadImg';
-export interface UploadData { domain: string; file_url: string }
+export interface UploadData {
+  domain: string;
+  file_url: string;
+}
 
 interface Entry<P, D, T extends boolean = true> {
   params: P;

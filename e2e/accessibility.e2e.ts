@@ -48,7 +48,9 @@ function prescribedContrast(node: { any: { data?: unknown }[] }): boolean {
 }
 
 async function findings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
   return result.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({
@@ -100,7 +102,9 @@ const onTop = (page: Page, route: string) => page.locator(`.page-host--top[data-
 /** What the polite live region says now. */
 const liveRegion = (page: Page) => page.locator('[data-live-region]');
 
-test('the top-up by keyboard and reader: each step takes focus at its heading, the bar marks it, the result is told', async ({ page }) => {
+test('the top-up by keyboard and reader: each step takes focus at its heading, the bar marks it, the result is told', async ({
+  page,
+}) => {
   await openAsMember(page, await signInThroughService('13800138029'), '/#/pages/chargePage/chargePage');
   const flow = page.locator('[data-route="pages/chargePage/chargePage"]');
   const heading = (name: string) => flow.getByRole('heading', { name, level: 2 });
@@ -154,7 +158,7 @@ test('the top-up by keyboard and reader: each step takes focus at its heading, t
   await expect(liveRegion(page)).toHaveText('', { timeout: 8000 });
 });
 
-test('the profile\'s gender sheet holds a screen reader and gives focus back', async ({ page }) => {
+test("the profile's gender sheet holds a screen reader and gives focus back", async ({ page }) => {
   await openSignedIn(page, await signInWithPassword(), '/#/pages/userMod/userMod');
   const profile = page.locator('[data-route="pages/userMod/userMod"]');
   const gender = profile.getByRole('button', { name: /^性别/ });
@@ -177,7 +181,11 @@ test('a busy button keeps its name: the listing\'s "确 定" while its request i
     await new Promise<void>((resolve) => (release = resolve));
     await route.fulfill({ json: { code: -1, msg: '上架失败', data: null } });
   });
-  await openSignedIn(page, await signInThroughService(), '/#/pages/runGoods/runGoods?goods_id=1&num=5&market_price=250');
+  await openSignedIn(
+    page,
+    await signInThroughService(),
+    '/#/pages/runGoods/runGoods?goods_id=1&num=5&market_price=250',
+  );
   const listing = page.locator('[data-route="pages/runGoods/runGoods"]');
   await listing.getByRole('textbox', { name: '售价：' }).fill('3');
   await listing.getByRole('textbox', { name: '数量：' }).fill('1');
@@ -191,7 +199,9 @@ test('a busy button keeps its name: the listing\'s "确 定" while its request i
   await expect(page.locator('.van-toast__text')).toHaveText('上架失败');
 });
 
-test('sign-in and activation by keyboard and reader: each screen takes focus at its title, every message is told', async ({ page }) => {
+test('sign-in and activation by keyboard and reader: each screen takes focus at its title, every message is told', async ({
+  page,
+}) => {
   // a fresh phone is a new member, not yet activated; the real-name step asks for sign-in first
   await page.goto('/#/pages/oauthName/oauthName');
   const login = onTop(page, 'pages/login/login');
@@ -232,7 +242,9 @@ test('sign-in and activation by keyboard and reader: each screen takes focus at 
     const title = (await page.locator(`#${question}`).textContent())!.replace(/^\d+、/, '');
     const asked = QUESTION_BANK.find((q) => q.question === title)!;
     // each option is named by its words alone, no icon glyph with them
-    const right = groups.nth(index).getByRole('radio', { name: asked.option.find((o) => o.startsWith(asked.answer)), exact: true });
+    const right = groups
+      .nth(index)
+      .getByRole('radio', { name: asked.option.find((o) => o.startsWith(asked.answer)), exact: true });
     await tabTo(page, right);
     await page.keyboard.press(' ');
     await expect(right).toBeChecked();
@@ -250,7 +262,9 @@ test('sign-in and activation by keyboard and reader: each screen takes focus at 
   await expect(onTop(page, 'pages/index/index').getByRole('heading', { level: 1 })).toBeFocused();
 });
 
-test('what a screen reader moves by: the home\'s sections are headings, the notice link says its notice, a car\'s name comes before its price', async ({ page }) => {
+test("what a screen reader moves by: the home's sections are headings, the notice link says its notice, a car's name comes before its price", async ({
+  page,
+}) => {
   await openSignedIn(page, await signInWithPassword(), '/');
   const home = onTop(page, 'pages/index/index');
   const shownNotice = home.locator('.notice-bar__title').first();
@@ -258,7 +272,13 @@ test('what a screen reader moves by: the home\'s sections are headings, the noti
   const firstGroup = (await home.getByRole('tab').first().textContent())!.trim();
   await expect
     .poll(() => readerNodes(page, /^(heading|link) /))
-    .toEqual(expect.arrayContaining([`link "${(await shownNotice.textContent())!.trim()}"`, 'heading "人气热榜"', `heading "${firstGroup}"`]));
+    .toEqual(
+      expect.arrayContaining([
+        `link "${(await shownNotice.textContent())!.trim()}"`,
+        'heading "人气热榜"',
+        `heading "${firstGroup}"`,
+      ]),
+    );
   const tree = await readerTree(page);
   expect(tree.indexOf('heading "人气热榜"')).toBeLessThan(tree.indexOf(`heading "${firstGroup}"`));
 
@@ -270,7 +290,12 @@ test('what a screen reader moves by: the home\'s sections are headings, the noti
   await expect(name).not.toBeEmpty();
   // the name is read before the price strip that is drawn above it
   const price = detail.locator('.goods-price');
-  expect(await name.evaluate((el, strip) => !!(el.compareDocumentPosition(strip!) & Node.DOCUMENT_POSITION_FOLLOWING), await price.elementHandle())).toBe(true);
+  expect(
+    await name.evaluate(
+      (el, strip) => !!(el.compareDocumentPosition(strip!) & Node.DOCUMENT_POSITION_FOLLOWING),
+      await price.elementHandle(),
+    ),
+  ).toBe(true);
   const [nameBox, priceBox] = [await name.boundingBox(), await price.boundingBox()];
   expect(priceBox!.y).toBeLessThan(nameBox!.y);
 });

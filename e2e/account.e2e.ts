@@ -19,7 +19,8 @@ import { E2E_SMS_CODE } from './testSettings';
 import { QUESTION_BANK } from '../service/src/areas/activation/quiz';
 import { SCENARIO_MEMBERS } from '../service/src/seed/account';
 
-const STEP_SCREENS = '[data-route="pages/oauthName/oauthName"], [data-route="pages/question/question"], [data-route="pages/bindAlipay/bindAlipay"]';
+const STEP_SCREENS =
+  '[data-route="pages/oauthName/oauthName"], [data-route="pages/question/question"], [data-route="pages/bindAlipay/bindAlipay"]';
 
 /** Mine tab with the record loaded, then the settings page. */
 async function openSettings(page: Page, session: Session): Promise<void> {
@@ -29,7 +30,9 @@ async function openSettings(page: Page, session: Session): Promise<void> {
   await expect(screen(page, 'pages/setting/setting')).toBeVisible();
 }
 
-test('the activation chain from the real name through the quiz to the Alipay account, one step screen at a time', async ({ page }) => {
+test('the activation chain from the real name through the quiz to the Alipay account, one step screen at a time', async ({
+  page,
+}) => {
   const session = await signInMember(SCENARIO_MEMBERS.activation);
   await openSignedIn(page, session, '/#/pages/oauthName/oauthName');
   const realName = screen(page, 'pages/oauthName/oauthName');
@@ -143,7 +146,12 @@ test('the bank form refused empty, then saved', async ({ page }) => {
   await expect(bank.locator('.van-nav-bar__title')).toHaveText('银行信息');
   await bank.locator('input[name="real_name"]').fill('');
   await bank.getByRole('button', { name: '确 定' }).tap();
-  await expect(bank.locator('.van-field__error-message')).toHaveText(['请输入姓名', '请输入银行', '请输入开户行', '请输入银行卡号']);
+  await expect(bank.locator('.van-field__error-message')).toHaveText([
+    '请输入姓名',
+    '请输入银行',
+    '请输入开户行',
+    '请输入银行卡号',
+  ]);
   expect(saves()).toBe(0);
 
   await bank.locator('input[name="real_name"]').fill('宋佳');
@@ -266,7 +274,9 @@ test('the service stopped while a form is submitted leaves the form filled and u
   expect(errors).toEqual([]);
 });
 
-test('with the service down every account screen draws its bar, and a tap on its button breaks nothing', async ({ page }) => {
+test('with the service down every account screen draws its bar, and a tap on its button breaks nothing', async ({
+  page,
+}) => {
   const session = await signInMember(DEMO_PHONE);
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));

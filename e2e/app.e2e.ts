@@ -5,7 +5,8 @@ test('the app opens on the home tab with the tab bar', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('主页');
   await expect(tabBar(page)).toBeVisible();
-  for (const text of ['首页', '选车', '我的']) await expect(tabBar(page).getByText(text, { exact: true })).toBeVisible();
+  for (const text of ['首页', '选车', '我的'])
+    await expect(tabBar(page).getByText(text, { exact: true })).toBeVisible();
 });
 
 test('the three tabs switch and the address follows', async ({ page }) => {
@@ -20,7 +21,9 @@ test('the three tabs switch and the address follows', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 });
 
-test('a registered route opened by address shows its page above home, and its back arrow returns home', async ({ page }) => {
+test('a registered route opened by address shows its page above home, and its back arrow returns home', async ({
+  page,
+}) => {
   await page.goto('/#/pages/aboutUs/aboutUs');
   await expect(page).toHaveTitle('关于我们');
   await expect(tabBar(page)).toBeHidden();
@@ -35,7 +38,10 @@ test('the browser back closes a page opened by a tap, one page at a time', async
   await page.getByText('汽车精品', { exact: true }).click();
   await expect(page).toHaveTitle('汽车精品');
   await expect(page).toHaveURL(/#\/pages\/oldCar\/oldCar$/);
-  await page.locator('[data-route="pages/oldCar/oldCar"] .car-card, [data-route="pages/oldCar/oldCar"] [class*="goods"]').first().click();
+  await page
+    .locator('[data-route="pages/oldCar/oldCar"] .car-card, [data-route="pages/oldCar/oldCar"] [class*="goods"]')
+    .first()
+    .click();
   await expect(page).toHaveTitle('详情');
   await page.goBack();
   await expect(page).toHaveTitle('汽车精品');
@@ -51,17 +57,25 @@ test('an unknown route changes nothing', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 });
 
-test("a link into the web-link page with the address encoded once shows that address, escapes of its own kept", async ({ page, baseURL }) => {
+test('a link into the web-link page with the address encoded once shows that address, escapes of its own kept', async ({
+  page,
+  baseURL,
+}) => {
   const address = `${baseURL}web/agreement.html?from=a%26b&q=%E5%A5%94`;
   await page.goto(`/#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
   await expect(page.locator('[data-route="pages/outLink/outLink"] iframe')).toHaveAttribute('src', address);
   await expect(page).toHaveURL(`${baseURL}#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
 });
 
-test('a web address of another host opens in a new tab, and the page says so and opens it again', async ({ page, context }) => {
+test('a web address of another host opens in a new tab, and the page says so and opens it again', async ({
+  page,
+  context,
+}) => {
   const address = 'http://any.host/login?next=%2Fpay';
   // nothing of the other host is fetched: the tab's address is what counts
-  await context.route(/^http:\/\/any\.host\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>any</title>' }));
+  await context.route(/^http:\/\/any\.host\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>any</title>' }),
+  );
   const tabsAt = () => context.pages().filter((tab) => tab.url() === address).length;
   await page.goto(`/#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
   const outLink = page.locator('[data-route="pages/outLink/outLink"]');

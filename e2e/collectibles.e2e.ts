@@ -37,7 +37,10 @@ interface Trade {
 type Paged<T> = { list: T[]; page_count: number };
 
 async function signedCall<T>(session: Session, branch: string, params: Record<string, string | number>): Promise<T> {
-  const answer = await callService(branch, { ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), token: session.token });
+  const answer = await callService(branch, {
+    ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
+    token: session.token,
+  });
   expect(answer.code).toBe(0);
   return answer.data as T;
 }
@@ -45,12 +48,16 @@ async function signedCall<T>(session: Session, branch: string, params: Record<st
 async function everyPage<T>(session: Session, branch: string, params: Record<string, string | number>): Promise<T[]> {
   const first = await signedCall<Paged<T>>(session, branch, { ...params, page: 1 });
   const all = [...first.list];
-  for (let page = 2; page <= first.page_count; page++) all.push(...(await signedCall<Paged<T>>(session, branch, { ...params, page })).list);
+  for (let page = 2; page <= first.page_count; page++)
+    all.push(...(await signedCall<Paged<T>>(session, branch, { ...params, page })).list);
   return all;
 }
 
 /** Requests to the service's entry address, optionally of one branch. */
-const entry = (branch = '') => (url: URL) => url.pathname.endsWith('/index.php') && url.search.startsWith(`?${branch}`);
+const entry =
+  (branch = '') =>
+  (url: URL) =>
+    url.pathname.endsWith('/index.php') && url.search.startsWith(`?${branch}`);
 
 const userid = async (session: Session) => (await signedCall<{ userid: number }>(session, 'shop/user/info', {})).userid;
 
@@ -65,7 +72,8 @@ async function scrollToEnd(scope: Locator, items: Locator): Promise<void> {
 }
 
 // the card format of the shared price filter, with the blank after the sign
-const yuan = (cents: number) => (cents === 0 ? '0' : cents > 1_000_000 ? `${(cents / 1e6).toFixed(2)}万` : (cents / 100).toFixed(2));
+const yuan = (cents: number) =>
+  cents === 0 ? '0' : cents > 1_000_000 ? `${(cents / 1e6).toFixed(2)}万` : (cents / 100).toFixed(2);
 
 const LISTS = [
   {
@@ -94,7 +102,11 @@ const LISTS = [
 for (const list of LISTS) {
   test(`${list.title}: the first page of cards with their lines, paged to the last page`, async ({ page }) => {
     const session = await signInDemo();
-    const entries = await everyPage<Entry>(session, list.branch, list.withUserid ? { userid: await userid(session) } : {});
+    const entries = await everyPage<Entry>(
+      session,
+      list.branch,
+      list.withUserid ? { userid: await userid(session) } : {},
+    );
     expect(entries.length).toBeGreaterThan(20);
 
     await openSignedIn(page, session, `/#/${list.route}`);
@@ -119,9 +131,13 @@ for (const list of LISTS) {
   });
 }
 
-test('a card opens the detail page with its three query values, which asks for the item by its goods_id alone', async ({ page }) => {
+test('a card opens the detail page with its three query values, which asks for the item by its goods_id alone', async ({
+  page,
+}) => {
   const session = await signInDemo();
-  const [offer] = (await signedCall<Paged<Entry>>(session, 'shop/goods/list', { userid: await userid(session), page: 1 })).list;
+  const [offer] = (
+    await signedCall<Paged<Entry>>(session, 'shop/goods/list', { userid: await userid(session), page: 1 })
+  ).list;
   const item = await signedCall<{ market_price: number }>(session, 'shop/goods/info', { goods_id: offer.goods_id });
   await openSignedIn(page, session, '/#/pages/soldGoods/soldGoods');
   const asked = page.waitForRequest((request) => entry('shop/goods/info')(new URL(request.url())));
@@ -130,7 +146,11 @@ test('a card opens the detail page with its three query values, which asks for t
     new RegExp(`#/pages/goodsDetail/goodsDetail\\?goods_id=${offer.goods_id}&type=soldGoods&otc_id=${offer.otc_id}$`),
   );
   const fields = new URL((await asked).url()).searchParams;
-  expect([fields.get('goods_id'), fields.has('type'), fields.has('otc_id')]).toEqual([String(offer.goods_id), false, false]);
+  expect([fields.get('goods_id'), fields.has('type'), fields.has('otc_id')]).toEqual([
+    String(offer.goods_id),
+    false,
+    false,
+  ]);
   const detail = onPage(page, 'pages/goodsDetail/goodsDetail');
   await expect(detail.locator('.goods-info__name')).toHaveText(offer.goods_name);
   await expect(detail.locator('.goods-price__sale')).toHaveText(`${yuan(item.market_price)}元`);
@@ -162,7 +182,10 @@ test('back from a detail page after two pages shows each entry once', async ({ p
   expect(new Set(names).size).toBe(total);
 });
 
-test('a listing refused by each rule and by the service, then accepted, shows on sale at the exact price', async ({ page, context }) => {
+test('a listing refused by each rule and by the service, then accepted, shows on sale at the exact price', async ({
+  page,
+  context,
+}) => {
   const { retry, repeatEachIndex } = test.info();
   const session = await signInThroughService(listerPhone(repeatEachIndex * 3 + retry));
   const id = await userid(session);
@@ -224,7 +247,11 @@ test('a listing refused by each rule and by the service, then accepted, shows on
   await expect(page.locator('.van-toast').filter({ hasText: '上架成功' })).toBeVisible();
   await expect(page).toHaveTitle('主页');
   expect(runs).toHaveLength(3);
-  expect(Object.fromEntries(runs[2])).toMatchObject({ sale_price: '1999', otc_num: '2', goods_id: String(LISTED_ITEM) });
+  expect(Object.fromEntries(runs[2])).toMatchObject({
+    sale_price: '1999',
+    otc_num: '2',
+    goods_id: String(LISTED_ITEM),
+  });
 
   const [offer] = (await signedCall<Paged<Entry>>(session, 'shop/goods/list', { userid: id, page: 1 })).list;
   expect(offer).toMatchObject({ goods_id: LISTED_ITEM, sale_price: 1999, otc_num: 2 });
@@ -300,14 +327,19 @@ test('trade records: tabs while an answer is slow, paging, and copying an order 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sold[1].trade_no);
 });
 
-test('trade records: a refused tab answer is asked again only when the tab is chosen anew, not at the end of the list', async ({ page }) => {
+test('trade records: a refused tab answer is asked again only when the tab is chosen anew, not at the end of the list', async ({
+  page,
+}) => {
   const session = await signInDemo();
   const bought = await signedCall<Paged<Trade>>(session, 'shop/order/tradeList', { trade_type: 1, page: 1 });
   let salesAsked = 0;
   await page.route(entry('shop/order/tradeList&'), (route) => {
     if (!route.request().url().includes('trade_type=0')) return route.continue();
     salesAsked++;
-    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: -1, msg: '系统繁忙', data: null }) });
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: -1, msg: '系统繁忙', data: null }),
+    });
   });
   await openSignedIn(page, session, '/#/pages/traRecord/traRecord');
   const records = onPage(page, 'pages/traRecord/traRecord');
@@ -330,7 +362,9 @@ test('trade records: a refused tab answer is asked again only when the tab is ch
   await expect.poll(() => salesAsked).toBe(2);
 });
 
-test('with the service down the collection and trade pages keep their frame, and load once it answers again', async ({ page }) => {
+test('with the service down the collection and trade pages keep their frame, and load once it answers again', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const session = await signInDemo();

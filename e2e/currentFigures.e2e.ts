@@ -4,7 +4,16 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { signAt } from '@contract';
-import { test, expect, callService, freshPhone, openSignedIn, signInThroughService, transferScreenshot, type Session } from './fixtures';
+import {
+  test,
+  expect,
+  callService,
+  freshPhone,
+  openSignedIn,
+  signInThroughService,
+  transferScreenshot,
+  type Session,
+} from './fixtures';
 import { E2E_APPKEY, E2E_APPSECERT } from './testSettings';
 
 const SERVICE = /\/index\.php\?/;
@@ -12,7 +21,6 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const toastText = (page: Page) => page.locator('.van-toast__text');
 const stopService = (page: Page) => page.route(SERVICE, (route) => route.abort());
 const restartService = (page: Page) => page.unroute(SERVICE);
-
 
 /** A manual top-up sent straight to the service (screenshot upload and order), as another device would. */
 async function transferThroughService(session: Session, cents: number): Promise<string> {
@@ -22,7 +30,9 @@ async function transferThroughService(session: Session, cents: number): Promise<
   form.append('sign', sign);
   form.append('token', session.token);
   form.append('file', new Blob([transferScreenshot()], { type: 'image/png' }), 'transfer.png');
-  const uploaded = (await (await fetch(`${process.env.E2E_BASE_URL}index.php?shop/uploadImg`, { method: 'POST', body: form })).json()) as {
+  const uploaded = (await (
+    await fetch(`${process.env.E2E_BASE_URL}index.php?shop/uploadImg`, { method: 'POST', body: form })
+  ).json()) as {
     code: number;
     data: { file_url: string };
   };
@@ -45,7 +55,9 @@ function approve(tradeNo: string): void {
   expect(out).toContain('approved');
 }
 
-test('the wallet shows a top-up approved meanwhile when it is opened again, without pulling Mine down', async ({ page }) => {
+test('the wallet shows a top-up approved meanwhile when it is opened again, without pulling Mine down', async ({
+  page,
+}) => {
   const session = await signInThroughService('13800138025');
   await openSignedIn(page, session, '/#/pages/mine/mine');
   const mine = screen(page, 'pages/mine/mine');
@@ -64,7 +76,9 @@ test('the wallet shows a top-up approved meanwhile when it is opened again, with
 });
 
 test.describe('with the service stopped', () => {
-  test('a list shows its loading cue before the answer and "加载失败" with "重新加载" after none, never "内容为空"', async ({ page }) => {
+  test('a list shows its loading cue before the answer and "加载失败" with "重新加载" after none, never "内容为空"', async ({
+    page,
+  }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(SERVICE, async (route) => {
@@ -85,7 +99,9 @@ test.describe('with the service stopped', () => {
     await expect(list.getByText('加载失败', { exact: true })).toHaveCount(0);
   });
 
-  test('the equity page shows a failure cue instead of "我的持仓：0" and an empty chart, and loads when asked again', async ({ page }) => {
+  test('the equity page shows a failure cue instead of "我的持仓：0" and an empty chart, and loads when asked again', async ({
+    page,
+  }) => {
     const session = await signInThroughService();
     await stopService(page);
     await openSignedIn(page, session, '/#/pages/stock/stock');

@@ -37,7 +37,9 @@ async function record(goods_id: number): Promise<Detail> {
   return answer.data as Detail;
 }
 
-test('a car page opened by its address shows the car, its prices, attributes, video and description', async ({ page }) => {
+test('a car page opened by its address shows the car, its prices, attributes, video and description', async ({
+  page,
+}) => {
   const car = await record(GOODS_ID);
   expect(car.attrs.length).toBeGreaterThan(0);
   await page.goto(detailAddress(GOODS_ID));
@@ -81,7 +83,9 @@ test('signed out, the favourite opens the sign-in page', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/login\/login$/);
 });
 
-test('signed out, "获取低价" opens the sign-in page; signed in there, the car is back with its enquiry open and no favourite set', async ({ page }) => {
+test('signed out, "获取低价" opens the sign-in page; signed in there, the car is back with its enquiry open and no favourite set', async ({
+  page,
+}) => {
   const car = await record(GOODS_ID);
   await page.goto(detailAddress(GOODS_ID));
   await expect(detailPage(page).locator('.goods-info__name')).not.toBeEmpty();
@@ -101,7 +105,9 @@ test('signed out, "获取低价" opens the sign-in page; signed in there, the ca
   expect((seen.data as Detail & { is_like: number }).is_like).toBe(0);
 });
 
-test('an enquiry sent from the car page ends on the success page, and the car then shows it read-only', async ({ page }) => {
+test('an enquiry sent from the car page ends on the success page, and the car then shows it read-only', async ({
+  page,
+}) => {
   const session = await signInThroughService();
   await openSignedIn(page, session, detailAddress(GOODS_ID));
   const car = await record(GOODS_ID);
@@ -142,7 +148,9 @@ test('an enquiry sent from the car page ends on the success page, and the car th
   await expect(popup.getByRole('button', { name: '获取低价' })).toBeDisabled();
 });
 
-test('a favourite appears in the favourites, and unfavouriting it from there empties the list behind', async ({ page }) => {
+test('a favourite appears in the favourites, and unfavouriting it from there empties the list behind', async ({
+  page,
+}) => {
   const session = await signInThroughService();
   const car = await record(GOODS_ID);
   await openSignedIn(page, session, detailAddress(GOODS_ID));

@@ -27,8 +27,15 @@ for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 768 },
 ]) {
-  test(`at ${viewport.width}x${viewport.height} the page draws the home's frame before any script, where the app then draws it`, async ({ browser }) => {
-    const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, baseURL: process.env.E2E_BASE_URL });
+  test(`at ${viewport.width}x${viewport.height} the page draws the home's frame before any script, where the app then draws it`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport,
+      hasTouch: true,
+      isMobile: true,
+      baseURL: process.env.E2E_BASE_URL,
+    });
     const page = await context.newPage();
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
@@ -65,14 +72,22 @@ async function shiftsOfFirstLoad(page: Page, open: () => Promise<void>): Promise
   return page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0));
 }
 
-test('the home moves nothing while its pieces come in, signed out and, with the notice bar, signed in', async ({ page, browser }) => {
+test('the home moves nothing while its pieces come in, signed out and, with the notice bar, signed in', async ({
+  page,
+  browser,
+}) => {
   const cdp = await page.context().newCDPSession(page);
   // a slow phone: the pieces come in over several renders
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   expect(await shiftsOfFirstLoad(page, () => page.goto('/').then(() => undefined))).toBe(0);
 
   const session = await signInThroughService();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, baseURL: process.env.E2E_BASE_URL });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL: process.env.E2E_BASE_URL,
+  });
   const member = await context.newPage();
   await (await context.newCDPSession(member)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const shifts = await shiftsOfFirstLoad(member, () => openSignedIn(member, session));

@@ -61,7 +61,11 @@ export interface Session {
 }
 
 /** A signed GET to the service, as the app sends it. */
-export async function callService(branch: string, params: Record<string, string> = {}, base = process.env.E2E_BASE_URL): Promise<Envelope> {
+export async function callService(
+  branch: string,
+  params: Record<string, string> = {},
+  base = process.env.E2E_BASE_URL,
+): Promise<Envelope> {
   const { timestamp, sign } = signAt({ appKey: E2E_APPKEY, appSecret: E2E_APPSECERT }, Date.now());
   const query = new URLSearchParams({ ...params, timestamp: String(timestamp), sign }).toString();
   const response = await fetch(`${base}${ENTRY_PATH}?${branch}&${query}`);
@@ -89,7 +93,11 @@ export function transferScreenshot() {
   header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
   const pixels = randomBytes(size * size * 3);
-  const rows = Buffer.concat(Array.from({ length: size }, (_, y) => Buffer.concat([Buffer.from([0]), pixels.subarray(y * size * 3, (y + 1) * size * 3)])));
+  const rows = Buffer.concat(
+    Array.from({ length: size }, (_, y) =>
+      Buffer.concat([Buffer.from([0]), pixels.subarray(y * size * 3, (y + 1) * size * 3)]),
+    ),
+  );
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
@@ -104,7 +112,11 @@ export function freshPhone(): string {
 }
 
 /** Signs a fresh phone in on the service at `base`; `ssid` is the device id the session belongs to. */
-export async function signInThroughService(phone = freshPhone(), base = process.env.E2E_BASE_URL, ssid = `e2e-${phone}`): Promise<Session> {
+export async function signInThroughService(
+  phone = freshPhone(),
+  base = process.env.E2E_BASE_URL,
+  ssid = `e2e-${phone}`,
+): Promise<Session> {
   const sent = await callService('shop/user/sendSms', { phone, ssid }, base);
   if (sent.code !== CODE.OK) throw new Error(`sendSms: ${sent.msg}`);
   const login = await callService('shop/user/loginSms', { phone, code: E2E_SMS_CODE, ssid, version: '1.3.2' }, base);
@@ -115,7 +127,12 @@ export async function signInThroughService(phone = freshPhone(), base = process.
 
 /** Signs a member in on the service by password, on a device of its own, so that no other scenario's session is replaced. */
 export async function signInWithPassword(phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<Session> {
-  const login = await callService('shop/user/loginPhone', { phone, password, ssid: `e2e-${phone}-${randomUUID()}`, version: '1.3.2' });
+  const login = await callService('shop/user/loginPhone', {
+    phone,
+    password,
+    ssid: `e2e-${phone}-${randomUUID()}`,
+    version: '1.3.2',
+  });
   if (login.code !== CODE.OK) throw new Error(`loginPhone ${phone}: ${login.msg}`);
   const data = login.data as { token: string; refresh_token: string };
   return { phone, token: data.token, refresh_token: data.refresh_token };
@@ -164,7 +181,10 @@ export async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab
   for (let presses = 1; presses <= most; presses++) {
     await page.keyboard.press(key);
     const ring = await focusRing(page);
-    expect(ring, `focus stop "${ring.text}" shows a ring, on the page shown`).toMatchObject({ outline: true, covered: false });
+    expect(ring, `focus stop "${ring.text}" shows a ring, on the page shown`).toMatchObject({
+      outline: true,
+      covered: false,
+    });
     if (await target.evaluate((el) => el === document.activeElement)) return presses;
   }
   throw new Error(`${most} presses of ${key} never reached ${target}`);
@@ -211,7 +231,16 @@ interface AXNode {
   childIds?: string[];
 }
 
-const SILENT_ROLES = new Set(['generic', 'none', 'StaticText', 'InlineTextBox', 'LineBreak', 'paragraph', 'list', 'listitem']);
+const SILENT_ROLES = new Set([
+  'generic',
+  'none',
+  'StaticText',
+  'InlineTextBox',
+  'LineBreak',
+  'paragraph',
+  'list',
+  'listitem',
+]);
 
 export const test = base.extend({
   baseURL: async ({}, use) => {
@@ -222,7 +251,8 @@ export const test = base.extend({
   page: async ({ page }, use) => {
     const refused: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+      if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+        refused.push(message.text());
     });
     await use(page);
     expect(refused, 'refused by the Content-Security-Policy').toEqual([]);

@@ -24,10 +24,13 @@ const contactsPopup = (page: Page) => page.locator('.dealer-contacts');
 
 /** Holds the answers of one branch back a moment, so that a second tap lands while the first is out. */
 async function slowDown(page: Page, branch: string): Promise<void> {
-  await page.route((url) => url.pathname.endsWith('/index.php') && url.search.startsWith(`?${branch}&`), async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    await route.continue();
-  });
+  await page.route(
+    (url) => url.pathname.endsWith('/index.php') && url.search.startsWith(`?${branch}&`),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    },
+  );
 }
 
 const enquiry: [string, string][] = [
@@ -42,7 +45,8 @@ async function fillEnquiry(page: Page): Promise<void> {
 }
 
 async function expectEnquiryFilled(page: Page): Promise<void> {
-  for (const [placeholder, value] of enquiry) await expect(seekPopup(page).getByPlaceholder(placeholder)).toHaveValue(value);
+  for (const [placeholder, value] of enquiry)
+    await expect(seekPopup(page).getByPlaceholder(placeholder)).toHaveValue(value);
 }
 
 /** The market opened from home by a tap, as a user gets there. */
@@ -91,7 +95,9 @@ test('sign-in with the service stopped keeps the form filled, and works once it 
   expect(errors).toEqual([]);
 });
 
-test('an enquiry from a market card: a double tap sends one, and a stopped service leaves it filled', async ({ page }) => {
+test('an enquiry from a market card: a double tap sends one, and a stopped service leaves it filled', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const sent = countRequests(page, 'shop/goods/seekPrice');
   await openSignedIn(page, await signInThroughService(), '/');

@@ -23,7 +23,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     startService({ ...common, DATA_DIR: path.join(dataDir, 'main'), DIST_DIR: 'dist' }),
     startService({ ...common, DATA_DIR: path.join(dataDir, 'privacy'), DIST_DIR: 'dist-privacy' }),
     // tokens that expire within seconds, and the build with the scenarios' call hook
-    startService({ ...common, DATA_DIR: path.join(dataDir, 'short'), DIST_DIR: 'dist-e2e', TOKEN_TTL: String(SHORT_TOKEN_TTL) }),
+    startService({
+      ...common,
+      DATA_DIR: path.join(dataDir, 'short'),
+      DIST_DIR: 'dist-e2e',
+      TOKEN_TTL: String(SHORT_TOKEN_TTL),
+    }),
   ]);
   process.env.E2E_BASE_URL = main.url;
   process.env.E2E_DATA_DIR = path.join(dataDir, 'main');

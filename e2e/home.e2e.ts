@@ -1,9 +1,17 @@
 import { test, expect, callService, home, tabBar } from './fixtures';
 import { pullDown } from './gestures';
 
-interface Named { goods_name: string }
-interface Group { group_id: number; group_name: string }
-interface Banner { title: string; url: string }
+interface Named {
+  goods_name: string;
+}
+interface Group {
+  group_id: number;
+  group_name: string;
+}
+interface Banner {
+  title: string;
+  url: string;
+}
 
 async function serviceData<T>(branch: string, params: Record<string, string> = {}): Promise<T> {
   const answer = await callService(branch, params);
@@ -16,7 +24,9 @@ async function carsOf(group: Group): Promise<string[]> {
   return data.list.map((car) => car.goods_name);
 }
 
-test('the home page shows banners, the boutique shortcut, the hot row and the grouped cars; a tab shows its group', async ({ page }) => {
+test('the home page shows banners, the boutique shortcut, the hot row and the grouped cars; a tab shows its group', async ({
+  page,
+}) => {
   const [banners, hot, groups] = await Promise.all([
     serviceData<Banner[]>('shop/notes/topList'),
     serviceData<Named[]>('shop/goods/hotList'),
@@ -58,14 +68,19 @@ test('the home page shows banners, the boutique shortcut, the hot row and the gr
   await expect(page).toHaveURL(/#\/pages\/goodsDetail\/goodsDetail\?goods_id=\d+$/);
 });
 
-test('the group tabs by keyboard and far tabs by tap: the row scrolls to the chosen tab, the page stays put', async ({ page }) => {
+test('the group tabs by keyboard and far tabs by tap: the row scrolls to the chosen tab, the page stays put', async ({
+  page,
+}) => {
   const groups = await serviceData<Group[]>('shop/goods/groupTopList');
   await page.goto('/');
   const list = home(page).locator('.product-list');
   const tabs = list.getByRole('tab');
   const names = list.locator('.car-card__name');
   await expect(names).toHaveText(await carsOf(groups[0]));
-  const pageScroll = () => home(page).locator('.page-host__body').evaluate((el) => el.scrollTop);
+  const pageScroll = () =>
+    home(page)
+      .locator('.page-host__body')
+      .evaluate((el) => el.scrollTop);
   const before = await pageScroll();
 
   // the chosen tab is the row's one tab stop; the arrows move along it, Enter and Space choose
@@ -153,7 +168,9 @@ test('a banner with a link opens its article in the web-link page', async ({ pag
   // the frame fills the screen under the navigation bar
   const frame = await outLink.locator('iframe').boundingBox();
   const bar = await outLink.locator('.van-nav-bar').boundingBox();
-  expect(frame && bar && Math.round(frame.y) === Math.round(bar.y + bar.height) && Math.round(frame.y + frame.height)).toBe(844);
+  expect(
+    frame && bar && Math.round(frame.y) === Math.round(bar.y + bar.height) && Math.round(frame.y + frame.height),
+  ).toBe(844);
 });
 
 test('an insurance card whose address has its own query opens the complete address', async ({ page }) => {
@@ -164,7 +181,10 @@ test('an insurance card whose address has its own query opens the complete addre
   const cards = page.locator('[data-route="pages/insure/insure"] .mes-item__card');
   await expect(cards.first()).toBeVisible();
   await cards.nth(withQuery).click();
-  await expect(page.locator('[data-route="pages/outLink/outLink"] iframe')).toHaveAttribute('src', first.list[withQuery].url);
+  await expect(page.locator('[data-route="pages/outLink/outLink"] iframe')).toHaveAttribute(
+    'src',
+    first.list[withQuery].url,
+  );
 });
 
 test('a pull-down on home reloads the lists and keeps the chosen tab', async ({ page }) => {
@@ -182,7 +202,16 @@ test('a pull-down on home reloads the lists and keeps the chosen tab', async ({ 
   });
   await pullDown(page);
 
-  await expect.poll(() => asked).toEqual(expect.arrayContaining(['shop/notes/topList', 'shop/goods/hotList', 'shop/goods/groupTopList', 'shop/goods/list']));
+  await expect
+    .poll(() => asked)
+    .toEqual(
+      expect.arrayContaining([
+        'shop/notes/topList',
+        'shop/goods/hotList',
+        'shop/goods/groupTopList',
+        'shop/goods/list',
+      ]),
+    );
   expect(asked).not.toContain('shop/notes/msgNew');
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
   await expect(names).toHaveText(await carsOf(groups[2]));

@@ -48,7 +48,9 @@ test('home, a car and back, Mine, the settings and back, by keyboard alone', asy
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/);
 });
 
-test('a popup holds focus and a screen reader while it is open, closes on Escape and gives both back', async ({ page }) => {
+test('a popup holds focus and a screen reader while it is open, closes on Escape and gives both back', async ({
+  page,
+}) => {
   // the dealers' contacts are for members
   await openSignedIn(page, await signInThroughService(), '/#/pages/goodsDetail/goodsDetail?goods_id=1');
   const opener = onPage(page, 'pages/goodsDetail/goodsDetail').getByRole('button', { name: '联系销售' });
@@ -59,7 +61,19 @@ test('a popup holds focus and a screen reader while it is open, closes on Escape
   const focusInside = () => popup.evaluate((el) => el.contains(document.activeElement));
   await expect.poll(focusInside).toBe(true);
   // round the popup's stops (its close cross and each contact's call button) and past them, both ways
-  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+  for (const key of [
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+  ]) {
     await page.keyboard.press(key);
     expect(await focusInside(), `focus after ${key}`).toBe(true);
   }

@@ -10,7 +10,12 @@ const LOWER_HALF = 560;
  * Counts the requests of one branch that carry `param` (all of them without), answering each through `answer`
  * (or letting the service answer).
  */
-async function countCalls(page: Page, branch: string, answer?: (n: number, route: Route) => Promise<void>, param?: string) {
+async function countCalls(
+  page: Page,
+  branch: string,
+  answer?: (n: number, route: Route) => Promise<void>,
+  param?: string,
+) {
   let calls = 0;
   await page.route(new RegExp(`/index\\.php\\?${branch.replace(/\//g, '\\/')}&`), async (route) => {
     if (param && !route.request().url().includes(`&${param}`)) return route.continue();
@@ -21,12 +26,18 @@ async function countCalls(page: Page, branch: string, answer?: (n: number, route
   return () => calls;
 }
 
-const envelope = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) });
+const envelope = (data: unknown) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ code: 0, msg: '', data }),
+});
 
 test.describe('a pull from the lower half of a near-empty page reloads it', () => {
   test('the insurance list with one card', async ({ page }) => {
     const card = { title: '唯一一条', content: '说明', cover: '', create_time: '2026-01-01', url: '' };
-    const calls = await countCalls(page, 'shop/notes/insureList', (_, route) => route.fulfill(envelope({ list: [card], page_count: 1 })));
+    const calls = await countCalls(page, 'shop/notes/insureList', (_, route) =>
+      route.fulfill(envelope({ list: [card], page_count: 1 })),
+    );
     await page.goto('/#/pages/insure/insure');
     const insure = screen(page, 'pages/insure/insure');
     await expect(insure.locator('.mes-item')).toHaveCount(1);
@@ -49,7 +60,12 @@ test.describe('a pull from the lower half of a near-empty page reloads it', () =
 
   test('a list showing "内容为空"', async ({ page }) => {
     // the home page beneath asks the same branch for its grouped list, without a group
-    const calls = await countCalls(page, 'shop/goods/list', (_, route) => route.fulfill(envelope({ list: [], page_count: 0 })), 'group_id=1');
+    const calls = await countCalls(
+      page,
+      'shop/goods/list',
+      (_, route) => route.fulfill(envelope({ list: [], page_count: 0 })),
+      'group_id=1',
+    );
     await page.goto('/#/pages/newCar/newCar');
     const newCar = screen(page, 'pages/newCar/newCar');
     await expect(newCar.getByText('内容为空')).toBeVisible();
@@ -77,7 +93,9 @@ test.describe('a pull from the lower half of a near-empty page reloads it', () =
   });
 });
 
-test('a keyword searched at page 3 sends page 1 alone, from the top, and nothing more until the user scrolls', async ({ page }) => {
+test('a keyword searched at page 3 sends page 1 alone, from the top, and nothing more until the user scrolls', async ({
+  page,
+}) => {
   const asked: { page: string; query: string }[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -111,10 +129,12 @@ test('a keyword searched at page 3 sends page 1 alone, from the top, and nothing
 
   // the next page only once the user reaches the end
   await toBottom();
-  await expect.poll(() => asked.slice(3)).toEqual([
-    { page: '1', query: '2025款' },
-    { page: '2', query: '2025款' },
-  ]);
+  await expect
+    .poll(() => asked.slice(3))
+    .toEqual([
+      { page: '1', query: '2025款' },
+      { page: '2', query: '2025款' },
+    ]);
 
   // clearing the field: the unfiltered page 1 alone, from the top again
   await field.tap();
@@ -125,7 +145,9 @@ test('a keyword searched at page 3 sends page 1 alone, from the top, and nothing
   expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test('pages too short to scroll are followed by the next ones, one at a time, since the user is already at the end', async ({ page }) => {
+test('pages too short to scroll are followed by the next ones, one at a time, since the user is already at the end', async ({
+  page,
+}) => {
   const card = (title: string) => ({ title, content: '', cover: '', create_time: '2026-01-01', url: '' });
   const asked: string[] = [];
   await page.route(/\/index\.php\?shop\/notes\/insureList&/, (route) => {
@@ -153,7 +175,14 @@ test('a long list draws only the cards on and near the screen, wherever it is sc
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(held).toHaveAttribute('data-count', count);
   }
-  const page4 = await callService('shop/goods/list', { page: '4', pid: '', group_id: '', query_str: '', order_time: '', order_price: '' });
+  const page4 = await callService('shop/goods/list', {
+    page: '4',
+    pid: '',
+    group_id: '',
+    query_str: '',
+    order_time: '',
+    order_price: '',
+  });
   const lastOfPage4 = (page4.data as { list: { goods_name: string }[] }).list.at(-1)!.goods_name;
 
   await body.evaluate((el) => el.scrollTo(0, 0));
@@ -199,16 +228,19 @@ for (const size of LIST_SIZES) {
         // two pages of the service's rows; the second one held until the first page's end has been looked at
         let releaseSecond: () => void = () => {};
         const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
-        await page.route(new RegExp(`/index\\.php\\?${list.branch.replace(/\//g, '\\/')}&(.*&)?page=\\d`), async (route) => {
-          const url = route.request().url();
-          const second = url.includes('&page=2');
-          if (second) await secondHeld;
-          // the second page repeats the first one's rows: a list the service holds only one page of still pages
-          const answer = await route.fetch({ url: url.replace('&page=2', '&page=1') });
-          const body = (await answer.json()) as { data: { page_count: number } };
-          body.data.page_count = 2;
-          await route.fulfill({ response: answer, json: body });
-        });
+        await page.route(
+          new RegExp(`/index\\.php\\?${list.branch.replace(/\//g, '\\/')}&(.*&)?page=\\d`),
+          async (route) => {
+            const url = route.request().url();
+            const second = url.includes('&page=2');
+            if (second) await secondHeld;
+            // the second page repeats the first one's rows: a list the service holds only one page of still pages
+            const answer = await route.fetch({ url: url.replace('&page=2', '&page=1') });
+            const body = (await answer.json()) as { data: { page_count: number } };
+            body.data.page_count = 2;
+            await route.fulfill({ response: answer, json: body });
+          },
+        );
         await page.goto(`/#/${list.route}`);
         const scope = screen(page, list.route);
         const body = scope.locator('.page-host__body');
@@ -220,7 +252,10 @@ for (const size of LIST_SIZES) {
         await expect(scope.getByText('加载中...')).toBeVisible();
         await frames(page);
         await toEnd();
-        expect(await shownWhole(rows.last().locator(list.part), size.insets.bottom)).toEqual({ uncovered: true, bottomClear: true });
+        expect(await shownWhole(rows.last().locator(list.part), size.insets.bottom)).toEqual({
+          uncovered: true,
+          bottomClear: true,
+        });
         const firstCount = await rows.count();
 
         releaseSecond();
@@ -231,9 +266,14 @@ for (const size of LIST_SIZES) {
         await frames(page);
         await toEnd();
         const last = rows.last();
-        expect((await end.boundingBox())!.y).toBeGreaterThanOrEqual((await last.boundingBox())!.y + (await last.boundingBox())!.height - 0.5);
+        expect((await end.boundingBox())!.y).toBeGreaterThanOrEqual(
+          (await last.boundingBox())!.y + (await last.boundingBox())!.height - 0.5,
+        );
         expect(await shownWhole(end, size.insets.bottom)).toEqual({ uncovered: true, bottomClear: true });
-        expect(await shownWhole(last.locator(list.part), size.insets.bottom)).toEqual({ uncovered: true, bottomClear: true });
+        expect(await shownWhole(last.locator(list.part), size.insets.bottom)).toEqual({
+          uncovered: true,
+          bottomClear: true,
+        });
       });
     }
   });

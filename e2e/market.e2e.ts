@@ -28,7 +28,14 @@ test('search, sort by price and page through the market, then open a car', async
   const cards = market(page).locator('.car-card');
   await expect(cards).toHaveCount(20);
   // the pictures on screen load
-  await expect.poll(() => cards.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      cards
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await field.fill('2026款');
   await field.press('Enter');
   await expect(cards.first().locator('.car-card__name')).toContainText('2026款');
@@ -74,7 +81,9 @@ test('clearing the search field shows the unfiltered list at once', async ({ pag
   await expect(names).toHaveText(unfiltered);
 });
 
-test('signed out, "联系销售" opens the sign-in page and no popup; signed in there, the contacts open on the market', async ({ page }) => {
+test('signed out, "联系销售" opens the sign-in page and no popup; signed in there, the contacts open on the market', async ({
+  page,
+}) => {
   await page.goto('/#/pages/market/market');
   await market(page).locator('.car-card').first().getByText('联系销售', { exact: true }).click();
   await expect(page).toHaveURL(/#\/pages\/login\/login$/);

@@ -84,7 +84,9 @@ test.describe('wallet', () => {
     await opened(page, 'pages/bindAlipay/bindAlipay');
   });
 
-  test('with both, "去提现" opens the withdrawal, which reads its own figures; large sums stay in yuan', async ({ page }) => {
+  test('with both, "去提现" opens the withdrawal, which reads its own figures; large sums stay in yuan', async ({
+    page,
+  }) => {
     const session = await signInThroughService('13800138022');
     const price = ((await callService('shop/stock/info', { token: session.token })).data as { price: string }).price;
     await openAsMember(page, session, '/#/pages/wallet/wallet');
@@ -92,7 +94,11 @@ test.describe('wallet', () => {
     await expect(wallet.locator('.balance-box__total')).toHaveText('￥25120.00');
     const infos = countRequests(page, 'shop/stock/info');
     // the first ask gets no answer: the page says so and asks again on "重新加载"
-    await page.route((url) => url.search.startsWith('?shop/stock/info&'), (route) => route.abort('failed'), { times: 1 });
+    await page.route(
+      (url) => url.search.startsWith('?shop/stock/info&'),
+      (route) => route.abort('failed'),
+      { times: 1 },
+    );
     await wallet.getByText('去提现', { exact: true }).tap();
     await expect(page).toHaveURL(/#\/pages\/withdraw\/withdraw$/);
     const withdraw = screen(page, 'pages/withdraw/withdraw');
@@ -114,7 +120,10 @@ test.describe('wallet', () => {
 });
 
 test.describe('top-up', () => {
-  test('a manual transfer from the amount to the result, then approved by the operator and credited', async ({ page, context }) => {
+  test('a manual transfer from the amount to the result, then approved by the operator and credited', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openAsMember(page, await signInThroughService('13800138023'), '/#/pages/chargePage/chargePage');
     const flow = screen(page, 'pages/chargePage/chargePage');
@@ -146,7 +155,10 @@ test.describe('top-up', () => {
     await expect(toastText(page)).toHaveText('请先上传转账截图');
     await flow.getByText('示例', { exact: true }).tap();
     await expect(page.locator('.charge__example-picture')).toBeVisible();
-    await page.locator('.van-overlay').last().tap({ position: { x: 10, y: 10 } });
+    await page
+      .locator('.van-overlay')
+      .last()
+      .tap({ position: { x: 10, y: 10 } });
     await expect(page.locator('.charge__example-picture')).toBeHidden();
 
     const chooser = page.waitForEvent('filechooser');
@@ -173,7 +185,11 @@ test.describe('top-up', () => {
     const tradeNo = ((await (await sent).json()) as { data: { trade_no: string } }).data.trade_no;
     // handed in again, the transfer finds the order it made: one order, waiting once
     expect(tradeNo).toBe((await lostAnswer!).data.trade_no);
-    expect(operator('list').split('\n').filter((line) => line.includes('20261201200040011101'))).toHaveLength(1);
+    expect(
+      operator('list')
+        .split('\n')
+        .filter((line) => line.includes('20261201200040011101')),
+    ).toHaveLength(1);
     await expect(flow.locator('.charge-success__money')).toHaveText('200.00');
     await expect(flow.locator('.charge-success__status')).toHaveText('到账');
     await expect(flow.locator('.charge-success__status')).toHaveClass(/--dim/);
@@ -185,7 +201,9 @@ test.describe('top-up', () => {
     await seenCredited(page, '￥300.00', '200.00');
   });
 
-  test('an Alipay custom amount of 19.99 goes out as 1999 cents, is paid once on the payment page and credited', async ({ page }) => {
+  test('an Alipay custom amount of 19.99 goes out as 1999 cents, is paid once on the payment page and credited', async ({
+    page,
+  }) => {
     await openAsMember(page, await signInThroughService('13800138024'), '/#/pages/chargePage/chargePage');
     const flow = screen(page, 'pages/chargePage/chargePage');
     await flow.locator('.choose-money__tile').last().tap();
@@ -207,7 +225,10 @@ test.describe('top-up', () => {
   });
 });
 
-test('bills: three lists paged on their own, switched without reloading and keeping their place', async ({ page, context }) => {
+test('bills: three lists paged on their own, switched without reloading and keeping their place', async ({
+  page,
+  context,
+}) => {
   const requests: string[] = [];
   page.on('request', (r) => {
     const m = /index\.php\?(shop\/user\/(?:balanceList|cashList))&/.exec(r.url());
@@ -219,7 +240,9 @@ test('bills: three lists paged on their own, switched without reloading and keep
   const lists = bill.locator('.bill__list');
   const rows = (i: number) => lists.nth(i).locator('.bill-row');
   await expect(rows(0)).toHaveCount(20);
-  await expect.poll(() => requests.sort()).toEqual(['shop/user/balanceList', 'shop/user/balanceList 4', 'shop/user/cashList']);
+  await expect
+    .poll(() => requests.sort())
+    .toEqual(['shop/user/balanceList', 'shop/user/balanceList 4', 'shop/user/cashList']);
 
   const scroller = lists.nth(0).locator('.paged-list');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -245,7 +268,9 @@ test('bills: three lists paged on their own, switched without reloading and keep
   await expect(again.locator('.bill__list').nth(2).locator('.bill-row__name').first()).toHaveText('经纪提成');
 });
 
-test('equity: the chart drawn with the right end in view, the figures of a day under the finger, scrolled by touch; without bank details the tip', async ({ page }) => {
+test('equity: the chart drawn with the right end in view, the figures of a day under the finger, scrolled by touch; without bank details the tip', async ({
+  page,
+}) => {
   await openSignedIn(page, await demoSession(), '/#/pages/stock/stock');
   const stock = screen(page, 'pages/stock/stock');
   await expect(stock.locator('.stock__price')).toHaveText(/^\d+\.\d\d$/);
@@ -279,13 +304,17 @@ test('equity: the chart drawn with the right end in view, the figures of a day u
   await expect(page).toHaveURL(/#\/pages\/bankMod\/bankMod$/);
 });
 
-test('withdrawal: refused by each rule, then accepted, the equity figures reloaded beneath before the dialog is confirmed', async ({ page }) => {
+test('withdrawal: refused by each rule, then accepted, the equity figures reloaded beneath before the dialog is confirmed', async ({
+  page,
+}) => {
   await openAsMember(page, await signInThroughService('13800138026'), '/#/pages/stock/stock');
   const stock = screen(page, 'pages/stock/stock');
   await expect(stock.locator('.stock__figure').first()).toHaveText('我的持仓：10');
   const price = (await stock.locator('.stock__price').textContent())!;
   await stock.getByRole('button', { name: '提现' }).tap();
-  await expect(page).toHaveURL(new RegExp(`#/pages/withdraw/withdraw\\?my_stock_num=10&price=${price.replace('.', '\\.')}$`));
+  await expect(page).toHaveURL(
+    new RegExp(`#/pages/withdraw/withdraw\\?my_stock_num=10&price=${price.replace('.', '\\.')}$`),
+  );
 
   const withdraw = screen(page, 'pages/withdraw/withdraw');
   await expect(withdraw.locator('.withdraw__available')).toHaveText('10');
@@ -294,7 +323,11 @@ test('withdrawal: refused by each rule, then accepted, the equity figures reload
   const submit = withdraw.getByRole('button', { name: '申请提现' });
   await submit.tap();
   await expect(error).toHaveText('请输入提现股份');
-  for (const [typed, message] of [['0', '提现股份只能为正整数'], ['1.5', '提现股份只能为正整数'], ['11', '提现股份不能大于可提现股份']]) {
+  for (const [typed, message] of [
+    ['0', '提现股份只能为正整数'],
+    ['1.5', '提现股份只能为正整数'],
+    ['11', '提现股份不能大于可提现股份'],
+  ]) {
     await field.fill(typed);
     await submit.tap();
     await expect(error).toHaveText(message);
@@ -318,7 +351,9 @@ test('withdrawal: refused by each rule, then accepted, the equity figures reload
   await expect(history.locator('.withdraw-history__status')).toHaveText('审核中');
   await expect(history.locator('.withdraw-history__right')).toContainText(`股票数：6`);
   // paid exactly what the estimate promised
-  await expect(history.locator('.withdraw-history__right')).toContainText(`提现金额：${((6 * cents) / 100).toFixed(2)}`);
+  await expect(history.locator('.withdraw-history__right')).toContainText(
+    `提现金额：${((6 * cents) / 100).toFixed(2)}`,
+  );
 });
 
 test('withdrawal history: pages of the demo member on reaching the bottom, then the end', async ({ page }) => {
@@ -334,4 +369,3 @@ test('withdrawal history: pages of the demo member on reaching the bottom, then 
   await expect(rows).toHaveCount(45);
   await expect(history.getByText('没有更多了')).toBeVisible();
 });
-

@@ -18,16 +18,24 @@ async function openCarFromMarket(page: Page): Promise<Locator> {
   return market;
 }
 
-test('a new page slides in from the right and back slides it out, over a page that kept its place', async ({ page }) => {
+test('a new page slides in from the right and back slides it out, over a page that kept its place', async ({
+  page,
+}) => {
   const market = await openCarFromMarket(page);
   const detail = screen(page, DETAIL);
   // on its way in: drawn right of its place, over the page beneath still drawn; then at its place, the page beneath
   // no longer drawn
   const sliding = () =>
-    page.evaluate(([top, beneath]) => {
-      const moved = new DOMMatrix(getComputedStyle(document.querySelector(`[data-route="${top}"]`)!).transform).m41;
-      return { moved: moved > 0, beneathDrawn: getComputedStyle(document.querySelector(`[data-route="${beneath}"]`)!).visibility === 'visible' };
-    }, [DETAIL, MARKET]);
+    page.evaluate(
+      ([top, beneath]) => {
+        const moved = new DOMMatrix(getComputedStyle(document.querySelector(`[data-route="${top}"]`)!).transform).m41;
+        return {
+          moved: moved > 0,
+          beneathDrawn: getComputedStyle(document.querySelector(`[data-route="${beneath}"]`)!).visibility === 'visible',
+        };
+      },
+      [DETAIL, MARKET],
+    );
   await expect.poll(sliding).toEqual({ moved: true, beneathDrawn: true });
   await expect.poll(() => offsetX(detail)).toBe(0);
   await expect(market).toBeHidden();
@@ -39,7 +47,10 @@ test('a new page slides in from the right and back slides it out, over a page th
   const hit = await page.evaluate((route) => {
     const box = document.querySelector(`[data-route="${route}"]`)?.getBoundingClientRect();
     if (!box) return 'slid out already';
-    return document.elementFromPoint((Math.max(box.left, 0) + innerWidth) / 2, innerHeight / 2)?.closest('[data-route]')?.getAttribute('data-route');
+    return document
+      .elementFromPoint((Math.max(box.left, 0) + innerWidth) / 2, innerHeight / 2)
+      ?.closest('[data-route]')
+      ?.getAttribute('data-route');
   }, DETAIL);
   expect(hit).toBe(DETAIL);
   await expect.poll(() => offsetX(detail)).toBeGreaterThan(0);
@@ -79,7 +90,10 @@ test.describe('with reduced motion', () => {
     const detail = screen(page, DETAIL);
     await expect(detail).toBeVisible();
     expect(await offsetX(detail)).toBe(0);
-    await edgeSwipe(page, [40, 70, 100], { msPerMove: 120, whileHeld: async () => expect(await offsetX(detail)).toBe(0) });
+    await edgeSwipe(page, [40, 70, 100], {
+      msPerMove: 120,
+      whileHeld: async () => expect(await offsetX(detail)).toBe(0),
+    });
     await expect(page).toHaveTitle('购买');
     await expect(page).toHaveTitle('购买');
   });

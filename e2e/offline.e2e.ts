@@ -12,7 +12,10 @@ async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
-test('offline, an unvisited page says the network is missing, then loads when it is back', async ({ page, context }) => {
+test('offline, an unvisited page says the network is missing, then loads when it is back', async ({
+  page,
+  context,
+}) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(screen(page, 'pages/index/index').locator('.car-card').first()).toBeVisible();
@@ -30,7 +33,10 @@ test('offline, an unvisited page says the network is missing, then loads when it
   expect(errors).toEqual([]);
 });
 
-test('after a first visit the app opens without a network, and the member\'s figures are marked as older', async ({ page, context }) => {
+test("after a first visit the app opens without a network, and the member's figures are marked as older", async ({
+  page,
+  context,
+}) => {
   const session = await signInThroughService();
   await openSignedIn(page, session, '/#/pages/wallet/wallet');
   await workerReady(page);

@@ -9,7 +9,9 @@ const toastText = (page: Page) => page.locator('.van-toast__text');
 // holds 5 units of the first collectible (market price 250 cents), 2 of another and 3 locked ones
 const LISTER = '13800138038';
 
-test('a member page opened signed out opens with its query after the sign-in, in the sign-in pages\' place', async ({ page }) => {
+test("a member page opened signed out opens with its query after the sign-in, in the sign-in pages' place", async ({
+  page,
+}) => {
   await page.goto('/#/pages/bill/bill?activeTab=2');
   await expect(page).toHaveURL(/#\/pages\/login\/login$/);
   const sms = screen(page, 'pages/login/login');
@@ -26,7 +28,9 @@ test('a member page opened signed out opens with its query after the sign-in, in
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 });
 
-test('"上架" on a card of 我的藏品 opens the listing page with the item, and the listing shows in the count', async ({ page }) => {
+test('"上架" on a card of 我的藏品 opens the listing page with the item, and the listing shows in the count', async ({
+  page,
+}) => {
   await openSignedIn(page, await signInThroughService(LISTER), '/#/pages/myGoods/myGoods');
   const mine = screen(page, 'pages/myGoods/myGoods');
   const cards = mine.locator('.goods-item');
@@ -81,14 +85,18 @@ test('a camera-size avatar goes up scaled to 1600 px as JPEG; a failed upload sa
   await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/jpeg', buffer: photo });
   const avatar = profile.locator('.user-mod__avatar img');
   await expect(avatar).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.jpg$/);
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1600, 1200]);
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([1600, 1200]);
   // what went up is the scaled picture, a fraction of the photo
   const stored = await page.request.get((await avatar.getAttribute('src'))!);
   expect(stored.headers()['content-type']).toContain('image/jpeg');
   expect((await stored.body()).length).toBeLessThan(photo.length / 4);
 
   // the service's reason when it gives one, the screen's own words when no answer comes
-  await page.route(/index\.php\?shop\/uploadImg/, (route) => route.fulfill({ json: { code: -1, msg: '图片不能超过 5MB', data: null } }));
+  await page.route(/index\.php\?shop\/uploadImg/, (route) =>
+    route.fulfill({ json: { code: -1, msg: '图片不能超过 5MB', data: null } }),
+  );
   let chosen = page.waitForEvent('filechooser');
   await profile.getByText('修改头像').tap();
   await (await chosen).setFiles({ name: 'again.jpg', mimeType: 'image/jpeg', buffer: photo });

@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, restartService, screen, stopService, watchErrors } from './fixtures';
 import { pullDown } from './gestures';
 
-test('home: with the service down it keeps its bar and controls; a pull-down brings its lists back', async ({ page }) => {
+test('home: with the service down it keeps its bar and controls; a pull-down brings its lists back', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await stopService(page);
   await page.goto('/');
@@ -21,7 +23,9 @@ test('home: with the service down it keeps its bar and controls; a pull-down bri
   expect(errors).toEqual([]);
 });
 
-test('brands: a failed first load stops the indicator and offers to load again; a pull-down brings the brands', async ({ page }) => {
+test('brands: a failed first load stops the indicator and offers to load again; a pull-down brings the brands', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await stopService(page);
@@ -42,7 +46,9 @@ test('brands: a failed first load stops the indicator and offers to load again; 
   expect(errors).toEqual([]);
 });
 
-test('market: with the service down it keeps its search and sort controls; a pull-down loads page 1, then it pages on', async ({ page }) => {
+test('market: with the service down it keeps its search and sort controls; a pull-down loads page 1, then it pages on', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await stopService(page);
   await page.goto('/#/pages/market/market');
@@ -119,7 +125,9 @@ test.describe('a page whose code failed to load', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a stacked page shows its bar with a back arrow, and loads on a pull-down or its retry control', async ({ page }) => {
+  test('a stacked page shows its bar with a back arrow, and loads on a pull-down or its retry control', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     const code = await breakPageCode(page, 'insure');
     await page.goto('/#/pages/insure/insure');
@@ -141,7 +149,9 @@ test.describe('a page whose code failed to load', () => {
     expect(errors).toEqual([]);
   });
 
-  test('with the service gone, a page whose code and style cannot be fetched shows its frame and raises nothing; its retry brings it styled', async ({ page }) => {
+  test('with the service gone, a page whose code and style cannot be fetched shows its frame and raises nothing; its retry brings it styled', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await page.goto('/');
     const home = screen(page, 'pages/index/index');

@@ -47,21 +47,26 @@ for (const screen of SCREENS) {
       }
     });
 
-    test(screen.tablet ? 'a list of cards shows two across in the wide column' : 'a list of cards shows one under the other', async ({ page }) => {
-      await page.goto('/#/pages/newCar/newCar');
-      const cards = page$(page, 'pages/newCar/newCar').locator('.car-card');
-      await expect(cards.nth(3)).toBeVisible();
-      const [first, second] = [await box(cards.nth(0)), await box(cards.nth(1))];
-      const list = await box(page$(page, 'pages/newCar/newCar').locator('.paged-list'));
-      expect(list.width).toBeCloseTo(Math.min(screen.width, WIDE_COLUMN), 0);
-      if (screen.tablet) {
-        expect(second.y).toBeCloseTo(first.y, 0);
-        expect(second.x).toBeGreaterThanOrEqual(first.x + first.width);
-      } else {
-        expect(first.width).toBe(screen.width);
-        expect(second.y).toBeGreaterThanOrEqual(first.y + first.height);
-      }
-    });
+    test(
+      screen.tablet
+        ? 'a list of cards shows two across in the wide column'
+        : 'a list of cards shows one under the other',
+      async ({ page }) => {
+        await page.goto('/#/pages/newCar/newCar');
+        const cards = page$(page, 'pages/newCar/newCar').locator('.car-card');
+        await expect(cards.nth(3)).toBeVisible();
+        const [first, second] = [await box(cards.nth(0)), await box(cards.nth(1))];
+        const list = await box(page$(page, 'pages/newCar/newCar').locator('.paged-list'));
+        expect(list.width).toBeCloseTo(Math.min(screen.width, WIDE_COLUMN), 0);
+        if (screen.tablet) {
+          expect(second.y).toBeCloseTo(first.y, 0);
+          expect(second.x).toBeGreaterThanOrEqual(first.x + first.width);
+        } else {
+          expect(first.width).toBe(screen.width);
+          expect(second.y).toBeGreaterThanOrEqual(first.y + first.height);
+        }
+      },
+    );
   });
 }
 
@@ -84,7 +89,10 @@ for (const [route, barColour] of [
   ['pages/sort/sort', 'rgb(253, 79, 5)'],
   ['pages/successPage/successPage?showText=ok', 'rgb(10, 10, 34)'],
 ]) {
-  test(`on a phone whose pages reach under the status bar, ${route} shows a light bar under it`, async ({ page, context }) => {
+  test(`on a phone whose pages reach under the status bar, ${route} shows a light bar under it`, async ({
+    page,
+    context,
+  }) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
     await page.goto(`/#/${route}`);
@@ -130,7 +138,8 @@ function outside(page: Page, selector: string, column: Column): Promise<string[]
         for (const el of [root, ...root.querySelectorAll('*')]) {
           const r = el.getBoundingClientRect();
           if (!r.width || !r.height || el.closest('.visually-hidden')) continue;
-          if (r.left < column.left - 0.5 || r.right > column.right + 0.5) found.push(`${el.className || el.tagName} ${Math.round(r.left)}–${Math.round(r.right)}`);
+          if (r.left < column.left - 0.5 || r.right > column.right + 0.5)
+            found.push(`${el.className || el.tagName} ${Math.round(r.left)}–${Math.round(r.right)}`);
         }
       }
       return found.slice(0, 5);
@@ -158,7 +167,10 @@ const freeOf = (width: number, insets: Insets): Column => ({ left: insets.left, 
 
 for (const screen of FITTED) {
   test.describe(`${screen.name}: pieces in the column, clear of the insets`, () => {
-    test.use({ viewport: { width: screen.width, height: screen.height }, isMobile: screen.width < 1000 && screen.height < 600 });
+    test.use({
+      viewport: { width: screen.width, height: screen.height },
+      isMobile: screen.width < 1000 && screen.height < 600,
+    });
     const free = freeOf(screen.width, screen.insets);
 
     test.beforeEach(async ({ page, context }) => {
@@ -205,7 +217,9 @@ for (const screen of FITTED) {
       expect(column.left).toBeGreaterThanOrEqual(free.left);
       expect(column.right).toBeLessThanOrEqual(free.right);
       expect(await outside(page, '[data-route="pages/market/market"] .car-card', column)).toEqual([]);
-      expect(await outside(page, '[data-route="pages/market/market"] .page-nav-bar .van-nav-bar__content', free)).toEqual([]);
+      expect(
+        await outside(page, '[data-route="pages/market/market"] .page-nav-bar .van-nav-bar__content', free),
+      ).toEqual([]);
 
       await market.locator('.market-item__contact').first().tap();
       const popup = page.locator('.dealer-contacts');
@@ -215,7 +229,9 @@ for (const screen of FITTED) {
       expect(drawn.width).toBeCloseTo(width, 0);
       expect(drawn.x).toBeCloseTo(free.left + (free.right - free.left - width) / 2, 0);
       expect(drawn.y + drawn.height).toBeCloseTo(screen.height, 0);
-      expect(await outside(page, '.dealer-contacts .dealer-contact', { left: drawn.x, right: drawn.x + drawn.width })).toEqual([]);
+      expect(
+        await outside(page, '.dealer-contacts .dealer-contact', { left: drawn.x, right: drawn.x + drawn.width }),
+      ).toEqual([]);
     });
 
     test('the profile: fields in the column, the gender sheet in the column', async ({ page }) => {
@@ -224,7 +240,9 @@ for (const screen of FITTED) {
       await expect(profile.getByText('修改头像')).toBeVisible();
       const column = await columnOf(profile);
       expect(await outside(page, '[data-route="pages/userMod/userMod"] .page-host__body > *', column)).toEqual([]);
-      expect(await outside(page, '[data-route="pages/userMod/userMod"] .page-nav-bar .van-nav-bar__content', free)).toEqual([]);
+      expect(
+        await outside(page, '[data-route="pages/userMod/userMod"] .page-nav-bar .van-nav-bar__content', free),
+      ).toEqual([]);
 
       await profile.locator('[data-name="gender"]').tap();
       const sheet = page.locator('.van-action-sheet');
@@ -238,7 +256,7 @@ for (const screen of FITTED) {
       expect(cancel.y + cancel.height).toBeLessThanOrEqual(screen.height - screen.insets.bottom);
     });
 
-    test('the car page: its bottom bar\'s controls clear of the insets', async ({ page }) => {
+    test("the car page: its bottom bar's controls clear of the insets", async ({ page }) => {
       await page.goto('/#/pages/goodsDetail/goodsDetail?goods_id=1');
       const car = page$(page, 'pages/goodsDetail/goodsDetail');
       await expect(car.getByText('联系销售')).toBeVisible();

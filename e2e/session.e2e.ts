@@ -8,7 +8,9 @@ interface Hooks {
 }
 declare const torvaneTest: Hooks;
 
-test('50 calls with an expired token are all answered after one refresh, and the user stays signed in', async ({ page }) => {
+test('50 calls with an expired token are all answered after one refresh, and the user stays signed in', async ({
+  page,
+}) => {
   const base = process.env.E2E_SHORT_TTL_URL!;
   // the session must belong to the device id the app records at launch
   await page.goto(base);

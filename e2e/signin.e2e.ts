@@ -9,7 +9,9 @@ async function storedToken(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string);
 }
 
-test('signing in by SMS code from the home page: number checks, the countdown, the agreement, then home', async ({ page }) => {
+test('signing in by SMS code from the home page: number checks, the countdown, the agreement, then home', async ({
+  page,
+}) => {
   await page.goto('/#/pages/login/login');
   const screen = smsScreen(page);
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('登录/注册');
@@ -135,7 +137,10 @@ test('the password screen leads to registration and to password recovery', async
   await expect(page).toHaveTitle('找回密码');
 });
 
-test("the registration page's phone field keeps digits only, typed or pasted, and the page still registers", async ({ page, context }) => {
+test("the registration page's phone field keeps digits only, typed or pasted, and the page still registers", async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/?webapp/reg/');
   const phone = page.locator('#phone');

@@ -5,10 +5,19 @@ import { test, expect } from './fixtures';
 /** The controls of a screen that come out smaller than 44 x 44 when drawn, by route. */
 const CONTROLS: [string, string[]][] = [
   ['pages/index/index', ['.products__header', '.van-tabbar-item']],
-  ['pages/market/market', ['.market-item__contact', '.market-item__low', '.sort-bar__item', '.van-search__action', '.van-nav-bar__left']],
+  [
+    'pages/market/market',
+    ['.market-item__contact', '.market-item__low', '.sort-bar__item', '.van-search__action', '.van-nav-bar__left'],
+  ],
   ['pages/sort/sort', ['.van-index-bar__index']],
-  ['pages/goodsDetail/goodsDetail?goods_id=1', ['.goods-bar__home', '.goods-bar__like', '.goods-bar .van-button', '.van-nav-bar__left']],
-  ['pages/login/login', ['.send-code', '.van-checkbox__icon', '.agreement-line__link', '.login-other__link', '.van-nav-bar__left']],
+  [
+    'pages/goodsDetail/goodsDetail?goods_id=1',
+    ['.goods-bar__home', '.goods-bar__like', '.goods-bar .van-button', '.van-nav-bar__left'],
+  ],
+  [
+    'pages/login/login',
+    ['.send-code', '.van-checkbox__icon', '.agreement-line__link', '.login-other__link', '.van-nav-bar__left'],
+  ],
 ];
 
 /** For each control on screen: its size, and the corners of the 44-pixel square that a touch would miss it at. */
@@ -25,7 +34,12 @@ function misses(page: Page, route: string, selector: string) {
         .map((el) => {
           const r = el.getBoundingClientRect();
           const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
-          const corners = [[-21, -21], [21, -21], [-21, 21], [21, 21]].filter(([dx, dy]) => {
+          const corners = [
+            [-21, -21],
+            [21, -21],
+            [-21, 21],
+            [21, 21],
+          ].filter(([dx, dy]) => {
             const hit = document.elementFromPoint(cx + dx, cy + dy);
             return !(hit && (hit === el || el.contains(hit)));
           });

@@ -49,7 +49,8 @@ interface Text {
 function texts(page: Page, route: string): Promise<Text[]> {
   return page.evaluate((route) => {
     const host = document.querySelector(`[data-route="${route}"]`)!;
-    const LABEL = 'button, [role="button"], [role="tab"], [role="link"], .van-tab, .van-tabbar-item, .van-cell__title, .van-field__label, h1, label';
+    const LABEL =
+      'button, [role="button"], [role="tab"], [role="link"], .van-tab, .van-tabbar-item, .van-cell__title, .van-field__label, h1, label';
     const seen = new Map<string, number>();
     const found: Text[] = [];
     for (const el of host.querySelectorAll<HTMLElement>('*')) {
@@ -69,7 +70,8 @@ function texts(page: Page, route: string): Promise<Text[]> {
       }
       // a row that scrolls sideways of its own may hold texts beyond the screen
       let scroller = el.parentElement;
-      while (scroller && scroller !== host && !/auto|scroll/.test(getComputedStyle(scroller).overflowX)) scroller = scroller.parentElement;
+      while (scroller && scroller !== host && !/auto|scroll/.test(getComputedStyle(scroller).overflowX))
+        scroller = scroller.parentElement;
       const inRow = !!scroller && scroller !== host;
       found.push({
         key: `${text}#${n}`,
@@ -84,10 +86,25 @@ function texts(page: Page, route: string): Promise<Text[]> {
   }, route.split('?')[0]);
 }
 
-async function textsAt(browser: Browser, size: typeof AT_100, route: string, session?: Session): Promise<{ texts: Text[]; page: Page }> {
+async function textsAt(
+  browser: Browser,
+  size: typeof AT_100,
+  route: string,
+  session?: Session,
+): Promise<{ texts: Text[]; page: Page }> {
   const { rootFont, ...screen } = size;
-  const context = await browser.newContext({ ...screen, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: process.env.E2E_BASE_URL });
-  if (rootFont) await context.addInitScript((font) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = font)), rootFont);
+  const context = await browser.newContext({
+    ...screen,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL: process.env.E2E_BASE_URL,
+  });
+  if (rootFont)
+    await context.addInitScript(
+      (font) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = font)),
+      rootFont,
+    );
   const page = await context.newPage();
   if (session) await openSignedIn(page, session, `/#/${route}`);
   else await page.goto(`/#/${route}`);
@@ -109,14 +126,18 @@ function notGrown(before: Text[], after: Text[]): string[] {
   const sizeBefore = new Map(before.map((t) => [t.key, t.px]));
   const compared = after.filter((t) => sizeBefore.has(t.key));
   expect(compared.length, 'texts found at both sizes').toBeGreaterThan(1);
-  return compared.filter((t) => t.px < 1.8 * sizeBefore.get(t.key)!).map((t) => `${t.key}: ${sizeBefore.get(t.key)} → ${t.px}`);
+  return compared
+    .filter((t) => t.px < 1.8 * sizeBefore.get(t.key)!)
+    .map((t) => `${t.key}: ${sizeBefore.get(t.key)} → ${t.px}`);
 }
 
 /** Labels on more than one line, texts beyond the screen's sides, and whether the page or its area scrolls sideways. */
 async function reflowFaults(page: Page, found: Text[], width: number, route: string) {
   return {
     broken: found.filter((t) => t.label && t.lines > 1).map((t) => t.key),
-    outside: found.filter((t) => t.left < -1 || t.right > width + 1).map((t) => `${t.key}: ${Math.round(t.left)}–${Math.round(t.right)}`),
+    outside: found
+      .filter((t) => t.left < -1 || t.right > width + 1)
+      .map((t) => `${t.key}: ${Math.round(t.left)}–${Math.round(t.right)}`),
     sideways: await page.evaluate((route) => {
       const body = document.querySelector(`[data-route="${route}"] .page-host__body`)!;
       return document.scrollingElement!.scrollWidth > innerWidth || body.scrollWidth > body.clientWidth;
@@ -127,7 +148,9 @@ async function reflowFaults(page: Page, found: Text[], width: number, route: str
 const WHOLE = { broken: [], outside: [], sideways: false };
 
 for (const route of [...PUBLIC, ...MEMBER]) {
-  test(`at 200 % zoom ${route.split('?')[0]} draws its text larger, labels whole, within 320 px`, async ({ browser }) => {
+  test(`at 200 % zoom ${route.split('?')[0]} draws its text larger, labels whole, within 320 px`, async ({
+    browser,
+  }) => {
     const session = MEMBER.includes(route) ? member : undefined;
     const before = await textsAt(browser, AT_100, route, session);
     const after = await textsAt(browser, AT_200, route, session);
@@ -137,7 +160,9 @@ for (const route of [...PUBLIC, ...MEMBER]) {
     await after.page.context().close();
   });
 
-  test(`with twice the text size ${route.split('?')[0]} draws its text larger, labels whole, within the phone`, async ({ browser }) => {
+  test(`with twice the text size ${route.split('?')[0]} draws its text larger, labels whole, within the phone`, async ({
+    browser,
+  }) => {
     const session = MEMBER.includes(route) ? member : undefined;
     const before = await textsAt(browser, PHONE, route, session);
     const after = await textsAt(browser, PHONE_LARGE_TEXT, route, session);

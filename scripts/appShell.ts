@@ -35,7 +35,10 @@ const tabIcon = (name: string) => drawing(new URL(`../src/static/tarbar/${name}.
 /** The frame's markup; the home tab, the first, is the chosen one. */
 export function shellMarkup(): string {
   const tabs = TAB_BAR.items
-    .map((item, index) => `<span class="app-shell__tab">${tabIcon(index === 0 ? item.selectedIcon : item.icon)}${item.text}</span>`)
+    .map(
+      (item, index) =>
+        `<span class="app-shell__tab">${tabIcon(index === 0 ? item.selectedIcon : item.icon)}${item.text}</span>`,
+    )
     .join('');
   const search = drawing(new URL('../src/static/icon/search.svg', import.meta.url));
   return (

@@ -23,7 +23,15 @@ const wanted = (figure) => !ONLY || ONLY === figure;
 const HOME_READY = '.car-card, .empty-list';
 /** Marks of code that only lazily loaded pages use: Vant's index bar and checkbox, the rich-text sanitiser and
  * stylesheet, the sort bar, the dealer popups and the sign-in form. */
-const LAZY_ONLY = ['van-index-bar', 'van-checkbox', 'DOMPurify', 'ql-editor', 'sort-bar', 'dealer-popup', 'agreement-line'];
+const LAZY_ONLY = [
+  'van-index-bar',
+  'van-checkbox',
+  'DOMPurify',
+  'ql-editor',
+  'sort-bar',
+  'dealer-popup',
+  'agreement-line',
+];
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -68,16 +76,29 @@ async function browserFigures() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
   // development: the equity figure signs the demo member in, and the build signs with the development keys
   // (production refuses both); at LOG_LEVEL warn it writes no line a request
-  const { url, child } = await startService({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', SERVICE_ENV: 'development' });
+  const { url, child } = await startService({
+    PORT: '0',
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'warn',
+    SERVICE_ENV: 'development',
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   try {
     if (wanted('size')) {
       const entry = await entrySizes(browser, url);
       const whole = wholeBuild();
-      console.log(`\nEntry page (until the home tab has rendered), gzip: JS ${kb(entry.js)} = ${entry.js} bytes (target <= 70 KB = 71680 bytes), CSS ${kb(entry.css)} (target <= 40 KB)`);
+      console.log(
+        `\nEntry page (until the home tab has rendered), gzip: JS ${kb(entry.js)} = ${entry.js} bytes (target <= 70 KB = 71680 bytes), CSS ${kb(entry.css)} (target <= 40 KB)`,
+      );
       console.log(`  ${entry.files.length} files: ${entry.files.join(', ')}`);
       console.log(`  code of lazy pages in the entry: ${entry.leaked.length ? entry.leaked.join(', ') : 'none'}`);
       console.log(`Whole build, gzip: JS ${kb(whole.js)}, CSS ${kb(whole.css)}`);

@@ -29,7 +29,9 @@ process.env.PORT = new URL(service.url).port;
 let server;
 try {
   // a port asked for explicitly is kept or refused; by default Vite moves on to the next free one
-  server = await createServer({ server: { host: '127.0.0.1', port: devPort ?? 5173, strictPort: devPort !== undefined } });
+  server = await createServer({
+    server: { host: '127.0.0.1', port: devPort ?? 5173, strictPort: devPort !== undefined },
+  });
   await server.listen();
 } catch (err) {
   console.error(`The dev server did not start: ${err instanceof Error ? err.message : err}`);

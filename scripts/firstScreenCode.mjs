@@ -17,7 +17,8 @@ function chunksOf(bundle, fileName, seen = new Set()) {
 }
 
 const entryChunkOf = (bundle) => Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-const pageChunkOf = (bundle, page) => Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page));
+const pageChunkOf = (bundle, page) =>
+  Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page));
 
 /** The modules `from` imports statically, with what they import in turn, `from` included. */
 function staticallyReached(getModuleInfo, from, seen = new Set()) {

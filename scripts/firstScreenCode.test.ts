@@ -3,7 +3,15 @@ import { EAGER_COMPILE_HINT, ENTRY_CHUNK, compileFirstScreenEagerly, firstScreen
 
 const PAGE = 'src/pages/index/index.vue';
 
-type FakeChunk = { type: 'chunk'; fileName: string; code: string; imports: string[]; isEntry: boolean; facadeModuleId: string | null; map: { mappings: string; toString(): string } | null };
+type FakeChunk = {
+  type: 'chunk';
+  fileName: string;
+  code: string;
+  imports: string[];
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  map: { mappings: string; toString(): string } | null;
+};
 
 const chunk = (fileName: string, imports: string[], extra: Partial<FakeChunk> = {}): FakeChunk => ({
   type: 'chunk',
@@ -24,7 +32,11 @@ function withMap(fileName: string, mappings: string): FakeChunk['map'] {
 /** An entry with a vendor chunk, the entry page with a card chunk, and another page sharing the card chunk. */
 function fakeBundle() {
   const bundle: Record<string, FakeChunk | { type: 'asset'; fileName: string; source: string }> = {
-    'index-entry.js': chunk('index-entry.js', ['vendor.js'], { isEntry: true, facadeModuleId: '/app/src/main.ts', map: withMap('index-entry.js', 'AAAA,CAAC') }),
+    'index-entry.js': chunk('index-entry.js', ['vendor.js'], {
+      isEntry: true,
+      facadeModuleId: '/app/src/main.ts',
+      map: withMap('index-entry.js', 'AAAA,CAAC'),
+    }),
     'index-entry.js.map': { type: 'asset', fileName: 'index-entry.js.map', source: '{}' },
     'vendor.js': chunk('vendor.js', []),
     'index-home.js': chunk('index-home.js', ['card.js', 'vendor.js'], { facadeModuleId: `/app/${PAGE}` }),
@@ -75,11 +87,22 @@ describe('the first screen in one chunk', () => {
   /** module → what it imports statically and what only dynamically; `index.html` is the entry. */
   const graph: Record<string, { imports: string[]; dynamic?: string[] }> = {
     '/app/index.html': { imports: ['/app/src/main.ts'] },
-    '/app/src/main.ts': { imports: ['vue', '/app/src/App.vue'], dynamic: [`/app/${PAGE}`, '/app/src/pages/market/market.vue'] },
-    'vue': { imports: [] },
+    '/app/src/main.ts': {
+      imports: ['vue', '/app/src/App.vue'],
+      dynamic: [`/app/${PAGE}`, '/app/src/pages/market/market.vue'],
+    },
+    vue: { imports: [] },
     '/app/src/App.vue': { imports: ['vue'] },
-    [`/app/${PAGE}`]: { imports: ['/app/src/components/card.vue', '/app/node_modules/vant/es/loading/index.mjs'], dynamic: ['/app/src/pages/index/noticeBar.vue'] },
-    '/app/src/components/card.vue': { imports: ['/app/src/platform/lazyImage.ts', '/app/src/components/card.vue?vue&type=style&index=0&scoped=true&lang.css'] },
+    [`/app/${PAGE}`]: {
+      imports: ['/app/src/components/card.vue', '/app/node_modules/vant/es/loading/index.mjs'],
+      dynamic: ['/app/src/pages/index/noticeBar.vue'],
+    },
+    '/app/src/components/card.vue': {
+      imports: [
+        '/app/src/platform/lazyImage.ts',
+        '/app/src/components/card.vue?vue&type=style&index=0&scoped=true&lang.css',
+      ],
+    },
     '/app/src/components/card.vue?vue&type=style&index=0&scoped=true&lang.css': { imports: [] },
     '/app/src/platform/lazyImage.ts': { imports: [] },
     '/app/node_modules/vant/es/loading/index.mjs': { imports: [] },
@@ -90,12 +113,22 @@ describe('the first screen in one chunk', () => {
   };
   const meta = {
     getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
-    getModuleInfo: (id: string) => (graph[id] ? { id, isEntry: id.endsWith('index.html'), importedIds: graph[id].imports, dynamicallyImportedIds: graph[id].dynamic ?? [] } : null),
+    getModuleInfo: (id: string) =>
+      graph[id]
+        ? {
+            id,
+            isEntry: id.endsWith('index.html'),
+            importedIds: graph[id].imports,
+            dynamicallyImportedIds: graph[id].dynamic ?? [],
+          }
+        : null,
   } as unknown as Parameters<ReturnType<typeof firstScreenChunks>>[1];
 
   it('puts the entry, the entry page and all they import statically in the entry chunk, and leaves the rest to Rollup', () => {
     const rule = firstScreenChunks(PAGE);
-    const inEntry = Object.keys(graph).filter((id) => rule(id, meta) === ENTRY_CHUNK).sort();
+    const inEntry = Object.keys(graph)
+      .filter((id) => rule(id, meta) === ENTRY_CHUNK)
+      .sort();
     expect(inEntry).toEqual(
       [
         '/app/index.html',
@@ -110,7 +143,12 @@ describe('the first screen in one chunk', () => {
       ].sort(),
     );
     // what the entry page loads later, and what only other pages use, keep chunks of their own
-    for (const id of ['/app/src/pages/index/noticeBar.vue', '/app/node_modules/vant/es/swipe/index.mjs', '/app/src/pages/market/market.vue', '/app/src/chart.ts']) {
+    for (const id of [
+      '/app/src/pages/index/noticeBar.vue',
+      '/app/node_modules/vant/es/swipe/index.mjs',
+      '/app/src/pages/market/market.vue',
+      '/app/src/chart.ts',
+    ]) {
       expect(rule(id, meta)).toBeUndefined();
     }
   });

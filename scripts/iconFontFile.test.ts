@@ -25,8 +25,16 @@ describe("the icons of Vant's font that the code names", () => {
 
   it.each([
     ['a quoted name in a compiled template', 'createVNode(Icon, { name: "arrow" })', ['arrow']],
-    ['a name in single quotes, a word that is not an icon beside it', "showToast({ icon: 'success', type: 'html' })", ['success']],
-    ['a name begun by a template: every icon it may end as', 'const name = `arrow-${props.arrowDirection}`;', ['arrow-left', 'arrow-down']],
+    [
+      'a name in single quotes, a word that is not an icon beside it',
+      "showToast({ icon: 'success', type: 'html' })",
+      ['success'],
+    ],
+    [
+      'a name begun by a template: every icon it may end as',
+      'const name = `arrow-${props.arrowDirection}`;',
+      ['arrow-left', 'arrow-down'],
+    ],
     ['a name inside other text is no name', 'const text = "no search here"; const cls = "van-icon-search";', []],
     ['no icon at all', 'export const x = 1;', []],
   ])('%s', (_case, code, expected) => {

@@ -6,7 +6,9 @@ const RPX = /(^|[\s(,/+*-])(-?\d*\.?\d+)rpx\b/g;
 
 /** `26rpx` → `calc(26 * var(--rpx))` (or `--text-rpx` for text), anywhere in a value; other units stay. */
 export function expandRpx(value: string, unit = '--rpx'): string {
-  return value.includes('rpx') ? value.replace(RPX, (_, before: string, n: string) => `${before}calc(${n} * var(${unit}))`) : value;
+  return value.includes('rpx')
+    ? value.replace(RPX, (_, before: string, n: string) => `${before}calc(${n} * var(${unit}))`)
+    : value;
 }
 
 export function rpxUnit(): Plugin {

@@ -10,11 +10,19 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
 export function startService(env = {}, { inherit = false } = {}) {
   const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
   // the tsconfig maps @contract to contract/ for tsx, whatever folder it is started from
-  const args = ['--tsconfig', path.join(projectRoot, 'tsconfig.json'), path.join(projectRoot, 'service', 'src', 'main.ts')];
+  const args = [
+    '--tsconfig',
+    path.join(projectRoot, 'tsconfig.json'),
+    path.join(projectRoot, 'service', 'src', 'main.ts'),
+  ];
   const child = spawn(tsx, args, {
     cwd: projectRoot,
     // a service whose output goes to this terminal may colour it, although its own output is a pipe
-    env: { ...(inherit && process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}), ...process.env, ...env },
+    env: {
+      ...(inherit && process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}),
+      ...process.env,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.errorTail = '';
@@ -54,7 +62,8 @@ export function startService(env = {}, { inherit = false } = {}) {
 const ERROR_TAIL_CHARS = 4000;
 
 /** An exit code above 128 is how a shell (and tsx, which runs the service) reports a death by signal. */
-const signalOf = (code) => (code > 128 ? Object.keys(osConstants.signals).find((name) => osConstants.signals[name] === code - 128) : undefined);
+const signalOf = (code) =>
+  code > 128 ? Object.keys(osConstants.signals).find((name) => osConstants.signals[name] === code - 128) : undefined;
 
 /**
  * One line on why the service stopped: its exit code, the signal that ended it, and the last error it reported

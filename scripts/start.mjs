@@ -8,13 +8,18 @@ import { onServiceStop, projectRoot, startService, stopService } from './service
 function newestChange(entry) {
   const stat = statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(entry).reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
+  return readdirSync(entry).reduce(
+    (newest, name) => Math.max(newest, newestChange(path.join(entry, name))),
+    stat.mtimeMs,
+  );
 }
 
 // Vite's build sets NODE_ENV=production in this process; the service is started with the caller's own value
 const callersNodeEnv = process.env.NODE_ENV;
 const builtIndex = path.join(projectRoot, 'dist', 'index.html');
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', '.env', 'package.json'].map((p) => path.join(projectRoot, p)).filter(existsSync);
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', '.env', 'package.json']
+  .map((p) => path.join(projectRoot, p))
+  .filter(existsSync);
 const stale = !existsSync(builtIndex) || sources.some((source) => newestChange(source) > statSync(builtIndex).mtimeMs);
 if (stale) {
   console.log('Building the app ...');

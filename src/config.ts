@@ -20,7 +20,10 @@ export const REGISTER_URL: string = SERVICE_ROOT + '?webapp/reg/';
  * Hosts (`pay.example.com`, `127.0.0.1:8123`) whose pages the web-link page shows inside the app besides the
  * service's own; any other web address opens in the browser. Empty by default.
  */
-export const FRAME_HOSTS: readonly string[] = (env.VITE_FRAME_HOSTS ?? '').toLowerCase().split(/[\s,]+/).filter(Boolean);
+export const FRAME_HOSTS: readonly string[] = (env.VITE_FRAME_HOSTS ?? '')
+  .toLowerCase()
+  .split(/[\s,]+/)
+  .filter(Boolean);
 
 export const APPKEY: string = env.VITE_APPKEY ?? '';
 export const APPSECERT: string = env.VITE_APPSECERT ?? '';

@@ -25,7 +25,7 @@ describe('shared price format', () => {
   });
 });
 
-describe('a car\'s saving', () => {
+describe("a car's saving", () => {
   it.each([
     [3980000, 3580000, '4000.00'],
     ['39800', '19900', '199.00'], // numeric text is read as its number

@@ -24,14 +24,20 @@ describe('typed yuan to cents', () => {
   });
 
   // nothing rounds: what would round to another amount (or to nothing) is no amount
-  it.each([['0.001'], ['5.001'], ['19.995'], ['19.9949'], ['-0.005'], ['5.000'], [0.1 + 0.2]])('%j has more than two decimals', (typed) => {
-    expect(yuanToCents(typed)).toBeNull();
-    if (typeof typed === 'string') expect(withinCents(typed)).toBe(false);
-  });
+  it.each([['0.001'], ['5.001'], ['19.995'], ['19.9949'], ['-0.005'], ['5.000'], [0.1 + 0.2]])(
+    '%j has more than two decimals',
+    (typed) => {
+      expect(yuanToCents(typed)).toBeNull();
+      if (typeof typed === 'string') expect(withinCents(typed)).toBe(false);
+    },
+  );
 
-  it.each(['5', '5.', '5.0', '19.99', '.5', ' 8.88 ', '', 'abc', '1.2.3'])('"%s" stays within cents (or is for another rule)', (typed) => {
-    expect(withinCents(typed)).toBe(true);
-  });
+  it.each(['5', '5.', '5.0', '19.99', '.5', ' 8.88 ', '', 'abc', '1.2.3'])(
+    '"%s" stays within cents (or is for another rule)',
+    (typed) => {
+      expect(withinCents(typed)).toBe(true);
+    },
+  );
 });
 
 describe('decimal product', () => {

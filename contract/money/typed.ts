@@ -35,7 +35,14 @@ export function withinCents(typed: string): boolean {
 
 /** A decimal text as digits and a power of ten, for exact products. */
 function toDecimal(value: unknown): { digits: bigint; scale: number } | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  const text =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim()
+        : '';
   const m = DECIMAL.exec(text);
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
   const [, sign, whole, fraction = ''] = m;

@@ -20,7 +20,10 @@ async function fakeMarket(page) {
         intro: '',
       };
     });
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { list, page_count: 60 } }) });
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, msg: '', data: { list, page_count: 60 } }),
+    });
   });
 }
 
@@ -70,7 +73,12 @@ async function heapAfterGc(cdp) {
 
 /** One run: the times of the 50 appends, and the heap and drawn cards at 100 and at 1000 cards. */
 async function appendRun(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await fakeMarket(page);
@@ -112,9 +120,20 @@ export async function appendFigures(browser, url, runs = 3) {
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 export function reportAppend({ at500, fifth, fiftieth, memory, runs }) {
-  console.log(`\nAppending pages of 20 cards to the market list, ${THROTTLE}x CPU, ${runs.length} runs of ${APPENDS} appends:`);
+  console.log(
+    `\nAppending pages of 20 cards to the market list, ${THROTTLE}x CPU, ${runs.length} runs of ${APPENDS} appends:`,
+  );
   console.log(`  append to 500 cards: median ${at500.toFixed(1)} ms (target <= 30 ms)`);
-  console.log(`  5th append ${fifth.toFixed(1)} ms, 50th append ${fiftieth.toFixed(1)} ms (target: the 50th no slower than the 5th) ${fiftieth <= fifth ? 'met' : `missed by ${(fiftieth - fifth).toFixed(1)} ms`}`);
-  console.log(`  JS heap after garbage collection: ${mb(memory[100].heap)} at 100 cards, ${mb(memory[1000].heap)} at 1000 cards; cards drawn: ${memory[100].drawn} of 100, ${memory[1000].drawn} of 1000`);
-  console.log(`  every append, last run (ms): ${runs.at(-1).times.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(
+    `  5th append ${fifth.toFixed(1)} ms, 50th append ${fiftieth.toFixed(1)} ms (target: the 50th no slower than the 5th) ${fiftieth <= fifth ? 'met' : `missed by ${(fiftieth - fifth).toFixed(1)} ms`}`,
+  );
+  console.log(
+    `  JS heap after garbage collection: ${mb(memory[100].heap)} at 100 cards, ${mb(memory[1000].heap)} at 1000 cards; cards drawn: ${memory[100].drawn} of 100, ${memory[1000].drawn} of 1000`,
+  );
+  console.log(
+    `  every append, last run (ms): ${runs
+      .at(-1)
+      .times.map((t) => t.toFixed(0))
+      .join(' ')}`,
+  );
 }

@@ -30,9 +30,19 @@ const LISTS = [
   { name: 'market by price', branch: 'shop/goods/list', fields: { ...GOODS, order_price: 'asc' }, deep: true },
   { name: 'home tab', branch: 'shop/goods/list', fields: { ...GOODS, pid: '3' }, deep: true },
   { name: 'brand', branch: 'shop/goods/list', fields: { ...GOODS, group_id: '11' }, deep: true },
-  { name: 'series by time', branch: 'shop/goods/list', fields: { ...GOODS, group_id: '31', order_time: 'asc' }, deep: true },
+  {
+    name: 'series by time',
+    branch: 'shop/goods/list',
+    fields: { ...GOODS, group_id: '31', order_time: 'asc' },
+    deep: true,
+  },
   { name: 'search "远航"', branch: 'shop/goods/list', fields: { ...GOODS, query_str: '远航' }, deep: true },
-  { name: 'search "SUV"', branch: 'shop/goods/list', fields: { ...GOODS, query_str: 'SUV', order_price: 'desc' }, deep: true },
+  {
+    name: 'search "SUV"',
+    branch: 'shop/goods/list',
+    fields: { ...GOODS, query_str: 'SUV', order_price: 'desc' },
+    deep: true,
+  },
   { name: 'search "长续航 骁"', branch: 'shop/goods/list', fields: { ...GOODS, query_str: '长续航 骁' }, deep: true },
   { name: 'hot cars', branch: 'shop/goods/hotList', fields: {}, deep: false },
   { name: "a brand's series", branch: 'shop/goods/groupList', fields: { pid: '11' }, deep: false },
@@ -55,7 +65,9 @@ function signed() {
 }
 
 function query(fields) {
-  return Object.entries(fields).map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return Object.entries(fields)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
 }
 
 /**
@@ -70,7 +82,8 @@ const RUNS = 11 ** 3;
 function address(list, page, token, n = 0) {
   const fields = page === undefined ? list.fields : { ...list.fields, page: String(page) };
   let text = query(fields);
-  if (list.branch === 'shop/goods/list') text = text.replace(/query_str=([^&]*)/, (_, keyword) => `query_str=${keyword}${blankRun(n % RUNS)}`);
+  if (list.branch === 'shop/goods/list')
+    text = text.replace(/query_str=([^&]*)/, (_, keyword) => `query_str=${keyword}${blankRun(n % RUNS)}`);
   return `/index.php?${list.branch}&${text}&${signed()}&token=${list.member ? token : ''}`;
 }
 
@@ -95,7 +108,12 @@ async function serveScaled(scale, seeding, port) {
   db.close();
   // development, whose demo members the lists belong to (production refuses a database that holds them); at
   // LOG_LEVEL warn it writes no line a request
-  const service = await startService({ PORT: String(port), DATA_DIR: dataDir, SERVICE_ENV: 'development', LOG_LEVEL: 'warn' });
+  const service = await startService({
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    SERVICE_ENV: 'development',
+    LOG_LEVEL: 'warn',
+  });
   service.child.stderr.removeAllListeners('data').resume();
   const login = `/index.php?shop/user/loginPhone&${query({ phone: DEMO_PHONE, password: DEMO_PASSWORD, ssid: `bench-${scale}`, version: '1' })}&${signed()}&token=`;
   const { token } = await answer(service.url.replace(/\/$/, '') + login);
@@ -108,9 +126,12 @@ async function rate(target, list, page, seconds = SECONDS) {
     url: target.root,
     connections: CONNECTIONS,
     duration: seconds,
-    requests: [{ method: 'GET', setupRequest: (request) => ({ ...request, path: address(list, page, target.token, n++) }) }],
+    requests: [
+      { method: 'GET', setupRequest: (request) => ({ ...request, path: address(list, page, target.token, n++) }) },
+    ],
   });
-  if (result.non2xx || result.errors) throw new Error(`${list.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  if (result.non2xx || result.errors)
+    throw new Error(`${list.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return { rps: result.requests.average, p50: result.latency.p50 };
 }
 
@@ -127,7 +148,8 @@ export async function bigData() {
   };
   const targets = [];
   try {
-    for (const [i, scale] of SCALES.entries()) targets.push(await serveScaled(scale, seeding, FIRST_PORT && FIRST_PORT + i));
+    for (const [i, scale] of SCALES.entries())
+      targets.push(await serveScaled(scale, seeding, FIRST_PORT && FIRST_PORT + i));
     // the services' code is compiled and their caches warm before anything counts
     for (const target of targets) await rate(target, LISTS[0], 1, 1);
     const rows = [];
@@ -137,7 +159,8 @@ export async function bigData() {
       for (const target of targets) {
         const first = await answer(target.root + address(list, 1, target.token));
         const padded = await answer(target.root + address(list, 1, target.token, 1234));
-        if (JSON.stringify(first) !== JSON.stringify(padded)) throw new Error(`${list.name}: blanks after the keyword changed the answer`);
+        if (JSON.stringify(first) !== JSON.stringify(padded))
+          throw new Error(`${list.name}: blanks after the keyword changed the answer`);
         if (!list.deep) {
           pages.push({ first: { rows: first.length } });
           continue;
@@ -184,7 +207,8 @@ export function reportBigData({ scales, rows }) {
     const figures = best.map((b, i) => `${b.rps.toFixed(0)} (${b.p50} ms; ${where(pages[i])})`).join(' / ');
     // a short list's page on the demo data holds fewer rows, so its answer is smaller and quicker to send
     const fewer = pages[0].rows < pages[last].rows ? ` (its page at ${scales[0]}x holds ${pages[0].rows} rows)` : '';
-    const verdict = kind === 'first' ? (ratio <= FIRST_PAGE_TARGET ? 'ok' : `SLOWER THAN TARGET${fewer}`) : 'skips half the list';
+    const verdict =
+      kind === 'first' ? (ratio <= FIRST_PAGE_TARGET ? 'ok' : `SLOWER THAN TARGET${fewer}`) : 'skips half the list';
     console.log(`  ${`${list}, ${kind} page`.padEnd(30)} ${figures}  ${ratio.toFixed(2)}x  ${verdict}`);
   }
 }

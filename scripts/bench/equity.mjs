@@ -55,12 +55,17 @@ async function sizes(browser, url, storageState) {
   await context.close();
   const beyond = [...opened].filter((p) => !entry.has(p));
   const sum = (list, ext) => list.filter((p) => p.endsWith(ext)).reduce((total, p) => total + gzipSize(distFile(p)), 0);
-  const chartIn = (list) => list.filter((p) => p.endsWith('.js') && readFileSync(distFile(p), 'utf8').includes(CHART_MARK));
+  const chartIn = (list) =>
+    list.filter((p) => p.endsWith('.js') && readFileSync(distFile(p), 'utf8').includes(CHART_MARK));
   const chartFiles = chartIn(beyond);
   // every built file that names a chart chunk: only the equity page's own code may
   const assets = readdirSync(path.join(projectRoot, 'dist', 'assets')).filter((f) => f.endsWith('.js'));
   const chartNames = chartFiles.map((p) => path.basename(p));
-  const referrers = assets.filter((f) => !chartNames.includes(f) && chartNames.some((name) => readFileSync(path.join(projectRoot, 'dist', 'assets', f), 'utf8').includes(name)));
+  const referrers = assets.filter(
+    (f) =>
+      !chartNames.includes(f) &&
+      chartNames.some((name) => readFileSync(path.join(projectRoot, 'dist', 'assets', f), 'utf8').includes(name)),
+  );
   return {
     js: sum(beyond, '.js'),
     css: sum(beyond, '.css'),
@@ -96,7 +101,13 @@ async function firstChartPaint(browser, url, storageState, runs, throttle) {
   const samples = [];
   const ways = new Set();
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, storageState });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+      storageState,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -106,7 +117,8 @@ async function firstChartPaint(browser, url, storageState, runs, throttle) {
       const w = window;
       w.__chart = { opened: 0, painted: 0 };
       new MutationObserver((_, observer) => {
-        if (!w.__chart.opened && document.querySelector('[data-route="pages/stock/stock"]')) w.__chart.opened = performance.now();
+        if (!w.__chart.opened && document.querySelector('[data-route="pages/stock/stock"]'))
+          w.__chart.opened = performance.now();
         if (w.__chart.opened && document.querySelector('[data-route="pages/stock/stock"] [data-drawn]')) {
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => (w.__chart.painted = performance.now()), 0));
@@ -122,17 +134,27 @@ async function firstChartPaint(browser, url, storageState, runs, throttle) {
   return { samples, ways: [...ways].join(', ') };
 }
 
-export async function benchEquity(browser, url, { runs = Number(process.env.BENCH_RUNS ?? 5), throttle = 4, only = '' } = {}) {
+export async function benchEquity(
+  browser,
+  url,
+  { runs = Number(process.env.BENCH_RUNS ?? 5), throttle = 4, only = '' } = {},
+) {
   const storageState = await demoSession(browser, url);
   // the chart's own figure includes the size of its code, whose budget holds whatever the chart gains
   if (!only || only === 'size' || only === 'chart') {
     const s = await sizes(browser, url, storageState);
-    console.log(`\nEquity route beyond the entry page, gzip: JS ${kb(s.js)}, CSS ${kb(s.css)}; chart code ${kb(s.chart)} (target <= 180 KB)`);
+    console.log(
+      `\nEquity route beyond the entry page, gzip: JS ${kb(s.js)}, CSS ${kb(s.css)}; chart code ${kb(s.chart)} (target <= 180 KB)`,
+    );
     console.log(`  ${s.beyond.length} files: ${s.beyond.join(', ')}`);
-    console.log(`  chart code in the entry page: ${s.chartInEntry.length ? s.chartInEntry.join(', ') : 'none'}; referenced by: ${s.referrers.join(', ') || 'nothing'}`);
+    console.log(
+      `  chart code in the entry page: ${s.chartInEntry.length ? s.chartInEntry.join(', ') : 'none'}; referenced by: ${s.referrers.join(', ') || 'nothing'}`,
+    );
   }
   if (!only || only === 'chart') {
     const { samples: times, ways } = await firstChartPaint(browser, url, storageState, runs, throttle);
-    console.log(`Equity page open (${ways}) to first chart paint, ${throttle}x CPU: median ${median(times).toFixed(0)} ms (target < 600 ms) [${times.map((v) => v.toFixed(0)).join(', ')}]`);
+    console.log(
+      `Equity page open (${ways}) to first chart paint, ${throttle}x CPU: median ${median(times).toFixed(0)} ms (target < 600 ms) [${times.map((v) => v.toFixed(0)).join(', ')}]`,
+    );
   }
 }

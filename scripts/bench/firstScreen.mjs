@@ -20,7 +20,8 @@ const CARDS_TARGET = 1.0;
 
 /** BENCH_STARTER_DIR, else `shared/anchors/vant-starter` beside the checkout (or beside its parent, for worktrees). */
 export function starterDir() {
-  if (process.env.BENCH_STARTER_DIR) return existsSync(process.env.BENCH_STARTER_DIR) ? process.env.BENCH_STARTER_DIR : null;
+  if (process.env.BENCH_STARTER_DIR)
+    return existsSync(process.env.BENCH_STARTER_DIR) ? process.env.BENCH_STARTER_DIR : null;
   const candidates = ['..', '../..'].map((up) => path.resolve(projectRoot, up, 'shared', 'anchors', 'vant-starter'));
   return candidates.find((dir) => existsSync(path.join(dir, 'index.html'))) ?? null;
 }
@@ -53,7 +54,12 @@ const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** One cold load; `ready` is the selector that says the first screen is complete (or none: the load event). */
 async function load(browser, url, dist, ready) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -76,7 +82,11 @@ async function load(browser, url, dist, ready) {
       watch.disconnect();
       requestAnimationFrame(() => setTimeout(() => (seen.cards = performance.now()), 0));
     });
-    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }), { once: true });
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => watch.observe(document.body, { childList: true, subtree: true }),
+      { once: true },
+    );
   }, HOME_CARDS);
   await page.goto(url, { waitUntil: 'load' });
   if (ready) await page.waitForSelector(ready, { timeout: 30000 });
@@ -90,7 +100,8 @@ async function load(browser, url, dist, ready) {
   });
   await context.close();
   const files = [...fetched].map((p) => path.join(dist, p));
-  const sum = (ext) => files.filter((f) => f.endsWith(ext) && existsSync(f)).reduce((total, f) => total + gzipSize(f), 0);
+  const sum = (ext) =>
+    files.filter((f) => f.endsWith(ext) && existsSync(f)).reduce((total, f) => total + gzipSize(f), 0);
   return { ...figures, js: sum('.js'), css: sum('.css'), files: [...fetched] };
 }
 
@@ -111,7 +122,9 @@ export async function firstScreens(browser, appUrl) {
   }
   const summary = (list) =>
     list.length
-      ? Object.fromEntries(['fcp', 'lcp', 'cards', 'js', 'css', 'wire'].map((key) => [key, median(list.map((run) => run[key]))]))
+      ? Object.fromEntries(
+          ['fcp', 'lcp', 'cards', 'js', 'css', 'wire'].map((key) => [key, median(list.map((run) => run[key]))]),
+        )
       : null;
   return { app: summary(runs.app), starter: summary(runs.starter), runs, starterDir: dir };
 }
@@ -121,9 +134,14 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 
 export function reportFirstScreens({ app, starter, runs, starterDir: dir }) {
   const against = (value, reference, target) =>
-    starter ? ` against the starter's ${ms(reference)}, ${(value / reference).toFixed(2)}x (target <= ${target.toFixed(2)}x${value / reference > target ? ', missed' : ''})` : '';
+    starter
+      ? ` against the starter's ${ms(reference)}, ${(value / reference).toFixed(2)}x (target <= ${target.toFixed(2)}x${value / reference > target ? ', missed' : ''})`
+      : '';
   console.log(`\nFirst screen, ${LOADS} cold loads each, alternating, 390x844, ${THROTTLE}x CPU (medians):`);
-  if (!starter) console.log('  (the starter is missing: set BENCH_STARTER_DIR or put shared/anchors/vant-starter beside the checkout)');
+  if (!starter)
+    console.log(
+      '  (the starter is missing: set BENCH_STARTER_DIR or put shared/anchors/vant-starter beside the checkout)',
+    );
   else console.log(`  starter: ${dir}`);
   console.log(`  JS gzip: app ${kb(app.js)} (target <= 70 KB)${starter ? `, starter ${kb(starter.js)}` : ''}`);
   console.log(`  CSS gzip: app ${kb(app.css)}${starter ? `, starter ${kb(starter.css)}` : ''}`);

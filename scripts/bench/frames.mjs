@@ -12,7 +12,9 @@ async function watchFrames(page) {
     // shorter tasks and the drawing between two frames), and a long task is one piece of work to split
     window.__longTasks = [];
     window.__taskWatch?.disconnect();
-    window.__taskWatch = new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((task) => task.duration)));
+    window.__taskWatch = new PerformanceObserver((list) =>
+      window.__longTasks.push(...list.getEntries().map((task) => task.duration)),
+    );
     window.__taskWatch.observe({ type: 'longtask' });
     window.__frames = [];
     let last = performance.now();
@@ -64,7 +66,12 @@ async function stopFrames(page) {
 }
 
 async function oneRun(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${url}#/pages/market/market`);
@@ -94,7 +101,8 @@ async function oneRun(browser, url) {
   await settle(page, 800);
   figures.push = await stopFrames(page);
 
-  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
   await armWait(page, DETAIL, true);
   await watchFrames(page);
   await touch('touchStart', 4);
@@ -138,11 +146,21 @@ export async function slideFrames(browser, url, runs = 3) {
 // No target: on a shared machine the same build reads anywhere from one refresh to several within minutes, so a
 // change is judged by builds run in turn within one run, never by one reading against a fixed line.
 export function reportSlideFrames({ summary, runs }) {
-  console.log(`\nFrames while pages slide over a market list of 80 cards, ${THROTTLE}x CPU, ${runs.length} runs (informational, no target: main-thread frames, the slide itself is a compositor transition; one refresh is ${REFRESH_MS.toFixed(1)} ms):`);
-  for (const [key, label] of [['push', 'a car page slides in'], ['swipe', 'edge swipe drags it out'], ['back', 'back slides it out']]) {
+  console.log(
+    `\nFrames while pages slide over a market list of 80 cards, ${THROTTLE}x CPU, ${runs.length} runs (informational, no target: main-thread frames, the slide itself is a compositor transition; one refresh is ${REFRESH_MS.toFixed(1)} ms):`,
+  );
+  for (const [key, label] of [
+    ['push', 'a car page slides in'],
+    ['swipe', 'edge swipe drags it out'],
+    ['back', 'back slides it out'],
+  ]) {
     const s = summary[key];
-    console.log(`  ${label}: longest frame ${s.longest.toFixed(1)} ms (${(s.longest / REFRESH_MS).toFixed(1)} refreshes); ${s.over} of ${s.frames} frames longer than 25 ms`);
+    console.log(
+      `  ${label}: longest frame ${s.longest.toFixed(1)} ms (${(s.longest / REFRESH_MS).toFixed(1)} refreshes); ${s.over} of ${s.frames} frames longer than 25 ms`,
+    );
     const tasks = s.longestTasks.map((ms) => (ms ? ms.toFixed(0) : 'none')).join(', ');
-    console.log(`    longest frame of each run: ${s.perRun.map((ms) => ms.toFixed(1)).join(', ')} ms; longest task of 50 ms or more: ${tasks}`);
+    console.log(
+      `    longest frame of each run: ${s.perRun.map((ms) => ms.toFixed(1)).join(', ')} ms; longest task of 50 ms or more: ${tasks}`,
+    );
   }
 }

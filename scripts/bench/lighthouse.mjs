@@ -14,19 +14,31 @@ import { serveStarter, starterDir } from './firstScreen.mjs';
 const LIGHTHOUSE_VERSION = '12.2.3';
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CATEGORIES = ['performance', 'seo', 'best-practices'];
-const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'];
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
 /** Targets: against the starter's figures with devtools throttling, and Lighthouse's own scores. */
 const TARGETS = { simulatedScore: 98, lcpRatio: 0.9, fcpRatio: 1, cls: 0.01, warmRatio: 0.5 };
 
 const run = promisify(execFile);
 
 function lighthouseCli() {
-  const dir = process.env.LIGHTHOUSE_DIR ?? path.join(homedir(), '.cache', 'torvane-bench', `lighthouse-${LIGHTHOUSE_VERSION}`);
+  const dir =
+    process.env.LIGHTHOUSE_DIR ?? path.join(homedir(), '.cache', 'torvane-bench', `lighthouse-${LIGHTHOUSE_VERSION}`);
   const cli = path.join(dir, 'node_modules', 'lighthouse', 'cli', 'index.js');
   if (!existsSync(cli)) {
     console.log(`Installing Lighthouse ${LIGHTHOUSE_VERSION} into ${dir} ...`);
     mkdirSync(dir, { recursive: true });
-    execFileSync('npm', ['install', '--prefix', dir, '--no-audit', '--no-fund', '--save-exact', `lighthouse@${LIGHTHOUSE_VERSION}`], { stdio: 'inherit' });
+    execFileSync(
+      'npm',
+      ['install', '--prefix', dir, '--no-audit', '--no-fund', '--save-exact', `lighthouse@${LIGHTHOUSE_VERSION}`],
+      { stdio: 'inherit' },
+    );
   }
   return cli;
 }
@@ -45,7 +57,10 @@ async function audit(cli, url, { throttling, profile, keepCache = false }) {
     `--chrome-flags=${flags.join(' ')}`,
     ...(keepCache ? ['--disable-storage-reset'] : []),
   ];
-  const { stdout } = await run(process.execPath, args, { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 256 * 1024 * 1024 });
+  const { stdout } = await run(process.execPath, args, {
+    env: { ...process.env, CHROME_PATH: findChromium() },
+    maxBuffer: 256 * 1024 * 1024,
+  });
   const report = JSON.parse(stdout);
   if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
   const metric = (id) => report.audits[id]?.numericValue ?? NaN;
@@ -92,7 +107,9 @@ export async function lighthouseFigures(appUrl) {
       for (let i = 0; i < RUNS; i++) {
         for (const [site, url] of Object.entries(sites)) runs[site].push(await audit(cli, url, { throttling }));
       }
-      result[throttling] = Object.fromEntries(Object.entries(runs).map(([site, list]) => [site, { ...medians(list), runs: list }]));
+      result[throttling] = Object.fromEntries(
+        Object.entries(runs).map(([site, list]) => [site, { ...medians(list), runs: list }]),
+      );
     }
     result.warm = {};
     for (const [site, url] of Object.entries(sites)) result.warm[site] = await warmVisit(cli, url);
@@ -108,25 +125,43 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 export function reportLighthouse({ simulate, devtools, warm, starterDir: dir }) {
   const hasStarter = Boolean(simulate.starter);
   console.log(`\nLighthouse ${LIGHTHOUSE_VERSION}, mobile preset, ${RUNS} alternating runs each (medians):`);
-  if (!hasStarter) console.log('  (the starter is missing: set BENCH_STARTER_DIR or put shared/anchors/vant-starter beside the checkout)');
+  if (!hasStarter)
+    console.log(
+      '  (the starter is missing: set BENCH_STARTER_DIR or put shared/anchors/vant-starter beside the checkout)',
+    );
   else console.log(`  starter: ${dir}`);
-  const beside = (figures, key, show) => `app ${show(figures.app[key])}${hasStarter ? `, starter ${show(figures.starter[key])}` : ''}`;
+  const beside = (figures, key, show) =>
+    `app ${show(figures.app[key])}${hasStarter ? `, starter ${show(figures.starter[key])}` : ''}`;
   const missed = (ok) => (ok ? '' : ', missed');
   const plain = (v) => String(v);
-  for (const [name, figures] of [['simulated', simulate], ['devtools', devtools]]) {
+  for (const [name, figures] of [
+    ['simulated', simulate],
+    ['devtools', devtools],
+  ]) {
     const { app, starter } = figures;
-    const scoreTarget = name === 'simulated' ? Math.max(TARGETS.simulatedScore, starter?.performance ?? 0) : (starter?.performance ?? 0);
+    const scoreTarget =
+      name === 'simulated' ? Math.max(TARGETS.simulatedScore, starter?.performance ?? 0) : (starter?.performance ?? 0);
     console.log(`  ${name} throttling:`);
-    console.log(`    performance: ${beside(figures, 'performance', plain)} (target >= ${scoreTarget}${missed(app.performance >= scoreTarget)})`);
+    console.log(
+      `    performance: ${beside(figures, 'performance', plain)} (target >= ${scoreTarget}${missed(app.performance >= scoreTarget)})`,
+    );
     const ratio = (key, target) =>
-      hasStarter ? ` ${(app[key] / starter[key]).toFixed(2)}x (target <= ${target.toFixed(2)}x${missed(app[key] <= starter[key] * target)})` : '';
+      hasStarter
+        ? ` ${(app[key] / starter[key]).toFixed(2)}x (target <= ${target.toFixed(2)}x${missed(app[key] <= starter[key] * target)})`
+        : '';
     console.log(`    FCP: ${beside(figures, 'fcp', ms)}${name === 'devtools' ? ratio('fcp', TARGETS.fcpRatio) : ''}`);
     console.log(`    LCP: ${beside(figures, 'lcp', ms)}${name === 'devtools' ? ratio('lcp', TARGETS.lcpRatio) : ''}`);
-    console.log(`    CLS: ${beside(figures, 'cls', (v) => v.toFixed(3))} (target <= ${TARGETS.cls}${missed(app.cls <= TARGETS.cls)})`);
-    console.log(`    SEO: ${beside(figures, 'seo', plain)}, best practices: ${beside(figures, 'bestPractices', plain)} (target 100)`);
+    console.log(
+      `    CLS: ${beside(figures, 'cls', (v) => v.toFixed(3))} (target <= ${TARGETS.cls}${missed(app.cls <= TARGETS.cls)})`,
+    );
+    console.log(
+      `    SEO: ${beside(figures, 'seo', plain)}, best practices: ${beside(figures, 'bestPractices', plain)} (target 100)`,
+    );
     console.log(`    requests: ${beside(figures, 'requests', plain)}, bytes: ${beside(figures, 'bytes', kib)}`);
     const series = (site) => figures[site].runs.map((one) => `${one.performance}/${one.lcp.toFixed(0)}`).join(', ');
-    console.log(`    runs (performance/LCP): app [${series('app')}]${hasStarter ? `, starter [${series('starter')}]` : ''}`);
+    console.log(
+      `    runs (performance/LCP): app [${series('app')}]${hasStarter ? `, starter [${series('starter')}]` : ''}`,
+    );
   }
   const warmLine = (site) => `${site} ${ms(warm[site].warm)} after a cold ${ms(warm[site].cold)}`;
   const appWarm = warm.app.warm / warm.app.cold;

@@ -25,7 +25,10 @@ console.log('http://127.0.0.1:' + app.server.address().port + '/');
 `;
 
 function startHello() {
-  const child = spawn(process.execPath, ['--input-type=module', '-e', HELLO], { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--input-type=module', '-e', HELLO], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     child.stdout.once('data', (chunk) => resolve({ url: chunk.toString().trim(), child }));
     child.once('exit', (code) => reject(new Error(`the hello-world exited (${code})`)));
@@ -41,7 +44,8 @@ function catalogueUrl(root) {
 
 async function rate(url) {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
-  if (result.non2xx || result.errors) throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  if (result.non2xx || result.errors)
+    throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return result.requests.average;
 }
 
@@ -62,7 +66,8 @@ export async function throughput() {
   const hello = await startHello();
   try {
     const check = await (await fetch(catalogueUrl(service.url))).json();
-    if (check.code !== 0 || !check.data.list.length) throw new Error(`the catalogue page answered ${JSON.stringify(check).slice(0, 200)}`);
+    if (check.code !== 0 || !check.data.list.length)
+      throw new Error(`the catalogue page answered ${JSON.stringify(check).slice(0, 200)}`);
     const samples = { hello: [], service: [] };
     for (let round = 0; round < ROUNDS; round++) {
       samples.hello.push(await rate(hello.url));

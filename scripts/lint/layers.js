@@ -38,11 +38,36 @@ export const LAYERS = {
     packages: SCREEN,
   },
   components: {
-    rooms: ['api', 'composables', 'config', 'filters', 'pageStack', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
+    rooms: [
+      'api',
+      'composables',
+      'config',
+      'filters',
+      'pageStack',
+      'platform',
+      'routes',
+      'rules',
+      'static',
+      'store',
+      'utils',
+    ],
     packages: [...SCREEN, '@tanstack/vue-virtual', 'quill'],
   },
   pages: {
-    rooms: ['api', 'components', 'composables', 'config', 'filters', 'pageStack', 'platform', 'routes', 'rules', 'static', 'store', 'utils'],
+    rooms: [
+      'api',
+      'components',
+      'composables',
+      'config',
+      'filters',
+      'pageStack',
+      'platform',
+      'routes',
+      'rules',
+      'static',
+      'store',
+      'utils',
+    ],
     packages: [...SCREEN, 'echarts'],
   },
   // the page stack: its moves, the address bar, the page host, the page hooks and the pages' lazily loaded code
@@ -50,7 +75,20 @@ export const LAYERS = {
   pageStack: { rooms: ['config', 'routes', 'platform'], packages: ['vue', 'vant'] },
   App: { rooms: ['components', 'composables', 'pageStack', 'platform'], packages: ['vue'] },
   // and the entry page's first calls, which leave before the app mounts, and the privacy prompt drawn before it
-  main: { rooms: ['App', 'helpers', 'http', 'pageStack', 'platform', 'components/privacyPrompt', 'store', 'styles', 'pages/index'], packages: ['vue'] },
+  main: {
+    rooms: [
+      'App',
+      'helpers',
+      'http',
+      'pageStack',
+      'platform',
+      'components/privacyPrompt',
+      'store',
+      'styles',
+      'pages/index',
+    ],
+    packages: ['vue'],
+  },
   env: { rooms: [], packages: ['vue'] },
 };
 
@@ -71,12 +109,20 @@ function packageName(specifier) {
 }
 
 function allowsPackage(layer, name) {
-  return layer.packages.some((allowed) => (allowed.endsWith('/*') ? name.startsWith(allowed.slice(0, -1)) : allowed === name));
+  return layer.packages.some((allowed) =>
+    allowed.endsWith('/*') ? name.startsWith(allowed.slice(0, -1)) : allowed === name,
+  );
 }
 
 /** Whether `target` (a layer, or a path under src/) is one of `rooms`; `pages` means every page. */
 function inRooms(rooms, targetRoom, targetPath) {
-  return rooms.some((room) => room === targetRoom || targetPath === room || targetPath.startsWith(`${room}/`) || (room === 'pages' && targetRoom.startsWith('pages/')));
+  return rooms.some(
+    (room) =>
+      room === targetRoom ||
+      targetPath === room ||
+      targetPath.startsWith(`${room}/`) ||
+      (room === 'pages' && targetRoom.startsWith('pages/')),
+  );
 }
 
 /**
@@ -93,25 +139,36 @@ export function layerProblem(file, specifier) {
   let target;
   if (specifier === '@contract' || specifier.startsWith('@contract/')) return undefined;
   if (specifier.startsWith('@/')) target = `${SRC}/${specifier.slice(2)}`;
-  else if (specifier.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+  else if (specifier.startsWith('.'))
+    target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
   else {
     const name = packageName(specifier);
     return allowsPackage(layer, name) ? undefined : `The ${room} layer does not import ${name}.`;
   }
-  if (target === 'contract' || target.startsWith('contract/')) return 'Import the wire contract through @contract, not by climbing folders.';
+  if (target === 'contract' || target.startsWith('contract/'))
+    return 'Import the wire contract through @contract, not by climbing folders.';
   if (!target.startsWith(`${SRC}/`)) return `The ${room} layer imports nothing outside src but the contract.`;
   const targetPath = target.slice(SRC.length + 1);
   const targetRoom = roomOf(targetPath);
   const readBy = layerOf(targetRoom)?.readBy;
-  if (readBy) return readBy.some((reader) => reader === room || from.startsWith(`${SRC}/${reader}/`)) ? undefined : `Only ${readBy.join(', ')} imports ${targetRoom}.`;
+  if (readBy)
+    return readBy.some((reader) => reader === room || from.startsWith(`${SRC}/${reader}/`))
+      ? undefined
+      : `Only ${readBy.join(', ')} imports ${targetRoom}.`;
   if (targetRoom === room || inRooms(layer.rooms, targetRoom, targetPath)) return undefined;
-  if (targetRoom.startsWith('pages/')) return room.startsWith('pages/') ? "A page imports no other page's files." : 'Only the page host loads pages.';
-  if (targetRoom === 'http') return 'Screens reach the service through the named calls of @/api, never the request layer.';
+  if (targetRoom.startsWith('pages/'))
+    return room.startsWith('pages/') ? "A page imports no other page's files." : 'Only the page host loads pages.';
+  if (targetRoom === 'http')
+    return 'Screens reach the service through the named calls of @/api, never the request layer.';
   return `The ${room} layer does not import ${targetRoom}: it imports ${layer.rooms.join(', ') || 'no other layer'} and the contract.`;
 }
 
 const rule = {
-  meta: { type: 'problem', schema: [], docs: { description: 'Keep the layers of the app: which layer of src/ may import which.' } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    docs: { description: 'Keep the layers of the app: which layer of src/ may import which.' },
+  },
   create(context) {
     const file = path.relative(ROOT, context.filename);
     const check = (node) => {
@@ -119,7 +176,12 @@ const rule = {
       const message = layerProblem(file, node.source.value);
       if (message) context.report({ node: node.source, message });
     };
-    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+    return {
+      ImportDeclaration: check,
+      ImportExpression: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+    };
   },
 };
 

@@ -29,7 +29,11 @@ describe('the app layers', () => {
     ['src/platform/privacy.ts', '@/components/privacyPrompt/privacyPrompt.vue', 'does not import components'],
     ['src/components/modal/modal.vue', '@/pages/mine/mine.vue', 'Only the page host loads pages'],
     ['src/pages/mine/mine.vue', '../wallet/walletGate', "A page imports no other page's files"],
-    ['src/pages/mine/components/userInfo/userInfo.vue', '@/pages/wallet/walletGate', "A page imports no other page's files"],
+    [
+      'src/pages/mine/components/userInfo/userInfo.vue',
+      '@/pages/wallet/walletGate',
+      "A page imports no other page's files",
+    ],
     ['src/composables/useSubmit.ts', '@/http', 'never the request layer'],
     ['src/http/index.ts', '@/store', 'does not import store'],
     ['src/routes.ts', '@/components/modal/modal.vue', 'does not import components'],

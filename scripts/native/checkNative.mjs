@@ -66,12 +66,20 @@ function checkPlugins(root, problems) {
     if (plugin.android !== undefined) {
       const project = androidProjects.get(posix(path.normalize(`node_modules/${plugin.name}/${plugin.android}`)));
       if (project === undefined) {
-        problems.push(`${plugin.name} is missing from the Android project (android/capacitor.settings.gradle): run npx cap sync`);
-      } else if (!new RegExp(`implementation\\s+project\\(':${project.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}'\\)`).test(build)) {
-        problems.push(`${plugin.name} is included but not depended on in android/app/capacitor.build.gradle: run npx cap sync`);
+        problems.push(
+          `${plugin.name} is missing from the Android project (android/capacitor.settings.gradle): run npx cap sync`,
+        );
+      } else if (
+        !new RegExp(`implementation\\s+project\\(':${project.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}'\\)`).test(build)
+      ) {
+        problems.push(
+          `${plugin.name} is included but not depended on in android/app/capacitor.build.gradle: run npx cap sync`,
+        );
       }
       if (registered !== undefined && !registered.some((entry) => entry.pkg === plugin.name)) {
-        problems.push(`${plugin.name} is not registered in android/app/src/main/assets/capacitor.plugins.json: run npx cap sync`);
+        problems.push(
+          `${plugin.name} is not registered in android/app/src/main/assets/capacitor.plugins.json: run npx cap sync`,
+        );
       }
     }
     if (plugin.ios && podfile && !podPaths.has(`node_modules/${plugin.name}`)) {
@@ -100,7 +108,8 @@ function appIdentity(root, problems) {
 function checkIdentity(root, problems) {
   const want = appIdentity(root, problems);
   const expect = (where, what, found, wanted) => {
-    if (wanted !== undefined && found !== wanted) problems.push(`${where}: ${what} is ${found ?? 'missing'}, expected ${wanted}`);
+    if (wanted !== undefined && found !== wanted)
+      problems.push(`${where}: ${what} is ${found ?? 'missing'}, expected ${wanted}`);
   };
 
   const gradle = read(root, 'android/app/build.gradle') ?? '';
@@ -125,7 +134,11 @@ function checkIdentity(root, problems) {
   expect('ios Info.plist', 'CFBundleDisplayName', plistValue(plist, 'CFBundleDisplayName'), want.appName);
   // iOS ends an app that opens the camera or the album without saying what for
   if (nativePlugins(root).plugins.some((p) => p.name === '@capacitor/camera')) {
-    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ]) {
       if (!plistValue(plist, key)) problems.push(`ios Info.plist lacks ${key}, which the camera plugin needs`);
     }
   }
@@ -151,8 +164,14 @@ function checkCleartext(root, problems) {
   }
 
   const plist = read(root, 'ios/App/App/Info.plist') ?? '';
-  for (const key of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia', 'NSExceptionAllowsInsecureHTTPLoads']) {
-    if (new RegExp(`<key>${key}</key>\\s*<true\\s*/>`).test(plist)) problems.push(`ios Info.plist sets ${key}: plain http would load`);
+  for (const key of [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+    'NSExceptionAllowsInsecureHTTPLoads',
+  ]) {
+    if (new RegExp(`<key>${key}</key>\\s*<true\\s*/>`).test(plist))
+      problems.push(`ios Info.plist sets ${key}: plain http would load`);
   }
 
   // Capacitor's settings as the shells read them (written by `npx cap sync`), else as the config file states them
@@ -163,11 +182,14 @@ function checkCleartext(root, problems) {
     const server = config.server ?? {};
     if (server.cleartext === true) problems.push(`${file}: server.cleartext lets the web view load plain http`);
     if (server.androidScheme === 'http') problems.push(`${file}: server.androidScheme serves the app over plain http`);
-    if (typeof server.url === 'string' && server.url.startsWith('http:')) problems.push(`${file}: server.url is plain http`);
-    if (config.android?.allowMixedContent === true) problems.push(`${file}: android.allowMixedContent loads http content into https pages`);
+    if (typeof server.url === 'string' && server.url.startsWith('http:'))
+      problems.push(`${file}: server.url is plain http`);
+    if (config.android?.allowMixedContent === true)
+      problems.push(`${file}: android.allowMixedContent loads http content into https pages`);
   }
   const capacitor = read(root, 'capacitor.config.ts') ?? '';
-  if (/cleartext:\s*true/.test(capacitor)) problems.push('capacitor.config.ts: server.cleartext lets the web view load plain http');
+  if (/cleartext:\s*true/.test(capacitor))
+    problems.push('capacitor.config.ts: server.cleartext lets the web view load plain http');
   if (/androidScheme:\s*'http'/.test(capacitor)) problems.push("capacitor.config.ts: server.androidScheme 'http'");
 }
 
@@ -184,7 +206,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const root = path.resolve(process.argv[2] ?? path.join(import.meta.dirname, '../..'));
   const problems = nativeProblems(root);
   if (problems.length > 0) {
-    console.error(`The native shells are out of step with the web project:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    console.error(
+      `The native shells are out of step with the web project:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
     process.exit(1);
   }
   const { plugins } = nativePlugins(root);

@@ -19,7 +19,10 @@ const wheel = (cx) => [
   { fill: ACCENT, d: circle(cx, 682, 22) },
 ];
 const SHAPES = [
-  { fill: '#ffffff', d: 'M196 600c0-52 30-86 92-98l88-94c22-24 50-36 84-36h140c36 0 64 14 86 40l74 88c72 8 110 40 110 96v58c0 16-12 28-28 28H224c-16 0-28-12-28-28z' },
+  {
+    fill: '#ffffff',
+    d: 'M196 600c0-52 30-86 92-98l88-94c22-24 50-36 84-36h140c36 0 64 14 86 40l74 88c72 8 110 40 110 96v58c0 16-12 28-28 28H224c-16 0-28-12-28-28z',
+  },
   { fill: ACCENT, d: 'M404 500l56-62c10-10 20-14 34-14h38v76zM580 424h48c16 0 28 6 38 18l48 58H580z' },
   ...wheel(336),
   ...wheel(696),
@@ -32,7 +35,9 @@ function vectorDrawable() {
   const scale = 0.8;
   // the same placement as the pictures': the car's own middle a little below the grid's
   const [x, y] = [512 - 512 * scale, 512 - 560 * scale].map((v) => Math.round(v * 100) / 100);
-  const paths = SHAPES.map((shape) => `        <path android:fillColor="${shape.fill.toUpperCase()}" android:pathData="${shape.d}" />`).join('\n');
+  const paths = SHAPES.map(
+    (shape) => `        <path android:fillColor="${shape.fill.toUpperCase()}" android:pathData="${shape.d}" />`,
+  ).join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Drawn by scripts/native/drawArt.mjs: the app's mark for the launch screen. -->
 <vector xmlns:android="http://schemas.android.com/apk/res/android"
@@ -122,26 +127,99 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const pictures = [];
 for (const [density, k] of Object.entries(DENSITIES)) {
   const icon = 48 * k;
-  pictures.push({ file: android(`mipmap-${density}/ic_launcher.png`), width: icon, height: icon, scale: 0.8, background: ACCENT, shape: 'rounded', alpha: true });
-  pictures.push({ file: android(`mipmap-${density}/ic_launcher_round.png`), width: icon, height: icon, scale: 0.75, background: ACCENT, shape: 'round', alpha: true });
+  pictures.push({
+    file: android(`mipmap-${density}/ic_launcher.png`),
+    width: icon,
+    height: icon,
+    scale: 0.8,
+    background: ACCENT,
+    shape: 'rounded',
+    alpha: true,
+  });
+  pictures.push({
+    file: android(`mipmap-${density}/ic_launcher_round.png`),
+    width: icon,
+    height: icon,
+    scale: 0.75,
+    background: ACCENT,
+    shape: 'round',
+    alpha: true,
+  });
   // adaptive icon: 108 dp, of which the launcher's mask may keep only the middle 66 dp
-  pictures.push({ file: android(`mipmap-${density}/ic_launcher_foreground.png`), width: 108 * k, height: 108 * k, scale: 0.58, alpha: true });
+  pictures.push({
+    file: android(`mipmap-${density}/ic_launcher_foreground.png`),
+    width: 108 * k,
+    height: 108 * k,
+    scale: 0.58,
+    alpha: true,
+  });
   // launch screen before Android 12 (later ones draw the icon on the splash colour themselves)
-  pictures.push({ file: android(`drawable-port-${density}/splash.png`), width: 320 * k, height: 480 * k, scale: 0.5, splash: true, alpha: false });
-  pictures.push({ file: android(`drawable-land-${density}/splash.png`), width: 480 * k, height: 320 * k, scale: 0.5, splash: true, alpha: false });
+  pictures.push({
+    file: android(`drawable-port-${density}/splash.png`),
+    width: 320 * k,
+    height: 480 * k,
+    scale: 0.5,
+    splash: true,
+    alpha: false,
+  });
+  pictures.push({
+    file: android(`drawable-land-${density}/splash.png`),
+    width: 480 * k,
+    height: 320 * k,
+    scale: 0.5,
+    splash: true,
+    alpha: false,
+  });
 }
-pictures.push({ file: android('drawable/splash.png'), width: 480, height: 320, scale: 0.5, splash: true, alpha: false });
-pictures.push({ file: ios('AppIcon.appiconset/AppIcon-512@2x.png'), width: 1024, height: 1024, scale: 0.8, background: ACCENT, alpha: false });
+pictures.push({
+  file: android('drawable/splash.png'),
+  width: 480,
+  height: 320,
+  scale: 0.5,
+  splash: true,
+  alpha: false,
+});
+pictures.push({
+  file: ios('AppIcon.appiconset/AppIcon-512@2x.png'),
+  width: 1024,
+  height: 1024,
+  scale: 0.8,
+  background: ACCENT,
+  alpha: false,
+});
 // the launch screen fills the screen from the middle of a square: the mark stays centred in either orientation
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-  pictures.push({ file: ios(`Splash.imageset/${name}`), width: 2732, height: 2732, scale: 0.22, splash: true, alpha: false });
+  pictures.push({
+    file: ios(`Splash.imageset/${name}`),
+    width: 2732,
+    height: 2732,
+    scale: 0.22,
+    splash: true,
+    alpha: false,
+  });
 }
 
 // the web app's install icons (public/ is copied into the build as it is); the maskable one fills its square, since
 // the launcher cuts its own shape out of the middle
 const web = (p) => path.join(root, 'public/icons', p);
-pictures.push({ file: web('icon-192.png'), width: 192, height: 192, scale: 0.8, background: ACCENT, shape: 'rounded', alpha: true });
-pictures.push({ file: web('icon-512.png'), width: 512, height: 512, scale: 0.8, background: ACCENT, shape: 'rounded', alpha: true });
+pictures.push({
+  file: web('icon-192.png'),
+  width: 192,
+  height: 192,
+  scale: 0.8,
+  background: ACCENT,
+  shape: 'rounded',
+  alpha: true,
+});
+pictures.push({
+  file: web('icon-512.png'),
+  width: 512,
+  height: 512,
+  scale: 0.8,
+  background: ACCENT,
+  shape: 'rounded',
+  alpha: true,
+});
 pictures.push({ file: web('maskable-512.png'), width: 512, height: 512, scale: 0.6, background: ACCENT, alpha: false });
 
 /** RGBA pixels of an SVG, rasterised by the browser. */
@@ -167,7 +245,12 @@ async function rasterise(page, source, width, height) {
 /** A launch screen: the accent colour everywhere, the mark drawn only in the square around the middle. */
 async function splash(page, { width, height, scale }) {
   const side = Math.ceil(Math.min(width, height) * scale * 1.2);
-  const inner = await rasterise(page, svg({ width: side, height: side, scale: 1 / 1.2, background: ACCENT }), side, side);
+  const inner = await rasterise(
+    page,
+    svg({ width: side, height: side, scale: 1 / 1.2, background: ACCENT }),
+    side,
+    side,
+  );
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(ACCENT.slice(i, i + 2), 16));
   const rgba = Buffer.alloc(width * height * 4);
   for (let i = 0; i < rgba.length; i += 4) rgba.set([r, g, b, 255], i);
@@ -185,7 +268,9 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage();
   for (const picture of pictures) {
-    const rgba = picture.splash ? await splash(page, picture) : await rasterise(page, svg(picture), picture.width, picture.height);
+    const rgba = picture.splash
+      ? await splash(page, picture)
+      : await rasterise(page, svg(picture), picture.width, picture.height);
     mkdirSync(path.dirname(picture.file), { recursive: true });
     writeFileSync(picture.file, png(picture.width, picture.height, rgba, picture.alpha));
     console.log(`${path.relative(root, picture.file)} ${picture.width}x${picture.height}`);

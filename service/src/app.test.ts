@@ -28,6 +28,7 @@ describe('the branch table', () => {
     const built = [...app.branches].map(([branch, { area }]) => [branch, area]);
     const byBranch = (rows: string[][]) => [...rows].sort(([a], [b]) => a.localeCompare(b));
     expect(byBranch(readmeAreas())).toEqual(byBranch(built));
-    for (const [, area] of built) expect(fs.existsSync(new URL(`./areas/${area}/branches.ts`, import.meta.url))).toBe(true);
+    for (const [, area] of built)
+      expect(fs.existsSync(new URL(`./areas/${area}/branches.ts`, import.meta.url))).toBe(true);
   });
 });

@@ -110,7 +110,12 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     throw new Error(`production refuses ${settings.dataDir}: its database holds the development demo members`);
   }
   app.addHook('onClose', async () => db.close());
-  const seedOptions = { demoPhone: settings.demoPhone, demoPassword: settings.demoPassword, passwords, now: nowSeconds() };
+  const seedOptions = {
+    demoPhone: settings.demoPhone,
+    demoPassword: settings.demoPassword,
+    passwords,
+    now: nowSeconds(),
+  };
   if (seedIfEmpty(db, { ...seedOptions, demoMembers: !settings.production })) {
     app.log.info('demo content created');
   }
@@ -118,7 +123,11 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const outbox = smsOutbox ?? defaultSmsOutbox(settings.production, app.log);
   const events = accountEvents(smsNotices ?? smsNoticeOutbox(settings.production, app.log), app.log);
   const sessions = sessionStore(db, { token: settings.tokenTtl, refresh: settings.refreshTtl }, nowSeconds);
-  const smsLimits = { perAddress: settings.smsAddressLimit, total: settings.smsTotalLimit, window: settings.smsLimitWindow };
+  const smsLimits = {
+    perAddress: settings.smsAddressLimit,
+    total: settings.smsTotalLimit,
+    window: settings.smsLimitWindow,
+  };
   const sms = smsCodes(
     db,
     { ttl: settings.smsCodeTtl, fixedCode: settings.smsFixedCode, outbox, limits: smsLimits },
@@ -192,7 +201,15 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     if (!entry) return failure(CODE.UNKNOWN_BRANCH, MSG.unknownBranch);
     const token = params.raw('token');
     const user = sessions.resolve(token, entry.auth);
-    const call = { params, user, token, origin: origin(req), now: nowSeconds(), address: clientAddress(req.ip), ip: req.ip };
+    const call = {
+      params,
+      user,
+      token,
+      origin: origin(req),
+      now: nowSeconds(),
+      address: clientAddress(req.ip),
+      ip: req.ip,
+    };
     return entry.auth === 'required' ? entry.handle(call as SignedInCall) : entry.handle(call);
   });
 

@@ -3,8 +3,22 @@ import { appPost, callBranch as call } from '@/http';
 import { TOKEN_FLAGS, type Collectible, type GoodsRecord, type PagedList, type ParamsOf } from '@contract';
 
 export type {
-  Brand, Collectible, CollectionKind, GoodsAttr, GoodsInfo, GoodsListRequest, GoodsRecord, Group, HotGoods, KeySection,
-  RunGoodsRequest, SalesContact, SeekInfo, SeekRequest, Series, SortOrder,
+  Brand,
+  Collectible,
+  CollectionKind,
+  GoodsAttr,
+  GoodsInfo,
+  GoodsListRequest,
+  GoodsRecord,
+  Group,
+  HotGoods,
+  KeySection,
+  RunGoodsRequest,
+  SalesContact,
+  SeekInfo,
+  SeekRequest,
+  Series,
+  SortOrder,
 } from '@contract';
 
 /** Car lists read catalogue entries; the items-on-sale list (with `userid`) reads collectibles. */

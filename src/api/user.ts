@@ -3,9 +3,26 @@ import { callBranch as call } from '@/http';
 import type { ParamsOf } from '@contract';
 
 export type {
-  AnswerRequest, BalanceEntry, CashEntry, ChargeOrder, ChargeRequest, ModBankRequest, PasswordFindRequest,
-  PasswordLoginRequest, PayInfo, PayMoney, Question, QuestionSheet, RefreshRequest, SmsLoginRequest, SmsRequest,
-  TeamMember, TokenPair, UserInfo, UserModRequest, Paging,
+  AnswerRequest,
+  BalanceEntry,
+  CashEntry,
+  ChargeOrder,
+  ChargeRequest,
+  ModBankRequest,
+  PasswordFindRequest,
+  PasswordLoginRequest,
+  PayInfo,
+  PayMoney,
+  Question,
+  QuestionSheet,
+  RefreshRequest,
+  SmsLoginRequest,
+  SmsRequest,
+  TeamMember,
+  TokenPair,
+  UserInfo,
+  UserModRequest,
+  Paging,
 } from '@contract';
 
 export const sendSms = (p: ParamsOf<'shop/user/sendSms'>) => call('shop/user/sendSms', p);

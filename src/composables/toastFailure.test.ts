@@ -12,8 +12,8 @@ beforeEach(() => vi.mocked(toast).mockClear());
 
 describe('the toast of a failed call', () => {
   it.each([
-    ['the answer\'s message', { code: -1, msg: '库存不足', data: null }, '上架失败', '库存不足'],
-    ['the screen\'s fallback for an empty message', { code: -1, msg: ' ', data: null }, '上架失败', '上架失败'],
+    ["the answer's message", { code: -1, msg: '库存不足', data: null }, '上架失败', '库存不足'],
+    ["the screen's fallback for an empty message", { code: -1, msg: ' ', data: null }, '上架失败', '上架失败'],
     ['the fallback for a body that is not an envelope', '<html>502</html>', '上架失败', '上架失败'],
     ['the generic text where the screen has none', { code: -9, msg: '', data: null }, '', '操作失败，请重试'],
   ])('shows %s', (_case, result, fallback, shown) => {
@@ -31,7 +31,7 @@ describe('the toast of a failed call', () => {
 
 describe('the toast of a failed picture upload', () => {
   it.each([
-    ['the answer\'s message', { code: -1, msg: '图片不能超过5MB', data: null }, '图片不能超过5MB'],
+    ["the answer's message", { code: -1, msg: '图片不能超过5MB', data: null }, '图片不能超过5MB'],
     ['its own text for an empty message', { code: -1, msg: '', data: null }, '图片上传失败，请重试'],
     ['its own text for no answer', noAnswer('network'), '图片上传失败，请重试'],
   ])('shows %s', (_case, result, shown) => {

@@ -5,7 +5,18 @@ import { ref } from 'vue';
 import { getGoodsInfo, type GoodsInfo } from '@/api/goods';
 
 export function emptyGoodsInfo(goods_id: GoodsInfo['goods_id']): GoodsInfo {
-  return { goods_id, goods_name: '', cover: '', sale_price: '', market_price: '', intro: '', video: '', description: '', attrs: [], is_like: 0 };
+  return {
+    goods_id,
+    goods_name: '',
+    cover: '',
+    sale_price: '',
+    market_price: '',
+    intro: '',
+    video: '',
+    description: '',
+    attrs: [],
+    is_like: 0,
+  };
 }
 
 /** A car's or a collectible's record alike: the service tells them apart by `goods_id`. */

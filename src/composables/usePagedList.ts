@@ -53,7 +53,11 @@ export function listCue({ rows, answered, failed }: CueState): ListCue {
 
 /** The cue of a paged list. */
 export function pagedListCue(state: Pick<PagedListState<unknown>, 'list' | 'page_count' | 'failed'>): ListCue {
-  return listCue({ rows: state.list.value.length, answered: state.page_count.value !== '', failed: state.failed.value });
+  return listCue({
+    rows: state.list.value.length,
+    answered: state.page_count.value !== '',
+    failed: state.failed.value,
+  });
 }
 
 /**

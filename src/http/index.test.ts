@@ -14,7 +14,9 @@ function expiringService(refresh: unknown = ok({ token: 'new-token', refresh_tok
   return fakeService({
     'shop/user/refreshToken': refresh,
     'shop/goods/list': (r: SentRequest) =>
-      r.params.get('token') === 'old-token' ? { code: -1004, msg: '登录已过期', data: null } : ok({ echo: r.params.get('page') }),
+      r.params.get('token') === 'old-token'
+        ? { code: -1004, msg: '登录已过期', data: null }
+        : ok({ echo: r.params.get('page') }),
   });
 }
 
@@ -30,7 +32,9 @@ describe('a signed request', () => {
     const params = { page: 2, pid: '', group_id: '7', query_str: '宝 &=', order_time: 'asc', order_price: '' };
     await appPost('shop/goods/list', params);
     const ts = 1797933600; // 2026-12-22T10:00:00Z, milliseconds dropped
-    const sign = createHash('md5').update(APPKEY + APPSECERT + ts).digest('hex');
+    const sign = createHash('md5')
+      .update(APPKEY + APPSECERT + ts)
+      .digest('hex');
     expect(service.sent[0].url).toBe(
       `${SERVICE_ENTRY}?shop/goods/list&page=2&pid=&group_id=7&query_str=${encodeURIComponent('宝 &=')}` +
         `&order_time=asc&order_price=&timestamp=${ts}&sign=${sign}&token=tok%20en`,
@@ -44,7 +48,9 @@ describe('a signed request', () => {
     const service = fakeService({ 'shop/user/answer': ok(null), 'shop/user/sendSms': ok(null) });
     await appPost('shop/user/answer', { sid: 3, result: ['A', 'C'] });
     await appPost('shop/user/sendSms', { phone: '13800138000' }, false);
-    expect(service.sent[0].url).toMatch(/\?shop\/user\/answer&sid=3&result\[0\]=A&result\[1\]=C&timestamp=\d+&sign=[0-9a-f]{32}&token=$/);
+    expect(service.sent[0].url).toMatch(
+      /\?shop\/user\/answer&sid=3&result\[0\]=A&result\[1\]=C&timestamp=\d+&sign=[0-9a-f]{32}&token=$/,
+    );
     expect(service.sent[1].params.has('token')).toBe(false);
   });
 
@@ -60,7 +66,10 @@ describe('a signed request', () => {
     freshApp();
     vi.stubGlobal(
       'fetch',
-      vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))),
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+      ),
     );
     const settled = vi.fn();
     void appPost('shop/goods/list').then(settled);
@@ -68,14 +77,23 @@ describe('a signed request', () => {
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toHaveBeenCalledWith({ noAnswer: true, reason: 'timeout' });
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await expect(appPost('shop/goods/list')).resolves.toEqual({ noAnswer: true, reason: 'network' });
   });
 });
 
 describe('session codes', () => {
   it('-1003 ends the session, shows the home tab and ends the call without an answer', async () => {
-    const store = freshApp({ token: 't', refresh_token: 'r', userInfo: { nickname: 'a' }, ssid: 'dev', isPush: 'noPush' });
+    const store = freshApp({
+      token: 't',
+      refresh_token: 'r',
+      userInfo: { nickname: 'a' },
+      ssid: 'dev',
+      isPush: 'noPush',
+    });
     push('pages/aboutUs/aboutUs');
     fakeService({ 'shop/user/info': { code: -1003, msg: '登录已失效', data: null } });
     const settled = vi.fn();
@@ -182,7 +200,8 @@ describe('session codes', () => {
     let refreshes = 0;
     const service = fakeService({
       // each refresh gives a new token, to which the service answers -1004 all the same; it gives up after five
-      'shop/user/refreshToken': () => (++refreshes > 5 ? { code: -9, msg: '', data: null } : ok({ token: `t${refreshes}`, refresh_token: 'n' })),
+      'shop/user/refreshToken': () =>
+        ++refreshes > 5 ? { code: -9, msg: '', data: null } : ok({ token: `t${refreshes}`, refresh_token: 'n' }),
       'shop/goods/list': { code: -1004, msg: '登录已过期', data: null },
     });
     await expect(appPost('shop/goods/list', { page: 1 })).resolves.toEqual({ noAnswer: true, reason: 'dropped' });
@@ -215,7 +234,10 @@ function rotatingService(unqueued: string[] = []) {
       'shop/goods/list': (r: SentRequest) => {
         const token = r.params.get('token');
         if (token === valid && rotated) return ok({ echo: r.params.get('page') });
-        if (token === 'old-token') return rotated ? { code: -1003, msg: '登录已失效', data: null } : { code: -1004, msg: '登录已过期', data: null };
+        if (token === 'old-token')
+          return rotated
+            ? { code: -1003, msg: '登录已失效', data: null }
+            : { code: -1004, msg: '登录已过期', data: null };
         return { code: -1003, msg: '登录已失效', data: null };
       },
     },
@@ -228,16 +250,19 @@ describe('a burst with an expired token', () => {
   it.each([
     ['behind the queued calls', []],
     ['ahead of the queued calls, which then carry a rotated token', ['shop/user/refreshToken']],
-  ])('answers 50 of 50 callers after one refresh and keeps the user signed in, the refresh arriving %s', async (_name, unqueued) => {
-    const store = freshApp({ token: 'old-token', refresh_token: 'old-refresh', ssid: 'device-1' });
-    const { service } = rotatingService(unqueued);
-    const pages = Array.from({ length: 50 }, (_, i) => i + 1);
-    const answers = await Promise.all(pages.map((page) => appPost<{ echo: string }>('shop/goods/list', { page })));
-    expect(answers.map((a) => a.data?.echo)).toEqual(pages.map(String));
-    expect(service.calls('shop/user/refreshToken')).toHaveLength(1);
-    expect(service.peakInFlight()).toBe(6);
-    expect(store.getters).toMatchObject({ hasLogin: true, token: 'new-token' });
-  });
+  ])(
+    'answers 50 of 50 callers after one refresh and keeps the user signed in, the refresh arriving %s',
+    async (_name, unqueued) => {
+      const store = freshApp({ token: 'old-token', refresh_token: 'old-refresh', ssid: 'device-1' });
+      const { service } = rotatingService(unqueued);
+      const pages = Array.from({ length: 50 }, (_, i) => i + 1);
+      const answers = await Promise.all(pages.map((page) => appPost<{ echo: string }>('shop/goods/list', { page })));
+      expect(answers.map((a) => a.data?.echo)).toEqual(pages.map(String));
+      expect(service.calls('shop/user/refreshToken')).toHaveLength(1);
+      expect(service.peakInFlight()).toBe(6);
+      expect(store.getters).toMatchObject({ hasLogin: true, token: 'new-token' });
+    },
+  );
 
   it('still ends the session on -1003 to the current token with no refresh out', async () => {
     const store = freshApp({ token: 'unknown-token', refresh_token: 'r', ssid: 'device-1' });

@@ -124,18 +124,20 @@ function startRefresh(): void {
   const port = session();
   const tokenAtStart = port.token();
   const fields = { ssid: port.ssid(), refresh_token: port.refreshToken() };
-  void exchange<TokenPair>(REFRESH_BRANCH, (token) => fetchBody(`${SERVICE_ENTRY}?${buildQuery(REFRESH_BRANCH, signedFields(fields, token))}`), false).then(
-    (res) => {
-      // A session ended (or replaced) while the refresh was out must not be signed back in.
-      const sameSession = port.signedIn() && port.token() === tokenAtStart;
-      if (!isNoAnswer(res) && res.code === CODE.OK && sameSession) {
-        port.renewed(res.data);
-        settleWaiters(true);
-      } else {
-        settleWaiters(false);
-      }
-    },
-  );
+  void exchange<TokenPair>(
+    REFRESH_BRANCH,
+    (token) => fetchBody(`${SERVICE_ENTRY}?${buildQuery(REFRESH_BRANCH, signedFields(fields, token))}`),
+    false,
+  ).then((res) => {
+    // A session ended (or replaced) while the refresh was out must not be signed back in.
+    const sameSession = port.signedIn() && port.token() === tokenAtStart;
+    if (!isNoAnswer(res) && res.code === CODE.OK && sameSession) {
+      port.renewed(res.data);
+      settleWaiters(true);
+    } else {
+      settleWaiters(false);
+    }
+  });
 }
 
 /** Resolves when the refresh in flight (started here when none is) has ended: true when it renewed the token. */
@@ -229,7 +231,11 @@ export async function exchange<T>(
 
 /** Sends one call to the entry script; the caller's object is not changed. */
 export function appPost<T = unknown>(branch: string, fields: object = {}, withToken = true): Promise<CallResult<T>> {
-  return exchange<T>(branch, (token) => fetchBody(`${SERVICE_ENTRY}?${buildQuery(branch, signedFields(fields, token))}`), withToken);
+  return exchange<T>(
+    branch,
+    (token) => fetchBody(`${SERVICE_ENTRY}?${buildQuery(branch, signedFields(fields, token))}`),
+    withToken,
+  );
 }
 
 /** A call of the catalogue: its fields and answer typed by the branch, its token flag taken from there. */

@@ -3,7 +3,6 @@ import { shopUploadImg } from './upload';
 import { SERVICE_ENTRY } from '@/config';
 import { freshApp } from '@/test/appStore';
 
-
 function recordUploads() {
   const forms: FormData[] = [];
   const urls: string[] = [];
@@ -12,7 +11,9 @@ function recordUploads() {
     vi.fn(async (url: string, init: RequestInit) => {
       urls.push(url);
       forms.push(init.body as FormData);
-      return new Response(JSON.stringify({ code: 0, msg: '', data: { domain: 'http://x/uploads/', file_url: 'a.png' } }));
+      return new Response(
+        JSON.stringify({ code: 0, msg: '', data: { domain: 'http://x/uploads/', file_url: 'a.png' } }),
+      );
     }),
   );
   return { forms, urls };
@@ -48,7 +49,8 @@ describe('session codes on an upload', () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string, init: RequestInit) => {
-        if (url.includes('refreshToken')) return new Response(JSON.stringify({ code: 0, msg: '', data: { token: 'fresh', refresh_token: 'r2' } }));
+        if (url.includes('refreshToken'))
+          return new Response(JSON.stringify({ code: 0, msg: '', data: { token: 'fresh', refresh_token: 'r2' } }));
         tokens.push(String((init.body as FormData).get('token')));
         return new Response(JSON.stringify(bodies.shift()));
       }),
@@ -58,7 +60,10 @@ describe('session codes on an upload', () => {
 
   it('-1004 refreshes once and sends the picture again with the new token', async () => {
     const store = freshApp({ token: 'stale', refresh_token: 'r', ssid: 'dev' });
-    const tokens = answering({ code: -1004, msg: '', data: null }, { code: 0, msg: '', data: { domain: 'd/', file_url: 'b.png' } });
+    const tokens = answering(
+      { code: -1004, msg: '', data: null },
+      { code: 0, msg: '', data: { domain: 'd/', file_url: 'b.png' } },
+    );
     const answer = await shopUploadImg({ filePath: new Blob(['x']) });
     expect(answer.data?.file_url).toBe('b.png');
     expect(tokens).toEqual(['stale', 'fresh']);

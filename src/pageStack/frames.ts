@@ -40,7 +40,11 @@ export function whenIdle(fn: () => void, timeout: number): void {
  * with pictures is never laid out in one long frame. Each moment waits at most `waitMs`. Returns a stop, for a
  * text replaced meanwhile.
  */
-export function drawBlocksWhenIdle(target: () => HTMLElement | null | undefined, html: () => string, waitMs: number): () => void {
+export function drawBlocksWhenIdle(
+  target: () => HTMLElement | null | undefined,
+  html: () => string,
+  waitMs: number,
+): () => void {
   let stopped = false;
   const drawNext = (el: HTMLElement, blocks: ChildNode[]): void => {
     if (stopped) return;

@@ -26,7 +26,14 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
 export const PAGE_HEADER: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('pageHeader');
 
 export function createHooks(): PageContext['hooks'] {
-  return { show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), scroll: new Set() };
+  return {
+    show: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    pullDown: new Set(),
+    reachBottom: new Set(),
+    scroll: new Set(),
+  };
 }
 
 function usePage(): PageContext | undefined {

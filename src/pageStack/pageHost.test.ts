@@ -18,7 +18,10 @@ function hostOf(route: 'pages/aboutUs/aboutUs' | 'pages/history/history', slidin
   });
 }
 
-const twoFrames = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve)))));
+const twoFrames = () =>
+  new Promise((resolve) =>
+    requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve)))),
+  );
 
 describe('page host', () => {
   it('draws a page whose code has arrived in its first render, sliding in or not, and fetches any other first', async () => {
@@ -35,7 +38,8 @@ describe('page host', () => {
 
   it('puts the focus on the title once the page has slid in and been drawn, unless another page covered it first', async () => {
     await fetchPage('pages/aboutUs/aboutUs', 5000);
-    const titleFocused = (host: ReturnType<typeof hostOf>) => document.activeElement === host.find('[data-page-title]').element;
+    const titleFocused = (host: ReturnType<typeof hostOf>) =>
+      document.activeElement === host.find('[data-page-title]').element;
     const sliding = hostOf('pages/aboutUs/aboutUs', true);
     await vi.waitUntil(() => sliding.find('[data-page-title]').exists());
     await twoFrames();

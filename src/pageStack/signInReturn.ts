@@ -4,7 +4,10 @@ import { SIGN_IN_PAGE, type PageDefinition, type RouteName } from '@/routes';
 import type { PageTarget } from './address';
 
 /** The sign-in pages, which pass the page that sent the member there on to each other. */
-const SIGN_IN_ROUTES: ReadonlySet<string> = new Set<string>([SIGN_IN_PAGE, 'pages/pwdLogin/pwdLogin' satisfies RouteName]);
+const SIGN_IN_ROUTES: ReadonlySet<string> = new Set<string>([
+  SIGN_IN_PAGE,
+  'pages/pwdLogin/pwdLogin' satisfies RouteName,
+]);
 
 /** What the return target needs of a stack entry. */
 interface Returning {

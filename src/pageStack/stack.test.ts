@@ -60,10 +60,14 @@ describe('a page opened from a tap', () => {
     startNavigation('#/pages/market/market');
   });
 
-  it('goes up in the tap\'s own turn, with a history entry of its own', () => {
+  it("goes up in the tap's own turn, with a history entry of its own", () => {
     const before = history.length;
     push('pages/goodsDetail/goodsDetail', { goods_id: 1 });
-    expect([location.hash, history.length, routes()]).toEqual([CAR, before + 1, ['pages/market/market', 'pages/goodsDetail/goodsDetail']]);
+    expect([location.hash, history.length, routes()]).toEqual([
+      CAR,
+      before + 1,
+      ['pages/market/market', 'pages/goodsDetail/goodsDetail'],
+    ]);
   });
 
   it("is closed by the browser's back, which closes nothing else", async () => {
@@ -80,9 +84,17 @@ describe('urls', () => {
   it.each([
     ['pages/market/market', 'pages/market/market', {}],
     ['pages/market/market?focus=1', 'pages/market/market', { focus: '1' }],
-    ['/pages/successPage/successPage?showText=资讯成功&type=seek&orderMes=', 'pages/successPage/successPage', { showText: '资讯成功', type: 'seek', orderMes: '' }],
+    [
+      '/pages/successPage/successPage?showText=资讯成功&type=seek&orderMes=',
+      'pages/successPage/successPage',
+      { showText: '资讯成功', type: 'seek', orderMes: '' },
+    ],
     // values are decoded once: the web-link page's address keeps the escapes of its own query
-    ['pages/outLink/outLink?url=https%3A%2F%2Fa.cn%2F%3Fx%3D1%26y%3D%2526', 'pages/outLink/outLink', { url: 'https://a.cn/?x=1&y=%26' }],
+    [
+      'pages/outLink/outLink?url=https%3A%2F%2Fa.cn%2F%3Fx%3D1%26y%3D%2526',
+      'pages/outLink/outLink',
+      { url: 'https://a.cn/?x=1&y=%26' },
+    ],
     ['pages/secondSort/secondSort?group_name=100%', 'pages/secondSort/secondSort', { group_name: '100%' }], // a stray % stays
   ])('parseUrl(%s)', (url, route, query) => {
     expect(parseUrl(url)).toEqual({ route, query });
@@ -99,26 +111,32 @@ describe('urls', () => {
     expect(location.hash).toBe(`#/pages/outLink/outLink?url=${encodeURIComponent(address)}`);
   });
 
-  it.each(['A&B', 'x=y', '100%', '奔驰 S级', '%E5%A5'])('a query value %j opens the page with exactly that text', (name) => {
-    push('pages/secondSort/secondSort', { group_id: 7, group_name: name });
-    expect(topPage.value?.query).toEqual({ group_id: '7', group_name: name });
-    expect(parseUrl(formatUrl(topPage.value!)).query.group_name).toBe(name);
-  });
+  it.each(['A&B', 'x=y', '100%', '奔驰 S级', '%E5%A5'])(
+    'a query value %j opens the page with exactly that text',
+    (name) => {
+      push('pages/secondSort/secondSort', { group_id: 7, group_name: name });
+      expect(topPage.value?.query).toEqual({ group_id: '7', group_name: name });
+      expect(parseUrl(formatUrl(topPage.value!)).query.group_name).toBe(name);
+    },
+  );
 });
 
 describe('pages that need sign-in', () => {
   it.each([
     ['push', (route: 'pages/stock/stock') => push(route)],
     ['replace', (route: 'pages/stock/stock') => replace(route)],
-  ])('%s opens the SMS sign-in page in their place while signed out, and the page itself once signed in', (_name, open) => {
-    const store = freshApp();
-    push('pages/aboutUs/aboutUs');
-    open('pages/stock/stock');
-    expect(topPage.value?.route).toBe('pages/login/login');
-    store.commit('user/login', { token: 't', refresh_token: 'r' });
-    open('pages/stock/stock');
-    expect(topPage.value?.route).toBe('pages/stock/stock');
-  });
+  ])(
+    '%s opens the SMS sign-in page in their place while signed out, and the page itself once signed in',
+    (_name, open) => {
+      const store = freshApp();
+      push('pages/aboutUs/aboutUs');
+      open('pages/stock/stock');
+      expect(topPage.value?.route).toBe('pages/login/login');
+      store.commit('user/login', { token: 't', refresh_token: 'r' });
+      open('pages/stock/stock');
+      expect(topPage.value?.route).toBe('pages/stock/stock');
+    },
+  );
 
   it('leaves pages that anyone may see alone', () => {
     freshApp();
@@ -137,7 +155,7 @@ describe('pages that need sign-in', () => {
   it.each([
     ['the SMS page', () => {}],
     ['the password page it gave way to', () => replace('pages/pwdLogin/pwdLogin')],
-  ])('once signed in on %s, the page asked for opens with its query in the sign-in pages\' place', (_name, onTheWay) => {
+  ])("once signed in on %s, the page asked for opens with its query in the sign-in pages' place", (_name, onTheWay) => {
     const store = freshApp();
     push('pages/aboutUs/aboutUs');
     push('pages/withdraw/withdraw', { my_stock_num: '10', price: '1.25 元' });

@@ -7,12 +7,21 @@ beforeAll(() => Object.defineProperty(window, 'innerWidth', { configurable: true
 afterEach(() => resetOverlays());
 
 /** A touch at `x` at time `t` (ms). */
-const at = (x: number, t: number, y = 300) => ({ touches: [{ clientX: x, clientY: y }], timeStamp: t }) as unknown as TouchEvent;
+const at = (x: number, t: number, y = 300) =>
+  ({ touches: [{ clientX: x, clientY: y }], timeStamp: t }) as unknown as TouchEvent;
 
 function recorder() {
   const seen: { drags: number[]; releases: boolean[]; backs: number } = { drags: [], releases: [], backs: 0 };
   const follow: SwipeFollow = { drag: (dx) => seen.drags.push(dx), release: (back) => seen.releases.push(back) };
-  return { seen, follow, swipe: edgeSwipeTracker(() => true, () => seen.backs++, follow) };
+  return {
+    seen,
+    follow,
+    swipe: edgeSwipeTracker(
+      () => true,
+      () => seen.backs++,
+      follow,
+    ),
+  };
 }
 
 describe('the edge swipe with a page that follows the finger', () => {

@@ -84,22 +84,31 @@ export function edgeSwipeTracker(canGoBack: () => boolean, goBack: () => void, f
 }
 
 /** Listens on the whole document: popups live on the body, outside the app's own element. */
-export function useEdgeSwipeBack(canGoBack: () => boolean, goBack: () => void, follow?: () => SwipeFollow | undefined): void {
+export function useEdgeSwipeBack(
+  canGoBack: () => boolean,
+  goBack: () => void,
+  follow?: () => SwipeFollow | undefined,
+): void {
   let swipe = edgeSwipeTracker(canGoBack, goBack);
   const listeners: [keyof DocumentEventMap, (event: TouchEvent) => void][] = [
-    ['touchstart', (event) => {
-      // asked at each touch: whether the page may move with the finger can change (reduced motion)
-      swipe = edgeSwipeTracker(canGoBack, goBack, follow?.());
-      swipe.start(event);
-    }],
+    [
+      'touchstart',
+      (event) => {
+        // asked at each touch: whether the page may move with the finger can change (reduced motion)
+        swipe = edgeSwipeTracker(canGoBack, goBack, follow?.());
+        swipe.start(event);
+      },
+    ],
     ['touchmove', (event) => swipe.move(event)],
     ['touchend', () => swipe.end()],
     ['touchcancel', () => swipe.cancel()],
   ];
   onMounted(() => {
-    for (const [type, listener] of listeners) document.addEventListener(type, listener as EventListener, { passive: true, capture: true });
+    for (const [type, listener] of listeners)
+      document.addEventListener(type, listener as EventListener, { passive: true, capture: true });
   });
   onBeforeUnmount(() => {
-    for (const [type, listener] of listeners) document.removeEventListener(type, listener as EventListener, { capture: true });
+    for (const [type, listener] of listeners)
+      document.removeEventListener(type, listener as EventListener, { capture: true });
   });
 }

@@ -102,7 +102,8 @@ export function usePageMotion(goBack: () => void) {
   function dragStyle(entry: PageEntry): Record<string, string> | undefined {
     if (!drag.active) return undefined;
     const transition = drag.settling ? undefined : 'none';
-    if (entry === topPage.value) return { transform: `translate3d(${drag.x}px, 0, 0)`, ...(transition && { transition }) };
+    if (entry === topPage.value)
+      return { transform: `translate3d(${drag.x}px, 0, 0)`, ...(transition && { transition }) };
     if (entry === pageBeneath()) {
       // drawn while dragged: the page beneath is not covered while the drag lasts (beneathShown)
       return { transform: `translate3d(calc(-30% + ${drag.x * 0.3}px), 0, 0)`, ...(transition && { transition }) };

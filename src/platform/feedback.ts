@@ -163,10 +163,12 @@ export function dialog(options: DialogOptions): Promise<boolean> {
         confirmButtonColor: 'var(--accent)',
         // back is handled for every overlay in one place
         closeOnPopstate: false,
-      }).then(
-        () => resolve(true),
-        () => resolve(false),
-      ).finally(release);
+      })
+        .then(
+          () => resolve(true),
+          () => resolve(false),
+        )
+        .finally(release);
     };
     // a dialog that could not be shown counts as cancelled
     withVant(show, () => {

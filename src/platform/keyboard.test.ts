@@ -20,7 +20,9 @@ function pressable(value: PressValue) {
   const taps = vi.fn();
   const bound = ref<PressValue>(value);
   const wrapper = mount(
-    defineComponent(() => () => withDirectives(h('div', { class: 'thing', onClick: taps }, '时间排序'), [[vPress, bound.value]])),
+    defineComponent(
+      () => () => withDirectives(h('div', { class: 'thing', onClick: taps }, '时间排序'), [[vPress, bound.value]]),
+    ),
     { attachTo: document.body },
   );
   return { el: wrapper.find('.thing').element as HTMLElement, taps, bound };
@@ -62,7 +64,14 @@ describe('keys on controls that are not native ones', () => {
   it("acts on Vant's own controls, which answer taps only", async () => {
     const checked = ref(false);
     const wrapper = mount(
-      defineComponent(() => () => h(Checkbox, { modelValue: checked.value, 'onUpdate:modelValue': (v: boolean) => (checked.value = v) }, () => '我已阅读并同意')),
+      defineComponent(
+        () => () =>
+          h(
+            Checkbox,
+            { modelValue: checked.value, 'onUpdate:modelValue': (v: boolean) => (checked.value = v) },
+            () => '我已阅读并同意',
+          ),
+      ),
       { attachTo: document.body },
     );
     const box = wrapper.find('[role="checkbox"]').element;
@@ -77,7 +86,9 @@ describe('keys on controls that are not native ones', () => {
 
   it('moves between the tabs of a list with the arrow keys, round the ends', async () => {
     const wrapper = mount(
-      defineComponent(() => () => h(Tabs, { active: 0 }, () => ['奥德', '宝马', '奔驰'].map((title) => h(Tab, { title })))),
+      defineComponent(
+        () => () => h(Tabs, { active: 0 }, () => ['奥德', '宝马', '奔驰'].map((title) => h(Tab, { title }))),
+      ),
       { attachTo: document.body },
     );
     await nextTick();

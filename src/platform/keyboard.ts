@@ -22,7 +22,9 @@ export function neighbourTab(tab: Element, key: string): HTMLElement | undefined
   const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
   const list = tab.closest('[role="tablist"]');
   if (!step || !list || tab.getAttribute('role') !== 'tab') return undefined;
-  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')].filter((t) => t.getAttribute('aria-disabled') !== 'true');
+  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')].filter(
+    (t) => t.getAttribute('aria-disabled') !== 'true',
+  );
   const at = tabs.indexOf(tab as HTMLElement);
   return at < 0 ? undefined : tabs[(at + step + tabs.length) % tabs.length];
 }
@@ -46,7 +48,18 @@ function onKeydown(event: KeyboardEvent): void {
 }
 
 /** Keys that move focus or act on it; typing in a field that a tap focused draws no ring. */
-const NAVIGATION_KEYS = new Set(['Tab', 'Escape', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown']);
+const NAVIGATION_KEYS = new Set([
+  'Tab',
+  'Escape',
+  'ArrowUp',
+  'ArrowDown',
+  'ArrowLeft',
+  'ArrowRight',
+  'Home',
+  'End',
+  'PageUp',
+  'PageDown',
+]);
 
 /**
  * `data-input` on the root element: `pointer` after a touch or a click, `keyboard` after a key that moves focus,
@@ -91,7 +104,15 @@ function setOrRemove(el: HTMLElement, name: string, value: string | undefined): 
 
 const flag = (value: boolean | undefined) => (value === undefined ? undefined : String(value));
 
-const OWN_ATTRIBUTES = ['role', 'tabindex', 'aria-label', 'aria-disabled', 'aria-checked', 'aria-selected', 'aria-pressed'];
+const OWN_ATTRIBUTES = [
+  'role',
+  'tabindex',
+  'aria-label',
+  'aria-disabled',
+  'aria-checked',
+  'aria-selected',
+  'aria-pressed',
+];
 
 export function applyPress(el: HTMLElement, value: PressValue): void {
   if (value === false) {
@@ -123,6 +144,8 @@ export const vPress: Directive<HTMLElement, PressValue> = {
  * taps on (the letters of the index bar), which no template of ours can reach.
  */
 export const vPressEach: Directive<HTMLElement, string> = {
-  mounted: (el, binding) => el.querySelectorAll<HTMLElement>(binding.value).forEach((item) => applyPress(item, undefined)),
-  updated: (el, binding) => el.querySelectorAll<HTMLElement>(binding.value).forEach((item) => applyPress(item, undefined)),
+  mounted: (el, binding) =>
+    el.querySelectorAll<HTMLElement>(binding.value).forEach((item) => applyPress(item, undefined)),
+  updated: (el, binding) =>
+    el.querySelectorAll<HTMLElement>(binding.value).forEach((item) => applyPress(item, undefined)),
 };

@@ -5,7 +5,6 @@ import type { Directive } from 'vue';
 const waiting = new WeakMap<Element, string>();
 let observer: IntersectionObserver | null | undefined;
 
-
 function show(img: Element): void {
   const src = waiting.get(img);
   if (src === undefined) return; // unmounted meanwhile

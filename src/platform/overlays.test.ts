@@ -19,14 +19,18 @@ function pageWithOverlays() {
     closeOnBack(shown.popup);
     closeOnBack(shown.sheet);
     return () => [
-    h(Popup, { show: shown.popup.value, 'onUpdate:show': (v: boolean) => (shown.popup.value = v), teleport: 'body' }, () => 'popup'),
-    h(ActionSheet, {
-      show: shown.sheet.value,
-      'onUpdate:show': (v: boolean) => (shown.sheet.value = v),
-      actions: [{ name: '拍照' }],
-      teleport: 'body',
-    }),
-    h(Modal, { show: shown.modal.value, content: '确定注销当前账户？', onCancel: () => (shown.modal.value = false) }),
+      h(
+        Popup,
+        { show: shown.popup.value, 'onUpdate:show': (v: boolean) => (shown.popup.value = v), teleport: 'body' },
+        () => 'popup',
+      ),
+      h(ActionSheet, {
+        show: shown.sheet.value,
+        'onUpdate:show': (v: boolean) => (shown.sheet.value = v),
+        actions: [{ name: '拍照' }],
+        teleport: 'body',
+      }),
+      h(Modal, { show: shown.modal.value, content: '确定注销当前账户？', onCancel: () => (shown.modal.value = false) }),
     ];
   });
   mount(Page, { attachTo: document.body });
@@ -96,7 +100,10 @@ describe('back with overlays open', () => {
     shown.popup.value = true;
     await flushPromises();
     let pagesClosed = 0;
-    const swipe = edgeSwipeTracker(() => pageStack.stack.length > 0, () => pagesClosed++);
+    const swipe = edgeSwipeTracker(
+      () => pageStack.stack.length > 0,
+      () => pagesClosed++,
+    );
     const touch = (x: number, y = 300) => ({ touches: [{ clientX: x, clientY: y }] }) as unknown as TouchEvent;
     swipe.start(touch(5));
     swipe.move(touch(120));
@@ -142,7 +149,9 @@ describe('an open overlay to a screen reader', () => {
 
     // Vant's dialog points at its title's text, not at an element: named after it afresh
     holdReaderIn($('kit-dialog'));
-    expect(document.getElementById($('kit-dialog').getAttribute('aria-labelledby')!)?.textContent).toBe('确定退出登录？');
+    expect(document.getElementById($('kit-dialog').getAttribute('aria-labelledby')!)?.textContent).toBe(
+      '确定退出登录？',
+    );
 
     // a name of its own stays
     holdReaderIn($('named'));

@@ -57,7 +57,8 @@ function focusIntoTop(): void {
   const layer = topLayer();
   if (!layer) return;
   // Vant draws a popup's close cross as a nameless button
-  for (const cross of layer.querySelectorAll('.van-popup__close-icon:not([aria-label])')) cross.setAttribute('aria-label', '关闭');
+  for (const cross of layer.querySelectorAll('.van-popup__close-icon:not([aria-label])'))
+    cross.setAttribute('aria-label', '关闭');
   holdReaderIn(layer);
   if (layer.contains(document.activeElement)) return;
   const first = layer.matches(FOCUSABLE) ? layer : focusStops(layer)[0];
@@ -70,7 +71,8 @@ function focusIntoTop(): void {
  * A layer's title: one a screen marks as such, or Vant's own title of an action sheet, a picker, a dialog
  * (a dialog without one is named by its message).
  */
-const TITLES = '[data-overlay-title], .van-action-sheet__header, .van-picker__title, .van-dialog__header, .van-dialog__message';
+const TITLES =
+  '[data-overlay-title], .van-action-sheet__header, .van-picker__title, .van-dialog__header, .van-dialog__message';
 /**
  * Left as they are around a layer: the live region that reads toasts and steps out, and Vant's overlays, which
  * are out of the tree already and must still take the tap outside that closes their popup.
@@ -101,9 +103,14 @@ export function holdReaderIn(layer: HTMLElement): void {
     overlay.removeAttribute('tabindex');
   }
   releaseReader();
-  for (let inner: HTMLElement = layer; inner.parentElement && inner !== inner.ownerDocument.body; inner = inner.parentElement) {
+  for (
+    let inner: HTMLElement = layer;
+    inner.parentElement && inner !== inner.ownerDocument.body;
+    inner = inner.parentElement
+  ) {
     for (const sibling of inner.parentElement.children) {
-      if (sibling === inner || !(sibling instanceof HTMLElement) || sibling.inert || sibling.matches(KEEP_AROUND)) continue;
+      if (sibling === inner || !(sibling instanceof HTMLElement) || sibling.inert || sibling.matches(KEEP_AROUND))
+        continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
       sibling.inert = true;
       madeInert.push(sibling);
@@ -151,7 +158,13 @@ function onKey(event: KeyboardEvent): void {
     return;
   }
   const at = stops.indexOf(document.activeElement as HTMLElement);
-  const next = event.shiftKey ? (at <= 0 ? stops[stops.length - 1] : undefined) : at < 0 || at === stops.length - 1 ? stops[0] : undefined;
+  const next = event.shiftKey
+    ? at <= 0
+      ? stops[stops.length - 1]
+      : undefined
+    : at < 0 || at === stops.length - 1
+      ? stops[0]
+      : undefined;
   if (next) {
     event.preventDefault();
     next.focus({ preventScroll: true });

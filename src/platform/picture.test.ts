@@ -3,7 +3,6 @@ import { choosePicture, scaledSize } from './picture';
 
 vi.mock('./runtime', () => ({ isNative: () => false }));
 
-
 function openedInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[data-picture-picker]');
   if (!input) throw new Error('no chooser open');

@@ -14,7 +14,11 @@ const JPEG_QUALITY = 0.85;
 const KEEP_BYTES = 1024 * 1024;
 
 /** The size a picture is drawn at so that its longest side is at most `longest`, its proportions kept. */
-export function scaledSize(width: number, height: number, longest = UPLOAD_LONGEST_SIDE): { width: number; height: number } {
+export function scaledSize(
+  width: number,
+  height: number,
+  longest = UPLOAD_LONGEST_SIDE,
+): { width: number; height: number } {
   const side = Math.max(width, height);
   if (side <= longest) return { width, height };
   const ratio = longest / side;

@@ -9,7 +9,8 @@ import { isNative } from './runtime';
  * page (whose lazily loaded pages are the old version's).
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || isNative() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || isNative() || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
+    return;
   const register = () => void navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

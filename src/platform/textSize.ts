@@ -5,13 +5,15 @@ import { isNative } from './runtime';
 
 export function followSystemTextSize(): Promise<void> {
   if (!isNative()) return Promise.resolve();
-  return Promise.all([import('@capacitor/text-zoom'), import('@capacitor/app')]).then(async ([{ TextZoom }, { App }]) => {
-    // a plugin call that fails leaves the text at the size it has
-    const apply = () =>
-      TextZoom.getPreferred()
-        .then(({ value }) => TextZoom.set({ value }))
-        .catch(() => undefined);
-    await apply();
-    await App.addListener('resume', () => void apply());
-  });
+  return Promise.all([import('@capacitor/text-zoom'), import('@capacitor/app')]).then(
+    async ([{ TextZoom }, { App }]) => {
+      // a plugin call that fails leaves the text at the size it has
+      const apply = () =>
+        TextZoom.getPreferred()
+          .then(({ value }) => TextZoom.set({ value }))
+          .catch(() => undefined);
+      await apply();
+      await App.addListener('resume', () => void apply());
+    },
+  );
 }

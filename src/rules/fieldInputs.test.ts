@@ -11,7 +11,7 @@ import { fakeService } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 import { phoneDigits } from './fieldInputs';
 
-describe('a phone field\'s text', () => {
+describe("a phone field's text", () => {
   it.each([
     ['letters and emoji between the digits', '138ab😀0013 8000', '13800138000'],
     ['more than eleven digits', '1380013800012345', '13800138000'],
@@ -57,7 +57,7 @@ describe('fields that fit their content', () => {
     ['the nickname', UserMod, 'input[name="nickname"]', 20],
     ['the signature', UserMod, 'textarea[name="psign"]', 60],
     ['the trade password', TrsPassword, 'input[name="nitrade_password"]', 64],
-    ['the trade password\'s confirmation', TrsPassword, 'input[name="confirm_password"]', 64],
+    ["the trade password's confirmation", TrsPassword, 'input[name="confirm_password"]', 64],
   ])('%s stops at its maximum and shows its count', async (_case, screen, selector, max) => {
     const wrapper = open(screen);
     const field = wrapper.find<HTMLInputElement>(selector);

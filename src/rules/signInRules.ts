@@ -15,7 +15,11 @@ const required = (message: string): FieldRule => ({ required: true, message, tri
 export const phoneRules: FieldRule[] = [
   required('请输入手机号'),
   // an empty field is the rule above's to report
-  { validator: (value: string) => value === '' || isPhoneNumber(value), message: '手机号码不正确', trigger: ON_CHANGE_AND_BLUR },
+  {
+    validator: (value: string) => value === '' || isPhoneNumber(value),
+    message: '手机号码不正确',
+    trigger: ON_CHANGE_AND_BLUR,
+  },
 ];
 
 export const loginRules: Record<'phone' | 'code', FieldRule[]> = {

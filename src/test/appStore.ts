@@ -14,7 +14,10 @@ export function freshApp(
 ): AppStore {
   localStorage.clear();
   for (const [key, value] of Object.entries(storage)) {
-    localStorage.setItem(key, typeof value === 'string' && value.startsWith('raw:') ? value.slice(4) : JSON.stringify(value));
+    localStorage.setItem(
+      key,
+      typeof value === 'string' && value.startsWith('raw:') ? value.slice(4) : JSON.stringify(value),
+    );
   }
   resetNavigation();
   resetRefreshState();

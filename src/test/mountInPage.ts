@@ -10,7 +10,13 @@ import { freshApp } from './appStore';
 
 export function mountInPage(
   component: Component,
-  { route = 'pages/test/test', query = {} as Record<string, string>, storage = {}, settled = ref(true), props = {} as Record<string, unknown> } = {},
+  {
+    route = 'pages/test/test',
+    query = {} as Record<string, string>,
+    storage = {},
+    settled = ref(true),
+    props = {} as Record<string, unknown>,
+  } = {},
 ) {
   const store = freshApp(storage);
   const hooks = createHooks();

@@ -14,13 +14,18 @@ export function screenKit(wrapper: () => VueWrapper) {
       await flushPromises();
     },
     /** The messages shown under the fields, in order. */
-    messages: () => wrapper().findAll('.van-field__error-message').map((m) => m.text()),
+    messages: () =>
+      wrapper()
+        .findAll('.van-field__error-message')
+        .map((m) => m.text()),
     async tap(selector: string) {
       await wrapper().find(selector).trigger('click');
       await flushPromises();
     },
     async tapText(text: string, selector = '.van-cell, button, span') {
-      const target = wrapper().findAll(selector).find((el) => el.text().trim() === text);
+      const target = wrapper()
+        .findAll(selector)
+        .find((el) => el.text().trim() === text);
       if (!target) throw new Error(`nothing reads "${text}"`);
       await target.trigger('click');
       await flushPromises();

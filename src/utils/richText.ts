@@ -4,8 +4,31 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
 const ALLOWED_TAGS = [
-  'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ol', 'ul', 'li', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup',
-  'a', 'img', 'br', 'span', 'blockquote', 'pre', 'code',
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ol',
+  'ul',
+  'li',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'sub',
+  'sup',
+  'a',
+  'img',
+  'br',
+  'span',
+  'blockquote',
+  'pre',
+  'code',
 ];
 // `target` and `rel` are always rewritten below
 const ALLOWED_ATTR = ['href', 'target', 'rel', 'src', 'alt', 'class', 'style', 'spellcheck'];
@@ -19,7 +42,10 @@ const KEPT_STYLE = /^(?:color|background-color)$/i;
 const COLOUR = /^(?:#[0-9a-f]{3,8}|rgba?\(\s*[\d.%\s,]+\)|[a-z]+)$/i;
 
 function keptClasses(value: string): string {
-  return value.split(/\s+/).filter((name) => EDITOR_CLASS.test(name)).join(' ');
+  return value
+    .split(/\s+/)
+    .filter((name) => EDITOR_CLASS.test(name))
+    .join(' ');
 }
 
 function keptStyle(value: string): string {
@@ -83,5 +109,7 @@ export function sanitizeRichText(html: unknown): string {
  * otherwise fall in the frame where the first description is drawn.
  */
 export function warmRichText(): void {
-  sanitizeRichText('<p class="ql-align-center"><strong>a</strong><a href="https://example.com">b</a><img src="c.png"></p>');
+  sanitizeRichText(
+    '<p class="ql-align-center"><strong>a</strong><a href="https://example.com">b</a><img src="c.png"></p>',
+  );
 }

@@ -25,5 +25,6 @@ export const brandLogoUrl = (origin: string, brandId: number) => picture(`${orig
 export const seriesLogoPath = (seriesId: number) => picture(`media/series/${seriesId}`);
 export const bannerUrl = (origin: string, articleId: number) => picture(`${origin}/media/banner/${articleId}`);
 export const articleCoverUrl = (origin: string, articleId: number) => picture(`${origin}/media/cover/${articleId}`);
-export const salesAvatarUrl = (origin: string, contactId: number) => picture(`${origin}/media/avatar/sales-${contactId}`);
+export const salesAvatarUrl = (origin: string, contactId: number) =>
+  picture(`${origin}/media/avatar/sales-${contactId}`);
 export const videoUrl = (origin: string) => `${origin}/media/video/${VIDEO_FILE}`;

@@ -52,8 +52,10 @@ function coin(color: string, v: number): string {
 
 function stamp(color: string, v: number): string {
   let holes = '';
-  for (let x = 130; x <= 470; x += 34) holes += `<circle cx="${x}" cy="110" r="10" fill="${shade(color, 0.8)}"/><circle cx="${x}" cy="490" r="10" fill="${shade(color, 0.8)}"/>`;
-  for (let y = 144; y <= 456; y += 34) holes += `<circle cx="110" cy="${y}" r="10" fill="${shade(color, 0.8)}"/><circle cx="490" cy="${y}" r="10" fill="${shade(color, 0.8)}"/>`;
+  for (let x = 130; x <= 470; x += 34)
+    holes += `<circle cx="${x}" cy="110" r="10" fill="${shade(color, 0.8)}"/><circle cx="${x}" cy="490" r="10" fill="${shade(color, 0.8)}"/>`;
+  for (let y = 144; y <= 456; y += 34)
+    holes += `<circle cx="110" cy="${y}" r="10" fill="${shade(color, 0.8)}"/><circle cx="490" cy="${y}" r="10" fill="${shade(color, 0.8)}"/>`;
   const peaks = 2 + (v % 4);
   const step = 300 / peaks;
   let ridge = 'M150 420';

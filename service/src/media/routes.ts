@@ -36,7 +36,9 @@ export function registerMedia(app: FastifyInstance, db: DB): void {
   const sendSvg = (reply: FastifyReply, picture: string | null) => {
     if (picture === null) return reply.callNotFound();
     const current = (reply.request.query as FileParams['Querystring'])[PICTURE_VERSION_KEY] === PICTURE_VERSION;
-    return reply.headers({ ...SVG_HEADERS, 'cache-control': current ? PICTURE_CACHE_FOREVER : PICTURE_CACHE_HOUR }).send(picture);
+    return reply
+      .headers({ ...SVG_HEADERS, 'cache-control': current ? PICTURE_CACHE_FOREVER : PICTURE_CACHE_HOUR })
+      .send(picture);
   };
 
   const goods = db.prepare('SELECT name, color, body FROM goods WHERE id = ?');
@@ -49,7 +51,8 @@ export function registerMedia(app: FastifyInstance, db: DB): void {
   const collectible = db.prepare('SELECT motif, color, variant FROM collectibles WHERE id = ?');
   app.get<FileParams>('/media/collectible/:file', async (req, reply) => {
     const id = numbered(req.params.file);
-    const row = id === null ? undefined : (collectible.get(id) as { motif: Motif; color: string; variant: number } | undefined);
+    const row =
+      id === null ? undefined : (collectible.get(id) as { motif: Motif; color: string; variant: number } | undefined);
     return sendSvg(reply, row ? collectiblePicture(row.motif, row.color, row.variant) : null);
   });
 
@@ -66,7 +69,8 @@ export function registerMedia(app: FastifyInstance, db: DB): void {
   );
   app.get<FileParams>('/media/series/:file', async (req, reply) => {
     const id = numbered(req.params.file);
-    const row = id === null ? undefined : (series.get(id) as { name: string; color: string; body: Body | null } | undefined);
+    const row =
+      id === null ? undefined : (series.get(id) as { name: string; color: string; body: Body | null } | undefined);
     return sendSvg(reply, row ? seriesPicture(row.name, row.color, row.body ?? 'sedan') : null);
   });
 

@@ -2,7 +2,6 @@
 
 export type Body = 'sedan' | 'suv' | 'mpv' | 'sport' | 'hatch' | 'wagon' | 'pickup' | 'accessory';
 
-
 export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -53,7 +52,8 @@ interface Silhouette {
 const SILHOUETTES: Record<Exclude<Body, 'accessory'>, Silhouette> = {
   sedan: {
     body: 'M70 335 L78 292 Q92 270 150 262 L245 252 L318 196 Q340 182 380 181 L488 182 Q526 184 552 204 L612 252 Q676 260 698 280 Q710 296 706 335 Q704 350 690 350 L86 350 Q70 350 70 335 Z',
-    glass: 'M270 252 L328 205 Q344 194 372 194 L440 194 L446 250 Z M460 194 L492 195 Q520 198 540 214 L584 250 L466 250 Z',
+    glass:
+      'M270 252 L328 205 Q344 194 372 194 L440 194 L446 250 Z M460 194 L492 195 Q520 198 540 214 L584 250 L466 250 Z',
     pillars: [453],
     wheels: [205, 565],
     wheelY: 350,
@@ -64,7 +64,8 @@ const SILHOUETTES: Record<Exclude<Body, 'accessory'>, Silhouette> = {
   },
   suv: {
     body: 'M72 340 L74 262 Q80 236 112 228 L218 214 L282 152 Q300 138 334 138 L560 138 Q592 140 608 164 L650 222 Q690 232 700 262 L704 340 Q702 356 686 356 L88 356 Q72 356 72 340 Z',
-    glass: 'M238 214 L292 160 Q304 150 330 150 L420 150 L424 212 Z M440 150 L548 150 Q572 152 584 170 L620 212 L444 212 Z',
+    glass:
+      'M238 214 L292 160 Q304 150 330 150 L420 150 L424 212 Z M440 150 L548 150 Q572 152 584 170 L620 212 L444 212 Z',
     pillars: [432],
     wheels: [210, 560],
     wheelY: 356,
@@ -75,7 +76,8 @@ const SILHOUETTES: Record<Exclude<Body, 'accessory'>, Silhouette> = {
   },
   mpv: {
     body: 'M64 340 L66 220 Q70 168 118 150 Q170 128 262 126 L600 126 Q640 128 660 162 L690 232 Q708 252 708 290 L708 340 Q706 356 690 356 L80 356 Q64 356 64 340 Z',
-    glass: 'M120 160 Q160 142 240 140 L300 140 L300 212 L104 212 Q104 176 120 160 Z M318 140 L460 140 L460 212 L318 212 Z M476 140 L592 140 Q620 142 634 170 L652 212 L476 212 Z',
+    glass:
+      'M120 160 Q160 142 240 140 L300 140 L300 212 L104 212 Q104 176 120 160 Z M318 140 L460 140 L460 212 L318 212 Z M476 140 L592 140 Q620 142 634 170 L652 212 L476 212 Z',
     pillars: [309, 468],
     wheels: [195, 570],
     wheelY: 356,
@@ -86,7 +88,8 @@ const SILHOUETTES: Record<Exclude<Body, 'accessory'>, Silhouette> = {
   },
   sport: {
     body: 'M60 330 L66 300 Q82 282 150 276 L276 262 L372 214 Q398 204 440 204 L520 206 Q560 210 596 238 L640 266 Q694 274 706 296 Q712 314 708 330 Q706 344 692 344 L76 344 Q60 344 60 330 Z',
-    glass: 'M312 262 L380 224 Q398 216 430 216 L470 216 L476 260 Z M490 216 L518 218 Q548 222 576 246 L590 258 L494 260 Z',
+    glass:
+      'M312 262 L380 224 Q398 216 430 216 L470 216 L476 260 Z M490 216 L518 218 Q548 222 576 246 L590 258 L494 260 Z',
     pillars: [483],
     wheels: [205, 570],
     wheelY: 344,
@@ -97,7 +100,8 @@ const SILHOUETTES: Record<Exclude<Body, 'accessory'>, Silhouette> = {
   },
   hatch: {
     body: 'M96 344 L98 226 Q102 196 132 188 L176 180 Q200 150 250 146 L420 146 Q452 148 474 168 L530 226 Q620 236 660 256 Q676 268 676 300 L676 344 Q674 358 658 358 L112 358 Q96 358 96 344 Z',
-    glass: 'M182 186 Q204 160 250 158 L330 158 L332 222 L170 222 Z M346 158 L416 158 Q444 160 462 178 L500 222 L348 222 Z',
+    glass:
+      'M182 186 Q204 160 250 158 L330 158 L332 222 L170 222 Z M346 158 L416 158 Q444 160 462 178 L500 222 L348 222 Z',
     pillars: [339],
     wheels: [210, 556],
     wheelY: 358,
@@ -108,7 +112,8 @@ const SILHOUETTES: Record<Exclude<Body, 'accessory'>, Silhouette> = {
   },
   wagon: {
     body: 'M70 340 L72 262 Q76 232 110 222 L128 196 Q138 176 170 172 L470 170 Q500 172 520 190 L580 240 Q650 250 690 272 Q704 288 702 340 Q700 354 686 354 L86 354 Q70 354 70 340 Z',
-    glass: 'M136 204 Q146 184 176 182 L300 182 L300 236 L124 236 Z M314 182 L420 182 L420 236 L314 236 Z M434 182 L466 182 Q492 184 508 198 L548 236 L434 236 Z',
+    glass:
+      'M136 204 Q146 184 176 182 L300 182 L300 236 L124 236 Z M314 182 L420 182 L420 236 L314 236 Z M434 182 L466 182 Q492 184 508 198 L548 236 L434 236 Z',
     pillars: [307, 427],
     wheels: [200, 570],
     wheelY: 354,
@@ -153,7 +158,10 @@ function wheel(x: number, y: number, r: number): string {
 function carDrawing(s: Silhouette, color: string, id: string): string {
   const sill = s.wheelY - Math.round(s.radius * 0.35);
   const seams = s.pillars
-    .map((x) => `<line x1="${x}" y1="${s.belt - 8}" x2="${x - 4}" y2="${sill}" stroke="${shade(color, -0.45)}" stroke-width="2.5" opacity="0.7"/>`)
+    .map(
+      (x) =>
+        `<line x1="${x}" y1="${s.belt - 8}" x2="${x - 4}" y2="${sill}" stroke="${shade(color, -0.45)}" stroke-width="2.5" opacity="0.7"/>`,
+    )
     .join('');
   const handles = s.pillars
     .map((x) => `<rect x="${x + 26}" y="${s.belt + 14}" width="34" height="7" rx="3.5" fill="${shade(color, -0.35)}"/>`)
@@ -275,7 +283,9 @@ export function brandLogo(id: number, color: string): string {
     `<defs><linearGradient id="badge" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/>` +
     `<stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
     `<rect x="4" y="4" width="192" height="192" rx="40" fill="url(#badge)" stroke="${inverted ? 'none' : '#e3e7ed'}" stroke-width="2"/>` +
-    emblem(inverted ? '#ffffff' : color).replaceAll('stroke="#fff"', `stroke="${inverted ? color : '#fff'}"`).replaceAll('fill="#fff"', `fill="${inverted ? color : '#fff'}"`);
+    emblem(inverted ? '#ffffff' : color)
+      .replaceAll('stroke="#fff"', `stroke="${inverted ? color : '#fff'}"`)
+      .replaceAll('fill="#fff"', `fill="${inverted ? color : '#fff'}"`);
   return svg(200, 200, inner);
 }
 

@@ -85,10 +85,13 @@ function migrate(db: DB, dataDir: string): void {
     const missing = GOODS_GROUPS_ORDER_COLUMNS.filter((column) => !groupColumns.some((c) => c.name === column));
     for (const column of missing) db.exec(`ALTER TABLE goods_groups ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
     if (missing.length) {
-      db.exec(`UPDATE goods_groups SET (created_at, sale_price) = (SELECT created_at, sale_price FROM goods WHERE id = goods_groups.goods_id)`);
+      db.exec(
+        `UPDATE goods_groups SET (created_at, sale_price) = (SELECT created_at, sale_price FROM goods WHERE id = goods_groups.goods_id)`,
+      );
     }
     const searchMissing = !db.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'goods_search'`).get();
     db.exec(GOODS_LISTS);
-    if (searchMissing) db.exec('INSERT INTO goods_search (rowid, name, intro, brand, series) SELECT * FROM goods_search_source');
+    if (searchMissing)
+      db.exec('INSERT INTO goods_search (rowid, name, intro, brand, series) SELECT * FROM goods_search_source');
   })();
 }

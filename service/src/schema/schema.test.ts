@@ -72,7 +72,9 @@ describe('a database made by an earlier version', () => {
       demo.db.close();
       const db = openDatabase(demo.dataDir);
       try {
-        expect(db.prepare('SELECT COUNT(*) FROM goods_search').pluck().get()).toBe(db.prepare('SELECT COUNT(*) FROM goods').pluck().get());
+        expect(db.prepare('SELECT COUNT(*) FROM goods_search').pluck().get()).toBe(
+          db.prepare('SELECT COUNT(*) FROM goods').pluck().get(),
+        );
         expect(db.prepare('SELECT COUNT(*) FROM goods_groups WHERE created_at = 0').pluck().get()).toBe(0);
         expect(answers(db)).toEqual(before);
       } finally {
@@ -87,7 +89,7 @@ describe('a database made by an earlier version', () => {
 describe('the data folder', () => {
   const mode = (file: string) => statSync(file).mode & 0o777;
 
-  it('is made for the service alone, and so are the database, its log and the log\'s index', () => {
+  it("is made for the service alone, and so are the database, its log and the log's index", () => {
     const root = mkdtempSync(path.join(os.tmpdir(), 'torvane-db-'));
     const umask = process.umask(0o002);
     try {
@@ -116,7 +118,7 @@ describe('the data folder', () => {
       expect(() => statSync(path.join(root, 'typo'))).toThrow();
       openDatabase(root).close();
       const db = openDatabase(root, { mustExist: true });
-      expect(db?.prepare("SELECT COUNT(*) AS n FROM meta").get()).toEqual({ n: 0 });
+      expect(db?.prepare('SELECT COUNT(*) AS n FROM meta').get()).toEqual({ n: 0 });
       db?.close();
     } finally {
       rmSync(root, { recursive: true, force: true });
@@ -127,8 +129,13 @@ describe('the data folder', () => {
 /** A handful of lists of each kind: market, group, both, orderings, keywords short and long. */
 function combineLists(): Record<string, string>[] {
   return [
-    {}, { pid: '3' }, { group_id: '31', order_price: 'asc' }, { group_id: '2', order_time: 'asc', page: '2' },
-    { pid: '3', group_id: '11' }, { query_str: '远航' }, { query_str: 'SUV 纯电', order_price: 'desc' },
+    {},
+    { pid: '3' },
+    { group_id: '31', order_price: 'asc' },
+    { group_id: '2', order_time: 'asc', page: '2' },
+    { pid: '3', group_id: '11' },
+    { query_str: '远航' },
+    { query_str: 'SUV 纯电', order_price: 'desc' },
     { pid: '4', query_str: '远' },
   ];
 }

@@ -23,9 +23,37 @@ export const SCENARIO_MEMBERS = {
 } as const;
 
 const TEAM_NAMES = [
-  '阿杰爱自驾', '小鹿同学', '陈师傅', '周末去露营', '王大锤', '一路向北', '林间小溪', '老赵玩车', '晴天', '追风少年',
-  '蓝色星球', '慢慢来', '杭州小胖', '奔跑的蜗牛', '李工', '山海之间', '橘子汽水', '听雨', '秋名山车神', '糖糖',
-  '大海', '张先生', '西湖边的猫', '阿飞', '南山南', '安静的石头', '夏天的风', '小马哥', '城南旧事', '孙姐', '快乐星球',
+  '阿杰爱自驾',
+  '小鹿同学',
+  '陈师傅',
+  '周末去露营',
+  '王大锤',
+  '一路向北',
+  '林间小溪',
+  '老赵玩车',
+  '晴天',
+  '追风少年',
+  '蓝色星球',
+  '慢慢来',
+  '杭州小胖',
+  '奔跑的蜗牛',
+  '李工',
+  '山海之间',
+  '橘子汽水',
+  '听雨',
+  '秋名山车神',
+  '糖糖',
+  '大海',
+  '张先生',
+  '西湖边的猫',
+  '阿飞',
+  '南山南',
+  '安静的石头',
+  '夏天的风',
+  '小马哥',
+  '城南旧事',
+  '孙姐',
+  '快乐星球',
   '路过人间',
 ];
 
@@ -43,7 +71,10 @@ export function seedAccounts(db: DB, demoPhone: string, passwordHash: string, no
 
   // the demo member has walked the chain already
   db.prepare('UPDATE users SET real_name = ?, id_card = ?, alipay = ? WHERE id = ?').run(
-    '林晓', demoIdCard('19930516', 121), 'xiaolin@example.com', demo.id,
+    '林晓',
+    demoIdCard('19930516', 121),
+    'xiaolin@example.com',
+    demo.id,
   );
   activate.run(demo.id, now - 90 * DAY, now - 90 * DAY);
 
@@ -58,7 +89,11 @@ export function seedAccounts(db: DB, demoPhone: string, passwordHash: string, no
   });
 
   const inactive = createUser(db, INACTIVE_DEMO_PHONE, now - 3 * DAY, passwordHash);
-  db.prepare('UPDATE users SET nickname = ?, psign = ? WHERE id = ?').run('新会员小周', '刚加入，请多关照', inactive.id);
+  db.prepare('UPDATE users SET nickname = ?, psign = ? WHERE id = ?').run(
+    '新会员小周',
+    '刚加入，请多关照',
+    inactive.id,
+  );
 
   for (const phone of Object.values(SCENARIO_MEMBERS)) createUser(db, phone, now - 5 * DAY, passwordHash);
   // the security and bank scenarios' members are verified, as a member setting up withdrawals would be

@@ -17,22 +17,58 @@ const KINDS: Record<Motif, { category: string; material: string; names: string[]
   stamp: {
     category: '邮票',
     material: '纸',
-    names: ['山河锦绣小版张', '二十四节气套票', '名山胜水四连', '古桥风貌套票', '丝路驼铃小全张', '江南水乡四方连', '长城雄姿小本票', '敦煌壁画套票'],
+    names: [
+      '山河锦绣小版张',
+      '二十四节气套票',
+      '名山胜水四连',
+      '古桥风貌套票',
+      '丝路驼铃小全张',
+      '江南水乡四方连',
+      '长城雄姿小本票',
+      '敦煌壁画套票',
+    ],
   },
   vase: {
     category: '瓷器',
     material: '瓷',
-    names: ['青花缠枝莲纹瓶', '粉彩花鸟纹瓶', '霁蓝釉梅瓶', '青釉刻花玉壶春', '斗彩团花罐', '天青釉长颈瓶', '釉里红龙纹瓶', '珐琅彩开光瓶'],
+    names: [
+      '青花缠枝莲纹瓶',
+      '粉彩花鸟纹瓶',
+      '霁蓝釉梅瓶',
+      '青釉刻花玉壶春',
+      '斗彩团花罐',
+      '天青釉长颈瓶',
+      '釉里红龙纹瓶',
+      '珐琅彩开光瓶',
+    ],
   },
   scroll: {
     category: '书画',
     material: '绢本设色',
-    names: ['秋山行旅图', '溪山清远图', '春江泛舟图', '松风听泉图', '云壑幽居图', '雪霁寒林图', '烟雨楼台图', '万壑松风图'],
+    names: [
+      '秋山行旅图',
+      '溪山清远图',
+      '春江泛舟图',
+      '松风听泉图',
+      '云壑幽居图',
+      '雪霁寒林图',
+      '烟雨楼台图',
+      '万壑松风图',
+    ],
   },
   medal: {
     category: '纪念章',
     material: '铜镀金',
-    names: ['开埠百年纪念章', '大桥通车纪念章', '城市马拉松纪念章', '航天探月纪念章', '运动会纪念章', '博览会纪念章', '高铁开通纪念章', '港口建成纪念章'],
+    names: [
+      '开埠百年纪念章',
+      '大桥通车纪念章',
+      '城市马拉松纪念章',
+      '航天探月纪念章',
+      '运动会纪念章',
+      '博览会纪念章',
+      '高铁开通纪念章',
+      '港口建成纪念章',
+    ],
   },
   jade: {
     category: '玉器',
@@ -149,7 +185,14 @@ export function seedCollectibles(db: DB, { demoId, now }: { demoId: number | nul
     const otcNum = (i % 6) + 1;
     // the first offers show the shortened and the zero price on the first page
     const price = i === 0 ? 1_500_000 : i === 1 ? 0 : Math.round(item.market_price * (0.9 + (i % 5) * 0.05));
-    offer.run(demoId, item.id, i === 0 ? 3 : otcNum, i % 3 === 0 ? 0 : Math.min(otcNum - 1, i % 3), price, now - i * 7 * 3600);
+    offer.run(
+      demoId,
+      item.id,
+      i === 0 ? 3 : otcNum,
+      i % 3 === 0 ? 0 : Math.min(otcNum - 1, i % 3),
+      price,
+      now - i * 7 * 3600,
+    );
   }
   for (let i = 0; i < 26; i++) {
     const item = items[(i * 7 + 3) % COLLECTIBLE_COUNT];
@@ -170,7 +213,11 @@ export function seedCollectibles(db: DB, { demoId, now }: { demoId: number | nul
   for (let n = 30; n <= 39; n++) {
     const phone = `138001380${n}`;
     const member = findUserByPhone(db, phone) ?? createUser(db, phone, now);
-    const holdings: Holding[] = [{ item: 0, num: 5 }, { item: 1 + (n % 6), num: 2 }, { item: 12, num: 3, is_lock: 1 }];
+    const holdings: Holding[] = [
+      { item: 0, num: 5 },
+      { item: 1 + (n % 6), num: 2 },
+      { item: 12, num: 3, is_lock: 1 },
+    ];
     holdings.forEach((h, i) => hold.run(member.id, items[h.item].id, h.num, h.is_lock ?? 0, now - (i + 1) * 3600));
     offer.run(member.id, items[20].id, 1, 0, 88_800, now - 2 * DAY);
     addTrade(member.id, 1, 0, 5, 5 * items[0].market_price, now - 3 * DAY);

@@ -31,14 +31,18 @@ describe('a production database', () => {
 
   it('is never opened while a published development secret is set', async () => {
     // the test keys are the service's own, the demo password is the published one
-    await expect(startTestService({ production: true })).rejects.toThrow('published development value of DEMO_PASSWORD');
+    await expect(startTestService({ production: true })).rejects.toThrow(
+      'published development value of DEMO_PASSWORD',
+    );
   });
 
   it('is never one that development filled with its demo members', async () => {
     const dev = await startTestService();
     try {
       const prod = startTestService({ dataDir: dev.dataDir, production: true, demoPassword: 'an-own-demo-password' });
-      await expect(prod).rejects.toThrow(`production refuses ${dev.dataDir}: its database holds the development demo members`);
+      await expect(prod).rejects.toThrow(
+        `production refuses ${dev.dataDir}: its database holds the development demo members`,
+      );
       expect(count(dev.dataDir, 'users')).toBeGreaterThan(0);
     } finally {
       await dev.close();

@@ -147,7 +147,16 @@ function seedDemoMember(db: DB, demoPhone: string, passwordHash: string, now: nu
   db.prepare(
     `UPDATE users SET nickname = ?, psign = ?, gender = 1, birthday = ?, address = ?,
        balance = ?, cash_money = ?, stock = ?, msg_num = 2 WHERE id = ?`,
-  ).run('车友小林', '周末自驾，一路向西', '1993-05-16', '浙江省杭州市西湖区文三路 318 号', 1288000, 356000, 1200, demo.id);
+  ).run(
+    '车友小林',
+    '周末自驾，一路向西',
+    '1993-05-16',
+    '浙江省杭州市西湖区文三路 318 号',
+    1288000,
+    356000,
+    1200,
+    demo.id,
+  );
   const like = db.prepare('INSERT INTO likes (user_id, goods_id, created_at) VALUES (?, ?, ?)');
   [9, 5, 1].forEach((goodsId, i) => like.run(demo.id, goodsId, now - (3 - i) * DAY));
   db.prepare(

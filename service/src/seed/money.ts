@@ -20,16 +20,80 @@ export const PAY_PRESETS: [string, number][] = [
 
 /** Members of the wallet scenarios; each scenario that changes money has one to itself. */
 export const MONEY_MEMBERS = [
-  { phone: '13800138020', balance: 345, cash_money: 55, stock: 0, real_name: '', alipay: 'a20@alipay.example', bank: false },
+  {
+    phone: '13800138020',
+    balance: 345,
+    cash_money: 55,
+    stock: 0,
+    real_name: '',
+    alipay: 'a20@alipay.example',
+    bank: false,
+  },
   { phone: '13800138021', balance: 10000, cash_money: 0, stock: 0, real_name: '周子航', alipay: '', bank: false },
-  { phone: '13800138022', balance: 2500000, cash_money: 12000, stock: 0, real_name: '陈思远', alipay: 'a22@alipay.example', bank: false },
-  { phone: '13800138023', balance: 10000, cash_money: 0, stock: 0, real_name: '吴佳怡', alipay: 'a23@alipay.example', bank: false },
-  { phone: '13800138024', balance: 0, cash_money: 0, stock: 0, real_name: '郑凯文', alipay: 'a24@alipay.example', bank: false },
-  { phone: '13800138025', balance: 0, cash_money: 0, stock: 0, real_name: '王一鸣', alipay: 'a25@alipay.example', bank: false },
-  { phone: '13800138026', balance: 5000, cash_money: 0, stock: 10, real_name: '刘晓彤', alipay: 'a26@alipay.example', bank: true },
+  {
+    phone: '13800138022',
+    balance: 2500000,
+    cash_money: 12000,
+    stock: 0,
+    real_name: '陈思远',
+    alipay: 'a22@alipay.example',
+    bank: false,
+  },
+  {
+    phone: '13800138023',
+    balance: 10000,
+    cash_money: 0,
+    stock: 0,
+    real_name: '吴佳怡',
+    alipay: 'a23@alipay.example',
+    bank: false,
+  },
+  {
+    phone: '13800138024',
+    balance: 0,
+    cash_money: 0,
+    stock: 0,
+    real_name: '郑凯文',
+    alipay: 'a24@alipay.example',
+    bank: false,
+  },
+  {
+    phone: '13800138025',
+    balance: 0,
+    cash_money: 0,
+    stock: 0,
+    real_name: '王一鸣',
+    alipay: 'a25@alipay.example',
+    bank: false,
+  },
+  {
+    phone: '13800138026',
+    balance: 5000,
+    cash_money: 0,
+    stock: 10,
+    real_name: '刘晓彤',
+    alipay: 'a26@alipay.example',
+    bank: true,
+  },
   { phone: '13800138027', balance: 0, cash_money: 0, stock: 50, real_name: '孙浩然', alipay: '', bank: false },
-  { phone: '13800138028', balance: 0, cash_money: 0, stock: 30, real_name: '黄雅琪', alipay: 'a28@alipay.example', bank: true },
-  { phone: '13800138029', balance: 0, cash_money: 0, stock: 0, real_name: '杨子涵', alipay: 'a29@alipay.example', bank: false },
+  {
+    phone: '13800138028',
+    balance: 0,
+    cash_money: 0,
+    stock: 30,
+    real_name: '黄雅琪',
+    alipay: 'a28@alipay.example',
+    bank: true,
+  },
+  {
+    phone: '13800138029',
+    balance: 0,
+    cash_money: 0,
+    stock: 0,
+    real_name: '杨子涵',
+    alipay: 'a29@alipay.example',
+    bank: false,
+  },
 ] as const;
 
 /** A small repeatable random source, so every fresh database holds the same history. */
@@ -43,7 +107,6 @@ function random(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
 
 function seedStockHistory(db: DB, now: number): number {
   const rnd = random(20260601);
@@ -75,14 +138,21 @@ export function seedMoney(db: DB, demoUserId: number | null, now: number): void 
   for (let i = 0; i < movements; i++) {
     const op = kinds[i % kinds.length];
     const amount = 500 + Math.round(rnd() * 300000);
-    moveBalance(db, demoUserId, op, op === OP.BUY || op === OP.CASH ? -amount : amount, now - (movements - i) * 5 * 3600);
+    moveBalance(
+      db,
+      demoUserId,
+      op,
+      op === OP.BUY || op === OP.CASH ? -amount : amount,
+      now - (movements - i) * 5 * 3600,
+    );
   }
   // a purchase above ten thousand yuan, shown in full
   moveBalance(db, demoUserId, OP.BUY, -1234567, now - 3600);
   db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(balance, demoUserId);
 
   const cash = db.prepare('INSERT INTO cash_requests (user_id, cash_fee, status, applied_at) VALUES (?, ?, ?, ?)');
-  for (let i = 0; i < 43; i++) cash.run(demoUserId, 10000 + Math.round(rnd() * 500000), i % 9 === 4 ? 2 : 1, now - (50 - i) * DAY);
+  for (let i = 0; i < 43; i++)
+    cash.run(demoUserId, 10000 + Math.round(rnd() * 500000), i % 9 === 4 ? 2 : 1, now - (50 - i) * DAY);
   // the two still waiting add up to the demo member's cash_money
   cash.run(demoUserId, 200000, 0, now - 2 * DAY);
   cash.run(demoUserId, 156000, 0, now - 5 * 3600);
@@ -93,7 +163,14 @@ export function seedMoney(db: DB, demoUserId: number | null, now: number): void 
   for (let i = 0; i < 45; i++) {
     const shares = 10 + Math.round(rnd() * 90);
     const at = price - 10 + (i % 7);
-    withdrawal.run(demoUserId, shares, at, payoutCents(shares, at), i < 43 ? (i % 8 === 3 ? 2 : 1) : 0, now - (45 - i) * 2 * DAY);
+    withdrawal.run(
+      demoUserId,
+      shares,
+      at,
+      payoutCents(shares, at),
+      i < 43 ? (i % 8 === 3 ? 2 : 1) : 0,
+      now - (45 - i) * 2 * DAY,
+    );
   }
 
   const update = db.prepare(
@@ -104,10 +181,23 @@ export function seedMoney(db: DB, demoUserId: number | null, now: number): void 
     const user = createUser(db, m.phone, now - 30 * DAY);
     const idCard = m.real_name ? `33010619900101${m.phone.slice(-4)}` : '';
     update.run(
-      m.balance, m.cash_money, m.stock, m.real_name, idCard, m.alipay,
-      m.bank ? '招商银行' : '', m.bank ? '杭州分行' : '', m.bank ? `6225880${m.phone.slice(-9)}` : '',
+      m.balance,
+      m.cash_money,
+      m.stock,
+      m.real_name,
+      idCard,
+      m.alipay,
+      m.bank ? '招商银行' : '',
+      m.bank ? '杭州分行' : '',
+      m.bank ? `6225880${m.phone.slice(-9)}` : '',
       user.id,
     );
-    if (m.balance) db.prepare('INSERT INTO balance_log (user_id, op_code, fee, created_at) VALUES (?, ?, ?, ?)').run(user.id, OP.CHARGE, m.balance, now - DAY);
+    if (m.balance)
+      db.prepare('INSERT INTO balance_log (user_id, op_code, fee, created_at) VALUES (?, ?, ?, ?)').run(
+        user.id,
+        OP.CHARGE,
+        m.balance,
+        now - DAY,
+      );
   }
 }

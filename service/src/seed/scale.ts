@@ -12,7 +12,10 @@ const DAY = 86400;
  * keep its texts and groups, cost k yuan more and came k hours earlier, so that each ordering mixes them; each
  * copy of the member's records lies a whole history (`historyDays`) before the one after it.
  */
-export function multiplyDemoData(db: DB, { factor, demoPhone, historyDays = 400 }: { factor: number; demoPhone: string; historyDays?: number }): void {
+export function multiplyDemoData(
+  db: DB,
+  { factor, demoPhone, historyDays = 400 }: { factor: number; demoPhone: string; historyDays?: number },
+): void {
   const demo = findUserByPhone(db, demoPhone);
   if (!demo) throw new Error(`no member ${demoPhone} to multiply`);
   db.transaction(() => {
@@ -30,7 +33,8 @@ export function multiplyDemoData(db: DB, { factor, demoPhone, historyDays = 400 
        WHERE g.kind = 'car' AND g.id <= @lastCar`,
     );
     const span = historyDays * DAY;
-    const last = (table: string) => db.prepare(`SELECT IFNULL(MAX(id), 0) FROM ${table} WHERE user_id = ?`).pluck().get(demo.id);
+    const last = (table: string) =>
+      db.prepare(`SELECT IFNULL(MAX(id), 0) FROM ${table} WHERE user_id = ?`).pluck().get(demo.id);
     const lastMovement = last('balance_log');
     const lastPayout = last('cash_requests');
     const lastTrade = last('trades');
@@ -67,7 +71,10 @@ export function multiplyDemoData(db: DB, { factor, demoPhone, historyDays = 400 
       copyTrades.run({ k, span, user: demo.id, last: lastTrade });
       team.forEach((member, i) => {
         const joined = member.joined_at - k * span;
-        const id = Number(addUser.run(`19${String(k * 1000 + i).padStart(9, '0')}`, member.nickname, member.headimg, joined).lastInsertRowid);
+        const id = Number(
+          addUser.run(`19${String(k * 1000 + i).padStart(9, '0')}`, member.nickname, member.headimg, joined)
+            .lastInsertRowid,
+        );
         link.run(demo.id, id, joined);
         if (member.activated_at !== null) activate.run(id, joined, joined);
       });

@@ -8,10 +8,15 @@ import { appShellPolicy } from './appShellPolicy';
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 const directive = (policy: string, name: string) =>
-  policy.split('; ').find((d) => d.startsWith(`${name} `))?.slice(name.length + 1).split(' ');
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.slice(name.length + 1)
+    .split(' ');
 
 // a painted first screen: an inline style and script in the page, beside the build's own module script
-const PAINTED = '<html><head><style>.shell{color:red}</style><script type="module" src="./assets/index-a1b2c3d4.js"></script>' +
+const PAINTED =
+  '<html><head><style>.shell{color:red}</style><script type="module" src="./assets/index-a1b2c3d4.js"></script>' +
   '<script>document.documentElement.dataset.painted="1"</script></head><body><div style="height:4px"></div></body></html>';
 
 describe('the app page policy', () => {
@@ -30,10 +35,18 @@ describe('the app page policy', () => {
   it.each([
     ['no list', '', ["'self'"]],
     ['an empty list', '<meta name="torvane-frame-hosts" content="">', ["'self'"]],
-    ['hosts, one with a port', '<meta name="torvane-frame-hosts" content="Pay.Example.com, 127.0.0.1:8123">', ["'self'", 'pay.example.com', '127.0.0.1:8123']],
+    [
+      'hosts, one with a port',
+      '<meta name="torvane-frame-hosts" content="Pay.Example.com, 127.0.0.1:8123">',
+      ["'self'", 'pay.example.com', '127.0.0.1:8123'],
+    ],
     // an entry that is no host would write a directive of its own into the header
-    ['an entry that is no host', `<meta name="torvane-frame-hosts" content="ok.example.com evil.example.com;script-src * https://x.example.com/path 'unsafe-inline'">`, ["'self'", 'ok.example.com']],
-  ])('frames its own origin and the build\'s hosts: %s', (_name, meta, frames) => {
+    [
+      'an entry that is no host',
+      `<meta name="torvane-frame-hosts" content="ok.example.com evil.example.com;script-src * https://x.example.com/path 'unsafe-inline'">`,
+      ["'self'", 'ok.example.com'],
+    ],
+  ])("frames its own origin and the build's hosts: %s", (_name, meta, frames) => {
     expect(directive(appShellPolicy(`<head>${meta}</head>`), 'frame-src')).toEqual(frames);
   });
 
@@ -88,7 +101,10 @@ describe('framing and the policy as served', () => {
     },
   );
 
-  it.each(['/index.php?shop/goods/list&page=1', '/media/car/1.svg', '/no/such/page'])('refuses every frame for %s', async (url) => {
-    expect((await s.app.inject({ url })).headers['x-frame-options']).toBe('DENY');
-  });
+  it.each(['/index.php?shop/goods/list&page=1', '/media/car/1.svg', '/no/such/page'])(
+    'refuses every frame for %s',
+    async (url) => {
+      expect((await s.app.inject({ url })).headers['x-frame-options']).toBe('DENY');
+    },
+  );
 });

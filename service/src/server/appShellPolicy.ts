@@ -31,7 +31,10 @@ function frameHosts(html: string): string[] {
   const tag = html.match(new RegExp(`<meta\\b[^>]*\\bname=["']?${FRAME_HOSTS_META}["']?[^>]*>`, 'i'))?.[0];
   const content = tag?.match(/\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i);
   const list = content ? (content[1] ?? content[2]) : '';
-  return list.toLowerCase().split(/[\s,]+/).filter((host) => HOST.test(host));
+  return list
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter((host) => HOST.test(host));
 }
 
 /**

@@ -34,7 +34,11 @@ describe('requests the HTTP parser refuses', () => {
   it('answers a broken request line with an envelope', async () => {
     const answer = await rawRequest('GET /index.php?shop/goods/list HTTP/1.1 junk\r\n\r\n');
     expect(answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
-    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ code: -1, msg: '请求格式不正确', data: null });
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      code: -1,
+      msg: '请求格式不正确',
+      data: null,
+    });
   });
 
   it('still answers ordinary calls on the same server', async () => {

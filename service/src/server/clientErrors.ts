@@ -25,7 +25,10 @@ export function clientErrorHandler(isEnvelopePath: (url: string) => boolean) {
     const target = /^[A-Z]{3,10} (\S+)/.exec(head)?.[1] ?? '';
     const envelope = isEnvelopePath(target);
     // the one line such a request gets: it never reaches the hooks that log the others
-    this.log.info({ code: err.code, status }, `${loggedUrl(target) || 'a request'} refused by the HTTP parser: ${err.code}`);
+    this.log.info(
+      { code: err.code, status },
+      `${loggedUrl(target) || 'a request'} refused by the HTTP parser: ${err.code}`,
+    );
     if (!socket.writable) {
       socket.destroy();
       return;

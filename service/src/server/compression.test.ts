@@ -31,7 +31,8 @@ describe('compressed answers', () => {
   afterAll(() => s.close());
 
   const now = () => Math.floor(s.now() / 1000);
-  const get = (url: string, accept?: string) => s.app.inject({ method: 'GET', url, headers: accept ? { 'accept-encoding': accept } : {} });
+  const get = (url: string, accept?: string) =>
+    s.app.inject({ method: 'GET', url, headers: accept ? { 'accept-encoding': accept } : {} });
   const signed = (branch: string, fields = {}) => callUrl(branch, fields, now(), sign(now()));
 
   it('sends an envelope above the threshold in brotli or gzip, the same answer once decoded, and raw to a client that takes neither', async () => {

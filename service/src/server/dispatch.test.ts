@@ -12,6 +12,8 @@ describe('the branch table', () => {
       ['shop/notes/msgNew', 'notes'],
       ['shop/notes/topList', 'banners'],
     ]);
-    expect(() => branchTable({ notes: list, banners, again: list })).toThrow('branch shop/notes/msgNew is registered twice');
+    expect(() => branchTable({ notes: list, banners, again: list })).toThrow(
+      'branch shop/notes/msgNew is registered twice',
+    );
   });
 });

@@ -15,5 +15,10 @@ const FLUSH_MS = 1000;
 export function defaultLogStream(production: boolean): Writable {
   // the logger needs only its write(); Fastify hands the stream straight to pino
   if (!production) return process.stderr;
-  return pino.destination({ dest: 2, sync: false, minLength: BATCH_BYTES, periodicFlush: FLUSH_MS }) as unknown as Writable;
+  return pino.destination({
+    dest: 2,
+    sync: false,
+    minLength: BATCH_BYTES,
+    periodicFlush: FLUSH_MS,
+  }) as unknown as Writable;
 }

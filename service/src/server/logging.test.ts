@@ -81,7 +81,13 @@ describe('a request address in the log', () => {
 describe('a sent SMS code', () => {
   const send = async (production: boolean) => {
     const log = collector();
-    const s = await startTestService({ production, demoPassword: 'an-own-demo-password', smsOutbox: undefined, logLevel: 'info', logStream: log.stream });
+    const s = await startTestService({
+      production,
+      demoPassword: 'an-own-demo-password',
+      smsOutbox: undefined,
+      logLevel: 'info',
+      logStream: log.stream,
+    });
     try {
       expect((await s.call('shop/user/sendSms', { phone: '13912345678', ssid: 'x' })).code).toBe(0);
     } finally {

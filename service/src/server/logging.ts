@@ -34,7 +34,8 @@ export function coloursFor(stream: Writable, env: Record<string, string | undefi
   return { enabled: 'isTTY' in stream && stream.isTTY === true };
 }
 
-const paint = (colours: Colours, code: string, text: string) => (colours.enabled ? `\x1b[${code}m${text}\x1b[0m` : text);
+const paint = (colours: Colours, code: string, text: string) =>
+  colours.enabled ? `\x1b[${code}m${text}\x1b[0m` : text;
 
 /** One log record as one short line for a person at a console: the time and the message, no JSON. */
 export function humanLine(record: LogRecord, colours: Colours): string {
@@ -76,7 +77,10 @@ export function loggingOptions(
   return { logger: loggerOptions(settings, target), logController: new LogController({ disableRequestLogging: true }) };
 }
 
-function loggerOptions(settings: { logLevel: string; production: boolean }, target: Writable): FastifyServerOptions['logger'] {
+function loggerOptions(
+  settings: { logLevel: string; production: boolean },
+  target: Writable,
+): FastifyServerOptions['logger'] {
   return {
     level: settings.logLevel,
     stream: settings.production ? target : humanLogStream(target, coloursFor(target)),
@@ -107,7 +111,12 @@ export function logRequests(app: FastifyInstance, isEnvelopePath: (url: string) 
   app.addHook('onSend', (req, _reply, payload, done) => {
     if (isEnvelopePath(req.url)) {
       // remembered catalogue answers go out as ready bytes; the code stands at their head either way
-      const head = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('latin1', 0, 24) : undefined;
+      const head =
+        typeof payload === 'string'
+          ? payload
+          : Buffer.isBuffer(payload)
+            ? payload.toString('latin1', 0, 24)
+            : undefined;
       const code = head === undefined ? undefined : ENVELOPE_CODE.exec(head)?.[1];
       if (code !== undefined) codes.set(req, code);
     }

@@ -27,6 +27,9 @@ describe('the published development secrets', () => {
   ])('%s', (_name, env, refused) => {
     const check = () => checkProductionSecrets(readSettings(env));
     if (refused === null) expect(check).not.toThrow();
-    else expect(check).toThrow(new Error(`production refuses the published development value of ${refused}: set your own`));
+    else
+      expect(check).toThrow(
+        new Error(`production refuses the published development value of ${refused}: set your own`),
+      );
   });
 });

@@ -37,14 +37,19 @@ describe('the served folder', () => {
     expect((await s.app.inject({ url: '/assets/main.js' })).body).toBe('console.log(1)');
   });
 
-  it.each(['/.env', '/%2eenv', '/./.env', '/.data/torvane.sqlite', '/assets/.hidden/x.js', '/assets/%2Ehidden/x.js', '/assets/..%2f.env'])(
-    'answers %s as missing',
-    async (url) => {
-      const res = await s.app.inject({ url });
-      expect(res.statusCode).toBe(404);
-      expect(res.body).not.toMatch(/secret|SQLite|hidden/);
-    },
-  );
+  it.each([
+    '/.env',
+    '/%2eenv',
+    '/./.env',
+    '/.data/torvane.sqlite',
+    '/assets/.hidden/x.js',
+    '/assets/%2Ehidden/x.js',
+    '/assets/..%2f.env',
+  ])('answers %s as missing', async (url) => {
+    const res = await s.app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toMatch(/secret|SQLite|hidden/);
+  });
 });
 
 describe('a data folder inside the served folder', () => {
@@ -62,7 +67,9 @@ describe('a data folder inside the served folder', () => {
   });
 
   it('stops the service from being built', () => {
-    expect(() => buildService({ dataDir: path.join(dist, 'data'), distDir: dist, logLevel: 'silent' })).toThrow(/DATA_DIR/);
+    expect(() => buildService({ dataDir: path.join(dist, 'data'), distDir: dist, logLevel: 'silent' })).toThrow(
+      /DATA_DIR/,
+    );
     expect(fs.existsSync(path.join(dist, 'data'))).toBe(false);
   });
 });
@@ -96,7 +103,11 @@ describe('compressed and cached files', () => {
   });
 
   const get = (url: string, acceptEncoding?: string) =>
-    c.app.inject({ method: 'GET', url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } });
+    c.app.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
 
   describe('build-time compression', () => {
     it('writes brotli and gzip copies that decode to the file, and none for files too small to gain', () => {

@@ -44,14 +44,22 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string, optio
 
   app.addHook('onSend', (req, reply, payload, done) => {
     const url = req.raw.url ?? '/';
-    if (!url.startsWith(`/${ENTRY_PATH}`) && (req.method === 'GET' || req.method === 'HEAD') && reply.statusCode < 400) {
+    if (
+      !url.startsWith(`/${ENTRY_PATH}`) &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      reply.statusCode < 400
+    ) {
       if (HASHED_ASSET.test(url)) reply.header('cache-control', CACHE_FOREVER);
       else if (isAppShell(url, reply.getHeader('content-type'))) {
         reply.header('cache-control', CACHE_NEVER);
         // the first screen's largest picture is fetched alongside the scripts rather than after the answer
         // that names it
         const pictures = options.firstPictures?.(req) ?? [];
-        if (pictures.length) reply.header('link', pictures.map((href) => `<${href}>; rel=preload; as=image; fetchpriority=high`).join(', '));
+        if (pictures.length)
+          reply.header(
+            'link',
+            pictures.map((href) => `<${href}>; rel=preload; as=image; fetchpriority=high`).join(', '),
+          );
       }
     }
     // the built index.html; the root address's pages of a query (registration) bring a policy of their own
@@ -65,7 +73,9 @@ export function registerStaticFiles(app: FastifyInstance, distDir: string, optio
 
 function hasCompressedCopies(dir: string, file: string): boolean {
   const relative = path.relative(dir, file);
-  return !relative.startsWith('..') && !path.isAbsolute(relative) && COMPRESSIBLE.test(file.replace(/\.(?:br|gz)$/, ''));
+  return (
+    !relative.startsWith('..') && !path.isAbsolute(relative) && COMPRESSIBLE.test(file.replace(/\.(?:br|gz)$/, ''))
+  );
 }
 
 /** The app's page: `/` or `/index.html` answered with HTML. */

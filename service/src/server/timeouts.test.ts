@@ -11,8 +11,13 @@ describe('the server of a default service', () => {
     try {
       const { headersTimeout, requestTimeout, keepAliveTimeout, timeout } = s.app.server;
       for (const ms of [headersTimeout, requestTimeout, keepAliveTimeout, timeout]) expect(ms).toBeGreaterThan(0);
-      for (const ms of [headersTimeout, requestTimeout, keepAliveTimeout, timeout]) expect(ms).toBeLessThanOrEqual(30_000);
-      expect([headersTimeout, requestTimeout, keepAliveTimeout]).toEqual([SERVER_TIMEOUTS.head, SERVER_TIMEOUTS.request, SERVER_TIMEOUTS.idle]);
+      for (const ms of [headersTimeout, requestTimeout, keepAliveTimeout, timeout])
+        expect(ms).toBeLessThanOrEqual(30_000);
+      expect([headersTimeout, requestTimeout, keepAliveTimeout]).toEqual([
+        SERVER_TIMEOUTS.head,
+        SERVER_TIMEOUTS.request,
+        SERVER_TIMEOUTS.idle,
+      ]);
     } finally {
       await s.close();
     }
@@ -30,7 +35,8 @@ describe('a slow client', () => {
   });
   afterAll(() => s.close());
 
-  const serverConnections = () => new Promise<number>((resolve) => s.app.server.getConnections((_err, n) => resolve(n)));
+  const serverConnections = () =>
+    new Promise<number>((resolve) => s.app.server.getConnections((_err, n) => resolve(n)));
 
   /**
    * Opens a socket that keeps its own side open, writes `first`, then one byte of `drip` every 100 ms; resolves
@@ -60,7 +66,12 @@ describe('a slow client', () => {
   };
 
   it.each([
-    ['a head trickled a byte at a time', 'GET /index.php?shop/goods/list HTTP/1.1\r\nHost: a\r\n', 'x-slow: yes\r\n', SHORT.head],
+    [
+      'a head trickled a byte at a time',
+      'GET /index.php?shop/goods/list HTTP/1.1\r\nHost: a\r\n',
+      'x-slow: yes\r\n',
+      SHORT.head,
+    ],
     [
       'a body trickled a byte at a time',
       'POST /index.php?shop/uploadImg HTTP/1.1\r\nHost: a\r\nContent-Type: application/octet-stream\r\nContent-Length: 100000\r\n\r\n',

@@ -10,7 +10,7 @@ export type UntilChanged<V> = (key: string, compute: () => V) => V;
  * desk, moves `data_version`. Beyond `maxEntries` keys the oldest is dropped.
  */
 export function untilDatabaseChanges<V>(db: DB, maxEntries: number): UntilChanged<V> {
-  const version = db.prepare('SELECT total_changes() || \'.\' || data_version FROM pragma_data_version').pluck();
+  const version = db.prepare("SELECT total_changes() || '.' || data_version FROM pragma_data_version").pluck();
   const values = new Map<string, V>();
   let seen = '';
   return (key, compute) => {

@@ -41,13 +41,16 @@ describe('a sensitive change of an account', () => {
   const member = async (): Promise<Member> => {
     const phone = String(++phones);
     await s.call('shop/user/sendSms', { phone, ssid: phone });
-    const { token } = (await s.call('shop/user/loginSms', { phone, code: codeFor(phone), ssid: phone, version: '1' })).data;
+    const { token } = (await s.call('shop/user/loginSms', { phone, code: codeFor(phone), ssid: phone, version: '1' }))
+      .data;
     return { phone, call: (branch, fields = {}) => s.call(branch, fields, { token }) };
   };
   const verified = async () => {
     const m = await member();
     const id = Number(m.phone.slice(-4));
-    expect((await m.call('shop/user/oauthRealName', { real_name: '宋佳', id_card: demoIdCard('19900811', id % 1000) })).code).toBe(0);
+    expect(
+      (await m.call('shop/user/oauthRealName', { real_name: '宋佳', id_card: demoIdCard('19900811', id % 1000) })).code,
+    ).toBe(0);
     return m;
   };
   const bank = { real_name: '宋佳', bank: '招商银行', open_bank: '杭州分行', bank_account: '6225880012345675' };
@@ -55,7 +58,10 @@ describe('a sensitive change of an account', () => {
     log
       .trimEnd()
       .split('\n')
-      .map((line) => JSON.parse(line) as { event?: string; member?: number; phone?: string; address?: string; msg: string })
+      .map(
+        (line) =>
+          JSON.parse(line) as { event?: string; member?: number; phone?: string; address?: string; msg: string },
+      )
       .filter((line) => line.event);
 
   it.each<[AccountEvent, (m: Member) => Promise<unknown>]>([
@@ -65,7 +71,11 @@ describe('a sensitive change of an account', () => {
       async (m) => {
         s.advance(61);
         await s.call('shop/user/passwordFindSms', { phone: m.phone });
-        return s.call('shop/user/passwordFind', { phone: m.phone, code: codeFor(m.phone), password: 'secret-new-pass' }, { token: '' });
+        return s.call(
+          'shop/user/passwordFind',
+          { phone: m.phone, code: codeFor(m.phone), password: 'secret-new-pass' },
+          { token: '' },
+        );
       },
     ],
     ['trade-password-set', (m) => m.call('shop/user/setTradePwd', { nitrade_password: 'secret-trade' })],
@@ -80,22 +90,36 @@ describe('a sensitive change of an account', () => {
         return m.call('shop/stock/cash', { stock_num: 3 });
       },
     ],
-  ])('%s: one SMS notice with its fixed text and one log line naming the member and the client', async (event, change) => {
-    const m = await verified();
-    const [noticesBefore, linesBefore] = [notices.length, events().length];
-    expect(await change(m)).toMatchObject({ code: 0 });
-    expect(notices.slice(noticesBefore)).toEqual([{ phone: m.phone, text: ACCOUNT_EVENTS[event] }]);
-    const lines = events().slice(linesBefore);
-    const masked = `${m.phone.slice(0, 3)}****${m.phone.slice(7)}`;
-    expect(lines).toEqual([expect.objectContaining({ event, member: expect.any(Number), phone: masked, address: '127.0.0.1' })]);
-    expect(lines[0].msg).toBe(`account event ${event}: member ${lines[0].member}, ${masked}, from 127.0.0.1`);
-    expect(log).not.toMatch(/secret-new-pass|secret-trade|6225880012345675|songjia/);
-  });
+  ])(
+    '%s: one SMS notice with its fixed text and one log line naming the member and the client',
+    async (event, change) => {
+      const m = await verified();
+      const [noticesBefore, linesBefore] = [notices.length, events().length];
+      expect(await change(m)).toMatchObject({ code: 0 });
+      expect(notices.slice(noticesBefore)).toEqual([{ phone: m.phone, text: ACCOUNT_EVENTS[event] }]);
+      const lines = events().slice(linesBefore);
+      const masked = `${m.phone.slice(0, 3)}****${m.phone.slice(7)}`;
+      expect(lines).toEqual([
+        expect.objectContaining({ event, member: expect.any(Number), phone: masked, address: '127.0.0.1' }),
+      ]);
+      expect(lines[0].msg).toBe(`account event ${event}: member ${lines[0].member}, ${masked}, from 127.0.0.1`);
+      expect(log).not.toMatch(/secret-new-pass|secret-trade|6225880012345675|songjia/);
+    },
+  );
 
   it.each<[string, (m: Member) => Promise<unknown>]>([
-    ['the Alipay account bound again as it was', (m) => m.call('shop/user/bindAlipay', { alipay: 'songjia@example.com' })],
-    ['the bank details saved again as they were', (m) => m.call('shop/user/modBank', { ...bank, bank_account: '6225 8800 1234 5675' })],
-    ['a recovery with a wrong code', (m) => s.call('shop/user/passwordFind', { phone: m.phone, code: '000000', password: 'secret-new-pass' })],
+    [
+      'the Alipay account bound again as it was',
+      (m) => m.call('shop/user/bindAlipay', { alipay: 'songjia@example.com' }),
+    ],
+    [
+      'the bank details saved again as they were',
+      (m) => m.call('shop/user/modBank', { ...bank, bank_account: '6225 8800 1234 5675' }),
+    ],
+    [
+      'a recovery with a wrong code',
+      (m) => s.call('shop/user/passwordFind', { phone: m.phone, code: '000000', password: 'secret-new-pass' }),
+    ],
     ['a withdrawal of more shares than held', (m) => m.call('shop/stock/cash', { stock_num: 3 })],
   ])('%s is no change: nothing is sent or written', async (_name, change) => {
     const m = await verified();
@@ -114,7 +138,9 @@ describe('an SMS notice in development', () => {
     try {
       smsNoticeOutbox(false, pino({ level: 'silent' }))('13912345678', ACCOUNT_EVENTS['trade-password-set']);
       expect(printed).toHaveBeenCalledTimes(1);
-      expect(printed).toHaveBeenCalledWith(expect.stringContaining(`>>> SMS notice for 139****5678: ${ACCOUNT_EVENTS['trade-password-set']} <<<`));
+      expect(printed).toHaveBeenCalledWith(
+        expect.stringContaining(`>>> SMS notice for 139****5678: ${ACCOUNT_EVENTS['trade-password-set']} <<<`),
+      );
     } finally {
       printed.mockRestore();
     }

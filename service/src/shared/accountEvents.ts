@@ -21,7 +21,10 @@ export function accountEvents(notices: SmsNoticeOutbox, log: FastifyBaseLogger) 
   /** `ip` is the client's own address, as the socket gives it. */
   function record(event: AccountEvent, member: { id: number; phone: string }, ip: string): void {
     const phone = maskPhone(member.phone);
-    log.info({ event, member: member.id, phone, address: ip }, `account event ${event}: member ${member.id}, ${phone}, from ${ip}`);
+    log.info(
+      { event, member: member.id, phone, address: ip },
+      `account event ${event}: member ${member.id}, ${phone}, from ${ip}`,
+    );
     notices(member.phone, ACCOUNT_EVENTS[event]);
   }
 

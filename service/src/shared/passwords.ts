@@ -94,7 +94,14 @@ function decode(stored: string | null): { cost: ScryptCost; salt: Buffer; key: B
   const parts = (stored ?? '').split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [N, r, p] = parts.slice(1, 4).map(Number);
-  if (!Number.isInteger(N) || N < 2 || N > MAX_N || (N & (N - 1)) !== 0 || !(r >= 1 && r <= 32) || !(p >= 1 && p <= 4)) {
+  if (
+    !Number.isInteger(N) ||
+    N < 2 ||
+    N > MAX_N ||
+    (N & (N - 1)) !== 0 ||
+    !(r >= 1 && r <= 32) ||
+    !(p >= 1 && p <= 4)
+  ) {
     return null;
   }
   return { cost: { N, r, p }, salt: Buffer.from(parts[4], 'base64'), key: Buffer.from(parts[5], 'base64') };

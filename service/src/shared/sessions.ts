@@ -71,25 +71,23 @@ export function sessionStore(db: DB, ttl: { token: number; refresh: number }, no
   function open(userId: number, ssid: string, version: string): TokenPair {
     const now = nowSeconds();
     const pair = { token: newToken(), refresh_token: newToken() };
-    db
-      .prepare(
-        `INSERT INTO sessions (user_id, ssid, version, token_hash, refresh_hash, token_expires, refresh_expires, created_at)
+    db.prepare(
+      `INSERT INTO sessions (user_id, ssid, version, token_hash, refresh_hash, token_expires, refresh_expires, created_at)
          VALUES (@user, @ssid, @version, @token, @refresh, @tokenExpires, @refreshExpires, @now)
          ON CONFLICT (user_id, ssid) DO UPDATE SET
            version = excluded.version, token_hash = excluded.token_hash, refresh_hash = excluded.refresh_hash,
            token_expires = excluded.token_expires, refresh_expires = excluded.refresh_expires,
            created_at = excluded.created_at`,
-      )
-      .run({
-        user: userId,
-        ssid,
-        version,
-        token: digest(pair.token),
-        refresh: digest(pair.refresh_token),
-        tokenExpires: now + ttl.token,
-        refreshExpires: now + ttl.refresh,
-        now,
-      });
+    ).run({
+      user: userId,
+      ssid,
+      version,
+      token: digest(pair.token),
+      refresh: digest(pair.refresh_token),
+      tokenExpires: now + ttl.token,
+      refreshExpires: now + ttl.refresh,
+      now,
+    });
     return pair;
   }
 
@@ -149,14 +147,16 @@ export function sessionStore(db: DB, ttl: { token: number; refresh: number }, no
   function rotate(sessionId: number, spentToken: string, now: number): TokenPair {
     const pair = { token: newToken(), refresh_token: newToken() };
     db.transaction(() => {
-      db
-        .prepare('UPDATE sessions SET token_hash = ?, refresh_hash = ?, token_expires = ?, refresh_expires = ? WHERE id = ?')
-        .run(digest(pair.token), digest(pair.refresh_token), now + ttl.token, now + ttl.refresh, sessionId);
-      db
-        .prepare('INSERT INTO spent_refresh_tokens (refresh_hash, session_id, spent_at, successor_hash, reissue) VALUES (?, ?, ?, ?, ?)')
-        .run(digest(spentToken), sessionId, now, digest(pair.refresh_token), seal(pair, spentToken));
+      db.prepare(
+        'UPDATE sessions SET token_hash = ?, refresh_hash = ?, token_expires = ?, refresh_expires = ? WHERE id = ?',
+      ).run(digest(pair.token), digest(pair.refresh_token), now + ttl.token, now + ttl.refresh, sessionId);
+      db.prepare(
+        'INSERT INTO spent_refresh_tokens (refresh_hash, session_id, spent_at, successor_hash, reissue) VALUES (?, ?, ?, ?, ?)',
+      ).run(digest(spentToken), sessionId, now, digest(pair.refresh_token), seal(pair, spentToken));
       // a sealed pair is kept for its grace window only; a spent token as long as it would have lived
-      db.prepare('UPDATE spent_refresh_tokens SET reissue = NULL WHERE spent_at < ? AND reissue IS NOT NULL').run(now - REFRESH_GRACE);
+      db.prepare('UPDATE spent_refresh_tokens SET reissue = NULL WHERE spent_at < ? AND reissue IS NOT NULL').run(
+        now - REFRESH_GRACE,
+      );
       db.prepare('DELETE FROM spent_refresh_tokens WHERE spent_at < ?').run(now - ttl.refresh);
     })();
     return pair;
@@ -167,7 +167,10 @@ export function sessionStore(db: DB, ttl: { token: number; refresh: number }, no
    * shuts out whoever signed in with the old one, their refresh tokens included.
    */
   function closeOthers(userId: number, keepToken = ''): void {
-    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepToken ? digest(keepToken) : '');
+    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+      userId,
+      keepToken ? digest(keepToken) : '',
+    );
   }
 
   /** Ends the session the token belongs to. */

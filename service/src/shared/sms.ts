@@ -66,12 +66,10 @@ export function smsCodes(
       if (total.n >= limits.total) fail(SMS_MSG.tooOften);
       // only the newest code of a phone counts
       db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose);
-      db
-        .prepare(
-          `INSERT INTO sms_codes (phone, address, purpose, code_hash, created_at, expires_at)
+      db.prepare(
+        `INSERT INTO sms_codes (phone, address, purpose, code_hash, created_at, expires_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(phone, address, purpose, digest(code).toString('hex'), now, now + opts.ttl);
+      ).run(phone, address, purpose, digest(code).toString('hex'), now, now + opts.ttl);
     }).immediate();
     opts.outbox(phone, code);
   }
@@ -97,9 +95,10 @@ export function smsCodes(
   }
 
   function countMiss(row: CodeRow): void {
-    db
-      .prepare('UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?')
-      .run(SMS_MAX_ATTEMPTS, row.id);
+    db.prepare('UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?').run(
+      SMS_MAX_ATTEMPTS,
+      row.id,
+    );
   }
 
   return { send, consume };

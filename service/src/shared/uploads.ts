@@ -10,7 +10,10 @@ export const UPLOADS_FOLDER = 'uploads';
 
 /** Whether `name` is a picture this member uploaded. */
 export function ownsUpload(db: DB, userId: number, name: string): boolean {
-  return UPLOAD_NAME.test(name) && db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, userId) !== undefined;
+  return (
+    UPLOAD_NAME.test(name) &&
+    db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, userId) !== undefined
+  );
 }
 
 /** An upload as a record keeps it: relative to the service root, as `users.headimg` holds every avatar. */

@@ -39,7 +39,11 @@ export function demoDatabase(factor = 1): { db: DB; dataDir: string; close(): vo
 export function statementPlans(db: DB, use: (db: DB) => void): { sql: string; plan: string }[] {
   const seen = new Set<string>();
   const prepare = db.prepare.bind(db);
-  use(Object.assign(Object.create(db) as DB, { prepare: ((sql: string) => (seen.add(sql), prepare(sql))) as DB['prepare'] }));
+  use(
+    Object.assign(Object.create(db) as DB, {
+      prepare: ((sql: string) => (seen.add(sql), prepare(sql))) as DB['prepare'],
+    }),
+  );
   return [...seen].map((sql) => {
     const args = [...sql.matchAll(/\?/g)].map((_, i) => (i === 0 && /MATCH \?/.test(sql) ? '"suv"' : 1));
     const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail);

@@ -67,7 +67,11 @@ function multipartForm(parts: ({ name: string; value: string } | { file: Buffer;
       'file' in part
         ? `Content-Disposition: form-data; name="file"; filename="${part.filename}"\r\nContent-Type: image/png\r\n`
         : `Content-Disposition: form-data; name="${part.name}"\r\n`;
-    chunks.push(Buffer.from(`--${BOUNDARY}\r\n${head}\r\n`), 'file' in part ? part.file : Buffer.from(part.value), Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(`--${BOUNDARY}\r\n${head}\r\n`),
+      'file' in part ? part.file : Buffer.from(part.value),
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } };

@@ -99,7 +99,11 @@ describe('registration page', () => {
       expect(a.json()).toEqual({ code: -1, msg: '验证码错误或已过期', data: null });
       expect(b.json()).toEqual(a.json());
     }
-    expect((await submit(known, FIXED_CODE)).json()).toEqual({ code: -1, msg: '该手机号已注册，请直接登录', data: null });
+    expect((await submit(known, FIXED_CODE)).json()).toEqual({
+      code: -1,
+      msg: '该手机号已注册，请直接登录',
+      data: null,
+    });
   });
 
   it('answers a broken body with an envelope', async () => {

@@ -40,8 +40,22 @@ function open(page: typeof MyGoods, branch: string, answer: unknown = twoPages, 
 describe('collection lists', () => {
   it.each([
     [MyGoods, 'shop/goods/myList', [['page', '1']]],
-    [SoldGoods, 'shop/goods/list', [['userid', '7'], ['page', '1']]],
-    [PreBuyGoods, 'shop/goods/newList', [['userid', '7'], ['page', '1']]],
+    [
+      SoldGoods,
+      'shop/goods/list',
+      [
+        ['userid', '7'],
+        ['page', '1'],
+      ],
+    ],
+    [
+      PreBuyGoods,
+      'shop/goods/newList',
+      [
+        ['userid', '7'],
+        ['page', '1'],
+      ],
+    ],
   ])('ask for page 1 with the member id where the call needs it (%#)', async (page, branch, fields) => {
     const { fire, asked } = open(page, branch);
     fire('show');
@@ -61,7 +75,12 @@ describe('collection lists', () => {
     fire('show');
     await flushPromises();
     expect(service.sent.map((r) => r.branch)).toEqual(['shop/user/info', 'shop/user/info', 'shop/goods/list']);
-    expect(asked()).toEqual([[['userid', '8'], ['page', '1']]]);
+    expect(asked()).toEqual([
+      [
+        ['userid', '8'],
+        ['page', '1'],
+      ],
+    ]);
   });
 
   it('asks for page 2 once at the bottom, and shows a fresh page 1 with each entry once when shown again', async () => {
@@ -73,7 +92,10 @@ describe('collection lists', () => {
     fire('reachBottom');
     await flushPromises();
     expect(names()).toEqual(['藏品11', '藏品12', '藏品21', '藏品22']);
-    expect(asked().map((f) => f.at(-1))).toEqual([['page', '1'], ['page', '2']]);
+    expect(asked().map((f) => f.at(-1))).toEqual([
+      ['page', '1'],
+      ['page', '2'],
+    ]);
 
     // back from a detail page
     fire('hide');
@@ -108,7 +130,10 @@ describe('collection lists', () => {
     await flushPromises();
     await wrapper.findAll('.goods-item')[1].trigger('click');
     const top = pageStack.stack.at(-1)!;
-    expect([top.route, top.query]).toEqual(['pages/goodsDetail/goodsDetail', { goods_id: '12', type: 'soldGoods', otc_id: '112' }]);
+    expect([top.route, top.query]).toEqual([
+      'pages/goodsDetail/goodsDetail',
+      { goods_id: '12', type: 'soldGoods', otc_id: '112' },
+    ]);
   });
 
   it('"上架" on an own holding with units opens the listing page with its id, market price and units, not the detail page', async () => {
@@ -119,7 +144,9 @@ describe('collection lists', () => {
     const cards = wrapper.findAll('.goods-item');
     expect(cards.map((c) => c.find('.goods-item__list').exists())).toEqual([true, false, false]);
     await cards[0].find('.goods-item__list').trigger('click');
-    expect(pageStack.stack.map((e) => [e.route, e.query])).toEqual([['pages/runGoods/runGoods', { goods_id: '1', market_price: '1999', num: '1' }]]);
+    expect(pageStack.stack.map((e) => [e.route, e.query])).toEqual([
+      ['pages/runGoods/runGoods', { goods_id: '1', market_price: '1999', num: '1' }],
+    ]);
   });
 
   it('offers no "上架" on the cards of the other lists', async () => {

@@ -43,7 +43,8 @@ const isOpen = (selector: string) => {
 };
 const input = (name: string) => $(`.dealer-seek input[name="${name}"]`) as HTMLInputElement;
 const formValues = () => ['name', 'phone', 'tag_city', 'color'].map((name) => input(name).value);
-const errors = () => [...document.body.querySelectorAll('.dealer-seek .van-field__error-message')].map((e) => e.textContent);
+const errors = () =>
+  [...document.body.querySelectorAll('.dealer-seek .van-field__error-message')].map((e) => e.textContent);
 const submitButton = () => $('.dealer-seek button[type="submit"]') as HTMLButtonElement;
 const topRoute = () => pageStack.stack.at(-1);
 
@@ -65,36 +66,42 @@ async function submit() {
 }
 
 describe('dealer popups', () => {
-  it.each(['openContactList', 'openGetLow'] as const)('signed out, %s opens the sign-in page and nothing else', async (action) => {
-    const { popups, service } = open({ signedIn: false });
-    popups()[action](car(1));
-    await flushPromises();
-    expect(topRoute()?.route).toBe('pages/login/login');
-    expect(isOpen('.dealer-contacts') || isOpen('.dealer-seek')).toBe(false);
-    expect(service.sent).toHaveLength(0);
-  });
+  it.each(['openContactList', 'openGetLow'] as const)(
+    'signed out, %s opens the sign-in page and nothing else',
+    async (action) => {
+      const { popups, service } = open({ signedIn: false });
+      popups()[action](car(1));
+      await flushPromises();
+      expect(topRoute()?.route).toBe('pages/login/login');
+      expect(isOpen('.dealer-contacts') || isOpen('.dealer-seek')).toBe(false);
+      expect(service.sent).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['openContactList', '.dealer-contacts', '.dealer-seek', 'shop/goods/salesList'],
     ['openGetLow', '.dealer-seek', '.dealer-contacts', 'shop/goods/seekInfo'],
-  ] as const)('signed out, %s opens once the member is back signed in, and only that popup', async (action, shown, other, call) => {
-    const { popups, service, active, store } = open({ signedIn: false });
-    popups()[action](car(4));
-    active.value = false; // the sign-in page on top
-    await flushPromises();
-    store.commit('user/login', { token: 'tk', refresh_token: 'rt' });
-    active.value = true;
-    await flushPromises();
-    expect([isOpen(shown), isOpen(other)]).toEqual([true, false]);
-    expect(service.calls(call)).toHaveLength(1);
-    if (action === 'openGetLow') expect(service.calls(call)[0].params.get('goods_id')).toBe('4');
-    // once: covered and shown again, nothing opens by itself
-    active.value = false;
-    await flushPromises();
-    active.value = true;
-    await flushPromises();
-    expect(isOpen(shown)).toBe(false);
-  });
+  ] as const)(
+    'signed out, %s opens once the member is back signed in, and only that popup',
+    async (action, shown, other, call) => {
+      const { popups, service, active, store } = open({ signedIn: false });
+      popups()[action](car(4));
+      active.value = false; // the sign-in page on top
+      await flushPromises();
+      store.commit('user/login', { token: 'tk', refresh_token: 'rt' });
+      active.value = true;
+      await flushPromises();
+      expect([isOpen(shown), isOpen(other)]).toEqual([true, false]);
+      expect(service.calls(call)).toHaveLength(1);
+      if (action === 'openGetLow') expect(service.calls(call)[0].params.get('goods_id')).toBe('4');
+      // once: covered and shown again, nothing opens by itself
+      active.value = false;
+      await flushPromises();
+      active.value = true;
+      await flushPromises();
+      expect(isOpen(shown)).toBe(false);
+    },
+  );
 
   it('signed out, back without signing in: nothing opens, then or after a later sign-in', async () => {
     const { popups, service, active, store } = open({ signedIn: false });
@@ -145,7 +152,9 @@ describe('dealer popups', () => {
 
   it('shows the car, then an earlier enquiry read-only; the next card on a list starts empty and editable', async () => {
     const { popups } = open({
-      answers: { 'shop/goods/seekInfo': (r: SentRequest) => ok(r.params.get('goods_id') === '1' ? enquiry : { name: '' }) },
+      answers: {
+        'shop/goods/seekInfo': (r: SentRequest) => ok(r.params.get('goods_id') === '1' ? enquiry : { name: '' }),
+      },
     });
     popups().openGetLow(car(1, { goods_name: '奥德远航', sale_price: 12480000, market_price: 12980000 }));
     await flushPromises();
@@ -155,7 +164,9 @@ describe('dealer popups', () => {
     expect(text).toContain('参考价：12.48万 起');
     expect($('.dealer-seek__guide')!.textContent).toBe('12.98万 元');
     expect(formValues()).toEqual(['张三', '13800138000', '杭州', '白色']);
-    expect(formValues().map((_, i) => document.body.querySelectorAll<HTMLInputElement>('.dealer-seek input')[i].disabled)).toEqual([true, true, true, true]);
+    expect(
+      formValues().map((_, i) => document.body.querySelectorAll<HTMLInputElement>('.dealer-seek input')[i].disabled),
+    ).toEqual([true, true, true, true]);
     expect(submitButton().disabled).toBe(true);
 
     popups().openGetLow(car(2));
@@ -227,7 +238,9 @@ describe('dealer popups', () => {
   });
 
   it("keeps the popup open with the values and toasts the service's message when the enquiry fails", async () => {
-    const { popups } = open({ answers: { 'shop/goods/seekPrice': { code: -1, msg: '今日咨询次数已达上限', data: null } } });
+    const { popups } = open({
+      answers: { 'shop/goods/seekPrice': { code: -1, msg: '今日咨询次数已达上限', data: null } },
+    });
     popups().openGetLow(car(1));
     await flushPromises();
     await fill(enquiry);

@@ -6,7 +6,8 @@ import type { GoodsInfo as Info } from '@/api/goods';
 
 describe('particulars', () => {
   it('draws the cleaned description a block a frame, never all of it in one', async () => {
-    const description = '<h2>亮点</h2><p>好车<img src="/a.png" onerror="alert(1)"></p><script>alert(2)</script><ol><li>一</li><li>二</li></ol>';
+    const description =
+      '<h2>亮点</h2><p>好车<img src="/a.png" onerror="alert(1)"></p><script>alert(2)</script><ol><li>一</li><li>二</li></ol>';
     const goodsInfo = { goods_name: '奥德远航', intro: '', attrs: [], description } as unknown as Info;
     const { wrapper } = mountInPage(GoodsInfo, { props: { goodsInfo } });
     const editor = () => wrapper.find('.ql-editor').element;

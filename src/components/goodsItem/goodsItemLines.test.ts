@@ -22,7 +22,13 @@ describe('collection card lines', () => {
     ['an own holding: the quantity, no price', entry(), 'myGoods', false, ['数量：4']],
     ['an item on sale above 10000 yuan', entry(), 'soldGoods', false, ['× 3', '价格：￥ 1.50万']],
     ['an item on sale for nothing', entry({ sale_price: 0 }), 'soldGoods', false, ['× 3', '价格：￥ 0']],
-    ['an item on sale with no price at all', entry({ sale_price: undefined }), 'soldGoods', false, ['× 3', '价格：￥ 0']],
+    [
+      'an item on sale with no price at all',
+      entry({ sale_price: undefined }),
+      'soldGoods',
+      false,
+      ['× 3', '价格：￥ 0'],
+    ],
     ['a pre-buy: shares and money held back only', entry(), 'preGoods', true, ['预购份额：2', '冻结资金：￥ 250.00']],
     ['a pre-buy flag wins over the kind', entry(), 'myGoods', true, ['预购份额：2', '冻结资金：￥ 250.00']],
     ['a pre-buy kind without the flag', entry(), 'preGoods', false, []],
@@ -31,8 +37,12 @@ describe('collection card lines', () => {
   });
 
   it('opens the detail page with goods_id, type and otc_id in this order, as plain text', () => {
-    expect(goodsDetailUrl(entry(), 'soldGoods')).toBe('pages/goodsDetail/goodsDetail?goods_id=9001&type=soldGoods&otc_id=17');
-    expect(goodsDetailUrl(entry({ otc_id: 0 }), 'myGoods')).toBe('pages/goodsDetail/goodsDetail?goods_id=9001&type=myGoods&otc_id=0');
+    expect(goodsDetailUrl(entry(), 'soldGoods')).toBe(
+      'pages/goodsDetail/goodsDetail?goods_id=9001&type=soldGoods&otc_id=17',
+    );
+    expect(goodsDetailUrl(entry({ otc_id: 0 }), 'myGoods')).toBe(
+      'pages/goodsDetail/goodsDetail?goods_id=9001&type=myGoods&otc_id=0',
+    );
   });
 
   it.each([

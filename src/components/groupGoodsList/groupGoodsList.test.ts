@@ -85,7 +85,11 @@ describe('the cards of the two lists', () => {
     const cards = wrapper!.findAll('.car-card');
     expect(cards[0].text()).toContain('598.00起');
     expect(cards[0].text()).toContain('指导价：398.00');
-    expect(cards.map((c) => c.find('.car-card__saving').exists() && c.find('.car-card__saving').text())).toEqual([false, '199.00', false]);
+    expect(cards.map((c) => c.find('.car-card__saving').exists() && c.find('.car-card__saving').text())).toEqual([
+      false,
+      '199.00',
+      false,
+    ]);
     expect(wrapper!.find('.car-card button').exists()).toBe(false);
   });
 
@@ -97,4 +101,3 @@ describe('the cards of the two lists', () => {
     expect(wrapper!.text()).not.toContain('指导价');
   });
 });
-

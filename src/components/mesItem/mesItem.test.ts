@@ -7,7 +7,13 @@ import { linkSrc } from '@/pages/outLink/linkSrc';
 
 let wrapper: VueWrapper | undefined;
 
-const mes = (url: string) => ({ title: '车损险怎么买最划算', content: '一文讲清', cover: 'https://img.example.com/5.png', create_time: '2026-12-23 02:15', url });
+const mes = (url: string) => ({
+  title: '车损险怎么买最划算',
+  content: '一文讲清',
+  cover: 'https://img.example.com/5.png',
+  create_time: '2026-12-23 02:15',
+  url,
+});
 
 describe('message card', () => {
   it('shows time, picture, headline and teaser', () => {

@@ -74,7 +74,12 @@ describe('the paged list', () => {
   });
 
   it.each([
-    ['no answer', () => { throw new TypeError('Failed to fetch'); }],
+    [
+      'no answer',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
     ['a refusal', () => ({ code: -1, msg: '系统繁忙', data: null })],
   ])('a first page that got %s shows "加载失败" with "重新加载", which loads again', async (_, firstAnswer) => {
     const service = fakeService({ [BRANCH]: firstAnswer });
@@ -89,14 +94,21 @@ describe('the paged list', () => {
     expect(wrapper.find('.empty-list').exists()).toBe(false);
   });
 
-  it('asks no further page from the page\'s bottom while it is not active', async () => {
-    const service = fakeService({ [BRANCH]: (r: SentRequest) => ok({ list: [article(`第${r.params.get('page')}页`)], page_count: 3 }) });
+  it("asks no further page from the page's bottom while it is not active", async () => {
+    const service = fakeService({
+      [BRANCH]: (r: SentRequest) => ok({ list: [article(`第${r.params.get('page')}页`)], page_count: 3 }),
+    });
     const Host = defineComponent({
       props: { active: Boolean },
       setup(props) {
         const mes = usePagedList<Article>((page) => getInsureList({ page }));
         void mes.load();
-        return () => h(PagedList<Article>, { source: mes, active: props.active }, { default: ({ item }: { item: Article }) => h('p', item.title) });
+        return () =>
+          h(
+            PagedList<Article>,
+            { source: mes, active: props.active },
+            { default: ({ item }: { item: Article }) => h('p', item.title) },
+          );
       },
     });
     const page = mountInPage(Host);
@@ -110,7 +122,7 @@ describe('the paged list', () => {
     expect(service.calls(BRANCH).map((r) => r.params.get('page'))).toEqual(['1', '2']);
   });
 
-  it('with its own scroll area pages on from its own bottom, not from the page\'s, and scrolls itself to the top', async () => {
+  it("with its own scroll area pages on from its own bottom, not from the page's, and scrolls itself to the top", async () => {
     const { held, answer } = articles(3);
     held.open();
     const service = fakeService({ [BRANCH]: answer });
@@ -118,7 +130,11 @@ describe('the paged list', () => {
       const mes = usePagedList<Article>((page) => getInsureList({ page }));
       void mes.load();
       return () =>
-        h(PagedList<Article>, { source: mes, ownScroll: true, ref: 'list' }, { default: ({ item }: { item: Article }) => h('p', item.title) });
+        h(
+          PagedList<Article>,
+          { source: mes, ownScroll: true, ref: 'list' },
+          { default: ({ item }: { item: Article }) => h('p', item.title) },
+        );
     });
     const page = mountInPage(Host);
     wrapper = page.wrapper;

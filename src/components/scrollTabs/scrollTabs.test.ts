@@ -20,12 +20,18 @@ function open(titles = TITLES, start = 0) {
   const active = ref(start);
   const changes: number[] = [];
   wrapper = mount(
-    defineComponent(() => () =>
-      h(
-        ScrollTabs,
-        { titles, modelValue: active.value, 'onUpdate:modelValue': (v: number) => (active.value = v), onChange: (i: number) => changes.push(i) },
-        () => h('p', { class: 'content' }, `content of ${active.value}`),
-      ),
+    defineComponent(
+      () => () =>
+        h(
+          ScrollTabs,
+          {
+            titles,
+            modelValue: active.value,
+            'onUpdate:modelValue': (v: number) => (active.value = v),
+            onChange: (i: number) => changes.push(i),
+          },
+          () => h('p', { class: 'content' }, `content of ${active.value}`),
+        ),
     ),
     { attachTo: document.body },
   );
@@ -98,7 +104,8 @@ describe('scrolling tab row', () => {
     installKeyboardActivation();
     const { tabs, changes } = open(TITLES.slice(0, 3));
     const focused = () => tabs().findIndex((t) => t.element === document.activeElement);
-    const press = (key: string) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    const press = (key: string) =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     (tabs()[0].element as HTMLElement).focus();
     press('ArrowRight');
     expect(focused()).toBe(1);

@@ -11,7 +11,10 @@ function carousel(items: string[], autoplay = AUTOPLAY) {
   wrapper = mount(SlideCarousel, {
     attachTo: document.body,
     props: { items, autoplay },
-    slots: { default: ({ item }: { item: unknown }) => h('button', { class: 'slide', onClick: () => opened.push(String(item)) }, String(item)) },
+    slots: {
+      default: ({ item }: { item: unknown }) =>
+        h('button', { class: 'slide', onClick: () => opened.push(String(item)) }, String(item)),
+    },
   });
   Object.defineProperty(wrapper.element, 'clientWidth', { value: 300 });
   const shown = () => wrapper!.find('[data-current]').text();

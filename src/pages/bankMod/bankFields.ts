@@ -15,7 +15,13 @@ export interface BankField {
   input: object;
 }
 
-const field = (name: keyof ModBankRequest, label: string, text: string, input: object = {}, more: FieldRule[] = []): BankField => ({
+const field = (
+  name: keyof ModBankRequest,
+  label: string,
+  text: string,
+  input: object = {},
+  more: FieldRule[] = [],
+): BankField => ({
   name,
   label,
   text,
@@ -27,5 +33,7 @@ export const BANK_FIELDS: readonly BankField[] = [
   field('real_name', '姓名', '请输入姓名'),
   field('bank', '银行', '请输入银行'),
   field('open_bank', '开户行', '请输入开户行'),
-  field('bank_account', '银行卡号', '请输入银行卡号', BANK_CARD_INPUT, [check((v) => normaliseBankCard(v) !== null, BANK_CARD_MSG, ['blur'])]),
+  field('bank_account', '银行卡号', '请输入银行卡号', BANK_CARD_INPUT, [
+    check((v) => normaliseBankCard(v) !== null, BANK_CARD_MSG, ['blur']),
+  ]),
 ];

@@ -8,10 +8,19 @@ function open(query: Record<string, string> = {}) {
   const service = fakeService({
     'shop/user/balanceList': (r: SentRequest) =>
       ok({
-        list: [{ op_name: r.params.get('op_code') === '4' ? '经纪提成' : '购买藏品', create_time: '2026-12-01 10:30', fee: -1234567 }],
+        list: [
+          {
+            op_name: r.params.get('op_code') === '4' ? '经纪提成' : '购买藏品',
+            create_time: '2026-12-01 10:30',
+            fee: -1234567,
+          },
+        ],
         page_count: 3,
       }),
-    'shop/user/cashList': ok({ list: [{ status_name: '审核中', apply_time: '2026-12-02 09:00', cash_fee: 150 }], page_count: 1 }),
+    'shop/user/cashList': ok({
+      list: [{ status_name: '审核中', apply_time: '2026-12-02 09:00', cash_fee: 150 }],
+      page_count: 1,
+    }),
   });
   const { wrapper } = mountInPage(Bill, { route: 'pages/bill/bill', query, storage: { token: 't' } });
   const visible = () => wrapper.findAll('.bill__list').findIndex((l) => !l.classes('bill__list--hidden'));
@@ -25,7 +34,12 @@ describe('bills', () => {
     const first = service.sent.map((r) => `${r.branch} ${r.params.get('page')} ${r.params.get('op_code') ?? '-'}`);
     expect(first.sort()).toEqual(['shop/user/balanceList 1 -', 'shop/user/balanceList 1 4', 'shop/user/cashList 1 -']);
     expect(visible()).toBe(0);
-    const rows = wrapper.findAll('.bill__list').map((l) => l.findAll('.bill-row > *').map((part) => part.text().replace(/\s+/g, ' ')).join(' | '));
+    const rows = wrapper.findAll('.bill__list').map((l) =>
+      l
+        .findAll('.bill-row > *')
+        .map((part) => part.text().replace(/\s+/g, ' '))
+        .join(' | '),
+    );
     expect(rows).toEqual([
       '购买藏品2026-12-01 10:30 | -12345.67',
       '审核中2026-12-02 09:00 | 1.50',

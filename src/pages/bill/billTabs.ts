@@ -17,7 +17,10 @@ export interface BillTab {
 }
 
 /** A paged answer with its items turned into rows; anything else passes as it came. */
-async function asRows<T>(call: Promise<CallResult<PagedList<T>>>, row: (entry: T) => BillRow): Promise<CallResult<PagedList<BillRow>>> {
+async function asRows<T>(
+  call: Promise<CallResult<PagedList<T>>>,
+  row: (entry: T) => BillRow,
+): Promise<CallResult<PagedList<BillRow>>> {
   const res = await call;
   if (res.code !== CODE.OK || !Array.isArray(res.data?.list)) return res as CallResult<never>;
   return { ...res, data: { ...res.data, list: res.data.list.map(row) } };

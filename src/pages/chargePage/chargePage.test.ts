@@ -21,7 +21,10 @@ const verified = { real_name: '王一', alipay: 'a@b' };
 
 function open(answers: Record<string, unknown>, userInfo: Record<string, unknown> = verified) {
   const service = fakeService({ 'shop/user/payMoney': ok(presets), ...answers });
-  const { wrapper } = mountInPage(ChargePage, { route: 'pages/chargePage/chargePage', storage: { token: 't', userInfo } });
+  const { wrapper } = mountInPage(ChargePage, {
+    route: 'pages/chargePage/chargePage',
+    storage: { token: 't', userInfo },
+  });
   return { service, wrapper };
 }
 
@@ -81,7 +84,11 @@ describe('top-up wizard', () => {
     await next.trigger('click');
     await flushPromises();
     expect(next.attributes('disabled')).toBeDefined();
-    const sent = service.calls('shop/user/charge').map((r: SentRequest) => Object.fromEntries(['money', 'charge_img', 'charge_no'].map((k) => [k, r.params.get(k)])));
+    const sent = service
+      .calls('shop/user/charge')
+      .map((r: SentRequest) =>
+        Object.fromEntries(['money', 'charge_img', 'charge_no'].map((k) => [k, r.params.get(k)])),
+      );
     expect(sent).toEqual([{ money: '20000', charge_img: 'shot2.png', charge_no: '2026120122001' }]);
 
     answerCharge(ok({ trade_no: 'CZ1' }));
@@ -97,7 +104,10 @@ describe('top-up wizard', () => {
     ['its message', { code: -1, msg: '图片不能超过 5MB', data: null }, '图片不能超过 5MB'],
     ['its own words without one', () => Promise.reject(new TypeError('Failed to fetch')), '图片上传失败，请重试'],
   ])('a screenshot upload that failed says %s and leaves the step as it was', async (_case, answer, said) => {
-    const { wrapper } = open({ 'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }), 'shop/uploadImg': answer });
+    const { wrapper } = open({
+      'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }),
+      'shop/uploadImg': answer,
+    });
     await uploadTransferShot(wrapper);
     expect(toastText()).toBe(said);
     expect(wrapper.find('.charge__upload-text').text()).toBe('点击上传转账截图');
@@ -111,7 +121,12 @@ describe('top-up wizard', () => {
     await wrapper.find('.choose-money__retry').trigger('click');
     await flushPromises();
     expect(wrapper.find('.choose-money__failed').exists()).toBe(false);
-    expect(wrapper.findAll('.choose-money__tile').map((t) => t.text())).toEqual(['50元', '100元', '200元', '自定义金额']);
+    expect(wrapper.findAll('.choose-money__tile').map((t) => t.text())).toEqual([
+      '50元',
+      '100元',
+      '200元',
+      '自定义金额',
+    ]);
   });
 
   it('"下一步" is usable again when the submission got no answer, which the network toast says, and the next tap goes on', async () => {
@@ -120,7 +135,8 @@ describe('top-up wizard', () => {
       'shop/user/payInfo': ok({ alipay: 'pay@torvane.example', phone: '13800138023' }),
       'shop/uploadImg': ok({ domain: 'http://svc/uploads/', file_url: 'shot.png' }),
       // the service registered the transfer but its answer was lost; handed in again, it answers that order
-      'shop/user/charge': () => (lost ? ((lost = false), Promise.reject(new TypeError('Failed to fetch'))) : ok({ trade_no: 'CZ7' })),
+      'shop/user/charge': () =>
+        lost ? ((lost = false), Promise.reject(new TypeError('Failed to fetch'))) : ok({ trade_no: 'CZ7' }),
       'shop/user/chargeOrder': ok({ money: 20000, create_time: '2026-12-01 10:30', status: 0, check_time: '' }),
     });
     await uploadTransferShot(wrapper);
@@ -136,25 +152,36 @@ describe('top-up wizard', () => {
 
     await wrapper.find('.charge__next').trigger('click');
     await flushPromises();
-    const sent = service.calls('shop/user/charge').map((r) => [r.params.get('money'), r.params.get('charge_img'), r.params.get('charge_no')]);
+    const sent = service
+      .calls('shop/user/charge')
+      .map((r) => [r.params.get('money'), r.params.get('charge_img'), r.params.get('charge_no')]);
     expect(sent).toEqual(Array(2).fill(['20000', 'shot.png', '2026120122001']));
     expect(service.calls('shop/user/chargeOrder').map((r) => r.params.get('trade_no'))).toEqual(['CZ7']);
     expect(wrapper.find('.charge-success__money').text()).toBe('200.00');
   });
 
-  it.each([['aliPay', 0], ['manual', 1]])('a custom amount with more than two decimals is refused on the %s path, and nothing is asked', async (_path, type) => {
-    const { service, wrapper } = open({ 'shop/user/createAlipayOrder': ok({ url: 'http://svc/web/pay/x.html' }), 'shop/user/payInfo': ok({ alipay: 'a', phone: 'p' }) });
-    await flushPromises();
-    await wrapper.findAll('.choose-money__tile').at(-1)!.trigger('click');
-    await wrapper.findAll('.choose-money__type')[type].trigger('click');
-    await wrapper.find('input[name="cusMoney"]').setValue('5.001');
-    await button(wrapper, '去支付').trigger('click');
-    await flushPromises();
-    expect(wrapper.find('.van-field__error-message').text()).toBe('充值金额最多两位小数');
-    expect(service.calls('shop/user/createAlipayOrder')).toHaveLength(0);
-    expect(wrapper.find('.pay-info__amount').exists()).toBe(false);
-    expect(pageStack.stack).toHaveLength(0);
-  });
+  it.each([
+    ['aliPay', 0],
+    ['manual', 1],
+  ])(
+    'a custom amount with more than two decimals is refused on the %s path, and nothing is asked',
+    async (_path, type) => {
+      const { service, wrapper } = open({
+        'shop/user/createAlipayOrder': ok({ url: 'http://svc/web/pay/x.html' }),
+        'shop/user/payInfo': ok({ alipay: 'a', phone: 'p' }),
+      });
+      await flushPromises();
+      await wrapper.findAll('.choose-money__tile').at(-1)!.trigger('click');
+      await wrapper.findAll('.choose-money__type')[type].trigger('click');
+      await wrapper.find('input[name="cusMoney"]').setValue('5.001');
+      await button(wrapper, '去支付').trigger('click');
+      await flushPromises();
+      expect(wrapper.find('.van-field__error-message').text()).toBe('充值金额最多两位小数');
+      expect(service.calls('shop/user/createAlipayOrder')).toHaveLength(0);
+      expect(wrapper.find('.pay-info__amount').exists()).toBe(false);
+      expect(pageStack.stack).toHaveLength(0);
+    },
+  );
 
   it('an Alipay custom amount goes out in exact cents and opens its payment page; a refusal says so', async () => {
     const answers: unknown[] = [ok({ url: 'http://svc/web/pay/x.html?a=1&b=2' }), { code: -1, msg: '', data: null }];
@@ -165,7 +192,10 @@ describe('top-up wizard', () => {
     await button(wrapper, '去支付').trigger('click');
     await flushPromises();
     expect(service.calls('shop/user/createAlipayOrder')[0].params.get('money')).toBe('1999');
-    expect(pageStack.stack.at(-1)).toMatchObject({ route: 'pages/outLink/outLink', query: { url: 'http://svc/web/pay/x.html?a=1&b=2' } });
+    expect(pageStack.stack.at(-1)).toMatchObject({
+      route: 'pages/outLink/outLink',
+      query: { url: 'http://svc/web/pay/x.html?a=1&b=2' },
+    });
 
     await button(wrapper, '去支付').trigger('click');
     await flushPromises();

@@ -27,7 +27,12 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
-function open(screen: Component, route: RouteName, answers: Record<string, unknown> = {}, storage: Record<string, unknown> = {}) {
+function open(
+  screen: Component,
+  route: RouteName,
+  answers: Record<string, unknown> = {},
+  storage: Record<string, unknown> = {},
+) {
   const service = fakeService(answers);
   const mounted = mountInPage(screen, { storage });
   push('pages/pwdLogin/pwdLogin');
@@ -50,10 +55,26 @@ describe('recovery form rules', () => {
     ['8 characters', 'password', [['type', '12345678']], []],
     ['7 characters outside the basic plane', 'password', [['type', '🚗🚗🚗🚗🚗🚗🚗']], ['密码长度需要大于8位']],
     ['8 characters outside the basic plane', 'password', [['type', '🚗🚗🚗🚗🚗🚗🚗🚗']], []],
-    ['a password erased', 'password', [['type', 'x'], ['type', '']], ['请输入密码']],
+    [
+      'a password erased',
+      'password',
+      [
+        ['type', 'x'],
+        ['type', ''],
+      ],
+      ['请输入密码'],
+    ],
     ['a short password, left', 'password', [['type', '123'], ['blur']], ['密码长度需要大于8位']],
     ['a number whose second digit is 2', 'phone', [['type', '12800138000']], ['手机号码不正确']],
-    ['a code erased', 'code', [['type', '1'], ['type', '']], ['请输入验证码']],
+    [
+      'a code erased',
+      'code',
+      [
+        ['type', '1'],
+        ['type', ''],
+      ],
+      ['请输入验证码'],
+    ],
   ] as const)('%s: %j', async (_case, field, steps, expected) => {
     open(FindPassword, 'pages/findPassword/findPassword');
     await act(field, steps);
@@ -62,7 +83,10 @@ describe('recovery form rules', () => {
 
   it('enables "提交" only while all three fields hold text, and refuses a bad number on it', async () => {
     const { service } = open(FindPassword, 'pages/findPassword/findPassword');
-    for (const [field, value] of [['phone', '12800138000'], ['code', '246810']]) {
+    for (const [field, value] of [
+      ['phone', '12800138000'],
+      ['code', '246810'],
+    ]) {
       await kit.type(field, value);
       expect(submitButton().element.disabled).toBe(true);
     }
@@ -76,10 +100,15 @@ describe('recovery form rules', () => {
 
 describe('recovery', () => {
   it('asks for a code with the phone alone, then sets the password and goes back to the password sign-in', async () => {
-    const { service, store } = open(FindPassword, 'pages/findPassword/findPassword', {
-      'shop/user/passwordFindSms': ok(null),
-      'shop/user/passwordFind': ok(null),
-    }, { ssid: 'dev-1' });
+    const { service, store } = open(
+      FindPassword,
+      'pages/findPassword/findPassword',
+      {
+        'shop/user/passwordFindSms': ok(null),
+        'shop/user/passwordFind': ok(null),
+      },
+      { ssid: 'dev-1' },
+    );
     await kit.type('phone', '13800138012');
     await kit.tap('.send-code');
     expect(wrapper!.find('.send-code').text()).toBe('60秒后获取');
@@ -89,7 +118,11 @@ describe('recovery', () => {
     await kit.type('password', 'new-password');
     await kit.tap('.account-panel__submit');
     const [find] = service.calls('shop/user/passwordFind');
-    expect([...find.params].slice(0, 3)).toEqual([['phone', '13800138012'], ['code', '246810'], ['password', 'new-password']]);
+    expect([...find.params].slice(0, 3)).toEqual([
+      ['phone', '13800138012'],
+      ['code', '246810'],
+      ['password', 'new-password'],
+    ]);
     expect(find.params.get('token')).toBe('');
     expect(toasts()).toEqual(['短信已发送，请注意查看!', '找回密码成功']);
     expect(store.getters.hasLogin).toBe(false);
@@ -179,7 +212,12 @@ describe.each(twoFieldScreens)('the $name form', ({ screen, route, branch, first
 
 describe('lengths on the two password screens', () => {
   it('refuses a 7-character reset password and sends a one-character trade password', async () => {
-    const reset = open(RePassword, 'pages/rePassword/rePassword', { 'shop/user/passwordReset': ok(null) }, { token: 'tk' });
+    const reset = open(
+      RePassword,
+      'pages/rePassword/rePassword',
+      { 'shop/user/passwordReset': ok(null) },
+      { token: 'tk' },
+    );
     await kit.type('password', '1234567');
     await kit.type('confirm_password', '1234567');
     await kit.tap('.account-panel__submit');
@@ -187,7 +225,12 @@ describe('lengths on the two password screens', () => {
     expect(reset.service.calls('shop/user/passwordReset')).toHaveLength(0);
     wrapper!.unmount();
 
-    const trade = open(TrsPassword, 'pages/trsPassword/trsPassword', { 'shop/user/setTradePwd': ok(null) }, { token: 'tk' });
+    const trade = open(
+      TrsPassword,
+      'pages/trsPassword/trsPassword',
+      { 'shop/user/setTradePwd': ok(null) },
+      { token: 'tk' },
+    );
     await kit.type('nitrade_password', '7');
     await kit.type('confirm_password', '7');
     await kit.tap('.account-panel__submit');

@@ -7,7 +7,11 @@ import { mountInPage } from '@/test/mountInPage';
 
 let wrapper: VueWrapper | undefined;
 
-const member = (nickname: string, user_type: string | number) => ({ headimg: '', nickname, user_type: user_type as string });
+const member = (nickname: string, user_type: string | number) => ({
+  headimg: '',
+  nickname,
+  user_type: user_type as string,
+});
 
 describe('the friends page', () => {
   it.each([

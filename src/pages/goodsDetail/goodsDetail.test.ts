@@ -54,7 +54,12 @@ function open({
   signedIn = true,
   settled = ref(true),
 } = {}) {
-  const service = fakeService({ 'shop/goods/info': info, 'shop/goods/like': like, 'shop/goods/seekInfo': ok({}), 'shop/goods/salesList': ok([]) });
+  const service = fakeService({
+    'shop/goods/info': info,
+    'shop/goods/like': like,
+    'shop/goods/seekInfo': ok({}),
+    'shop/goods/salesList': ok([]),
+  });
   const mounted = mountInPage(GoodsDetail, { route, query, storage: signedIn ? { token: 'tk' } : {}, settled });
   wrapper = mounted.wrapper;
   return { ...mounted, service };
@@ -74,20 +79,34 @@ describe('detail pages', () => {
     expect(text('.goods-price__guide')).toBe('指导价：12.98万 元');
     expect(text('.goods-info__name')).toBe('奥德远航 2026款');
     expect(text('.goods-info__intro')).toBe('5座中型轿车');
-    expect(wrapper!.findAll('.goods-info__attr').map((row) => row.findAll('.goods-info__attr-name, .goods-info__attr-value').map((s) => s.text()))).toEqual([
+    expect(
+      wrapper!
+        .findAll('.goods-info__attr')
+        .map((row) => row.findAll('.goods-info__attr-name, .goods-info__attr-value').map((s) => s.text())),
+    ).toEqual([
       ['能源类型', '燃油'],
       ['车身颜色', '珍珠白', '曜石黑'],
     ]);
     // the video shows its poster; the player is made when its button is pressed
     const start = wrapper!.find('.goods-info__video button');
-    expect([start.attributes('aria-label'), start.find('img').attributes('src'), has('video')]).toEqual(['播放视频', '/media/car/5.svg', false]);
+    expect([start.attributes('aria-label'), start.find('img').attributes('src'), has('video')]).toEqual([
+      '播放视频',
+      '/media/car/5.svg',
+      false,
+    ]);
     await start.trigger('click');
     await flushPromises();
     const video = wrapper!.find('.goods-info__video video');
     expect([video.attributes('src'), video.attributes('poster')]).toEqual(['/media/video/5.mp4', '/media/car/5.svg']);
-    expect(['controls', 'playsinline', 'webkit-playsinline'].every((a) => video.attributes(a) !== undefined)).toBe(true);
+    expect(['controls', 'playsinline', 'webkit-playsinline'].every((a) => video.attributes(a) !== undefined)).toBe(
+      true,
+    );
     expect(text('.goods-info__title')).toBe('商品详情');
-    await vi.waitFor(() => expect(wrapper!.find('.ql-container.ql-snow > .ql-editor').html()).toContain('<p class="ql-align-center">好车<img src="/a.png" alt=""></p>'));
+    await vi.waitFor(() =>
+      expect(wrapper!.find('.ql-container.ql-snow > .ql-editor').html()).toContain(
+        '<p class="ql-align-center">好车<img src="/a.png" alt=""></p>',
+      ),
+    );
     expect(wrapper!.find('.ql-editor').html()).not.toMatch(/onerror|script/);
   });
 
@@ -96,10 +115,23 @@ describe('detail pages', () => {
     const { service } = open({ settled });
     await flushPromises();
     expect(service.sent.map((r) => r.branch)).toEqual(['shop/goods/info']);
-    const drawn = ['.goods-swipe', '.goods-price', '.goods-info__name', '.goods-info__attrs', '.poster-video', '.goods-info__description', '.goods-bar'];
+    const drawn = [
+      '.goods-swipe',
+      '.goods-price',
+      '.goods-info__name',
+      '.goods-info__attrs',
+      '.poster-video',
+      '.goods-info__description',
+      '.goods-bar',
+    ];
     expect(drawn.filter(has)).toEqual(drawn);
     expect(text('.goods-info__name')).toBe('奥德远航 2026款');
-    expect(wrapper!.findAll('.goods-bar button').map((b) => b.text())).toEqual(['首页', '收藏', '联系销售', '获取低价']);
+    expect(wrapper!.findAll('.goods-bar button').map((b) => b.text())).toEqual([
+      '首页',
+      '收藏',
+      '联系销售',
+      '获取低价',
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(wrapper!.find('.ql-editor').text()).toBe('');
     settled.value = true;
@@ -129,7 +161,12 @@ describe('detail pages', () => {
   ])('an entry with %s leaves that part out', async (_, over, expected) => {
     open({ info: ok(detail(over)) });
     await flushPromises();
-    const shown = { guide: has('.goods-price__guide'), attrs: has('.goods-info__attrs'), video: has('.goods-info__video'), description: has('.goods-info__description') };
+    const shown = {
+      guide: has('.goods-price__guide'),
+      attrs: has('.goods-info__attrs'),
+      video: has('.goods-info__video'),
+      description: has('.goods-info__description'),
+    };
     expect(shown).toEqual({ guide: true, attrs: true, video: true, description: true, ...expected });
     expect(wrapper!.text().includes('商品详情')).toBe(shown.description);
   });
@@ -139,7 +176,12 @@ describe('detail pages', () => {
     await flushPromises();
     expect(text('.goods-price__sale')).toBe('0元');
     expect(text('.goods-price__guide')).toBe('指导价：0 元');
-    expect([has('.goods-swipe__image'), has('.goods-info__attrs'), has('.goods-info__video'), has('.goods-info__description')]).toEqual([false, false, false, false]);
+    expect([
+      has('.goods-swipe__image'),
+      has('.goods-info__attrs'),
+      has('.goods-info__video'),
+      has('.goods-info__description'),
+    ]).toEqual([false, false, false, false]);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -190,21 +232,27 @@ describe('detail pages', () => {
     expect(refreshed).not.toHaveBeenCalled();
   });
 
-  it.each(['收藏', '联系销售', '获取低价'])('signed out, "%s" opens the sign-in page and changes nothing', async (label) => {
-    const { service } = open({ signedIn: false });
-    await flushPromises();
-    const control = wrapper!.findAll('.goods-bar button').find((b) => b.text() === label)!;
-    await control.trigger('click');
-    // opened from a tap: once the tap's frame is out
-    await vi.waitFor(() => expect(pageStack.stack.map((e) => e.route)).toEqual(['pages/login/login']));
-    expect(service.sent.map((r) => r.branch)).toEqual(['shop/goods/info']);
-    expect(document.body.querySelector('.dealer-popup')).toBeNull();
-  });
+  it.each(['收藏', '联系销售', '获取低价'])(
+    'signed out, "%s" opens the sign-in page and changes nothing',
+    async (label) => {
+      const { service } = open({ signedIn: false });
+      await flushPromises();
+      const control = wrapper!.findAll('.goods-bar button').find((b) => b.text() === label)!;
+      await control.trigger('click');
+      // opened from a tap: once the tap's frame is out
+      await vi.waitFor(() => expect(pageStack.stack.map((e) => e.route)).toEqual(['pages/login/login']));
+      expect(service.sent.map((r) => r.branch)).toEqual(['shop/goods/info']);
+      expect(document.body.querySelector('.dealer-popup')).toBeNull();
+    },
+  );
 
   it('the car page opens the dealer popups for its car; the boutique page has none', async () => {
     open();
     await flushPromises();
-    await wrapper!.findAll('.goods-bar button').find((b) => b.text() === '获取低价')!.trigger('click');
+    await wrapper!
+      .findAll('.goods-bar button')
+      .find((b) => b.text() === '获取低价')!
+      .trigger('click');
     await flushPromises();
     expect(document.body.querySelector('.dealer-seek')!.textContent).toContain('奥德远航 2026款');
     wrapper!.unmount();

@@ -13,18 +13,28 @@ afterEach(forgetFirstCalls);
 
 const SIGNED_IN = { token: 'tk', refresh_token: 'rt' };
 
-function service(groups: unknown = ok([{ group_id: 7, group_name: '热门推荐' }, { group_id: 8, group_name: 'SUV' }]), cars?: unknown) {
+function service(
+  groups: unknown = ok([
+    { group_id: 7, group_name: '热门推荐' },
+    { group_id: 8, group_name: 'SUV' },
+  ]),
+  cars?: unknown,
+) {
   return fakeService({
     'shop/notes/msgNew': ok([{ title: '门店报价下调' }]),
     'shop/notes/topList': ok([{ cover: 'https://img.example.com/1.png', title: '春季购车节', url: '' }]),
     'shop/goods/hotList': ok([]),
     'shop/goods/groupTopList': groups,
-    'shop/goods/list': cars ?? ((r: { params: URLSearchParams }) => ok({ list: [car(1, { goods_name: `组${r.params.get('pid')}的车` })], page_count: 1 })),
+    'shop/goods/list':
+      cars ??
+      ((r: { params: URLSearchParams }) =>
+        ok({ list: [car(1, { goods_name: `组${r.params.get('pid')}的车` })], page_count: 1 })),
   });
 }
 
 /** The calls as they reached the service, the cars' with their group. */
-const wire = (svc: ReturnType<typeof service>) => svc.sent.map((r) => (r.params.has('pid') ? `${r.branch} ${r.params.get('pid')}` : r.branch));
+const wire = (svc: ReturnType<typeof service>) =>
+  svc.sent.map((r) => (r.params.has('pid') ? `${r.branch} ${r.params.get('pid')}` : r.branch));
 
 describe("the home's first calls, sent before the home exists", () => {
   it('leave in the order of the home, the cars once the groups are in; the home shows their answers without asking again', async () => {
@@ -32,7 +42,13 @@ describe("the home's first calls, sent before the home exists", () => {
     freshApp(SIGNED_IN);
     sendFirstCalls(true);
     await flushPromises();
-    const sentEarly = ['shop/notes/msgNew', 'shop/notes/topList', 'shop/goods/hotList', 'shop/goods/groupTopList', 'shop/goods/list 7'];
+    const sentEarly = [
+      'shop/notes/msgNew',
+      'shop/notes/topList',
+      'shop/goods/hotList',
+      'shop/goods/groupTopList',
+      'shop/goods/list 7',
+    ];
     expect(wire(svc)).toEqual(sentEarly);
 
     const { wrapper, fire } = mountInPage(Index, { route: 'pages/index/index', storage: SIGNED_IN });
@@ -47,7 +63,12 @@ describe("the home's first calls, sent before the home exists", () => {
     // a pull-down asks the service, as without them
     fire('pullDown');
     await flushPromises();
-    expect(wire(svc).slice(sentEarly.length)).toEqual(['shop/notes/topList', 'shop/goods/hotList', 'shop/goods/groupTopList', 'shop/goods/list 7']);
+    expect(wire(svc).slice(sentEarly.length)).toEqual([
+      'shop/notes/topList',
+      'shop/goods/hotList',
+      'shop/goods/groupTopList',
+      'shop/goods/list 7',
+    ]);
   });
 
   it('are not sent when the app opens at another page', async () => {

@@ -23,7 +23,10 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
-function open(screen: Component, { storage = { appVersion: '1.3.2' } as Record<string, unknown>, answers = {} as Record<string, unknown> } = {}) {
+function open(
+  screen: Component,
+  { storage = { appVersion: '1.3.2' } as Record<string, unknown>, answers = {} as Record<string, unknown> } = {},
+) {
   const service = fakeService({
     'shop/user/sendSms': ok(null),
     'shop/user/loginSms': ok(tokens),
@@ -71,10 +74,26 @@ describe('SMS sign-in form rules', () => {
   it.each([
     ['a number whose second digit is 2, typed', 'phone', [['type', '12800138000']], ['手机号码不正确']],
     ['a good number, typed', 'phone', [['type', '13800138000']], []],
-    ['a number typed, then erased', 'phone', [['type', '1'], ['type', '']], ['请输入手机号']],
+    [
+      'a number typed, then erased',
+      'phone',
+      [
+        ['type', '1'],
+        ['type', ''],
+      ],
+      ['请输入手机号'],
+    ],
     ['an erased number, left', 'phone', [['type', '1'], ['type', ''], ['blur']], []],
     ['a short number, left', 'phone', [['type', '1380013800'], ['blur']], ['手机号码不正确']],
-    ['a code typed, then erased', 'code', [['type', '1'], ['type', '']], ['请输入验证码']],
+    [
+      'a code typed, then erased',
+      'code',
+      [
+        ['type', '1'],
+        ['type', ''],
+      ],
+      ['请输入验证码'],
+    ],
     ['an empty code, left', 'code', [['blur']], []],
   ] as const)('%s: %j', async (_case, name, steps, expected) => {
     open(Login);
@@ -255,7 +274,14 @@ describe('the password screen', () => {
   });
 
   it.each([
-    ['password', [['type', 'x'], ['type', '']], ['请输入密码']],
+    [
+      'password',
+      [
+        ['type', 'x'],
+        ['type', ''],
+      ],
+      ['请输入密码'],
+    ],
     ['phone', [['type', '12800138000']], ['手机号码不正确']],
   ] as const)('checks the %s field: %j', async (name, steps, expected) => {
     open(PwdLogin);
@@ -268,7 +294,10 @@ describe('the password screen', () => {
     ['找回密码', 'pages/findPassword/findPassword', {}],
   ])('"%s" opens %s', async (text, route, query) => {
     open(PwdLogin);
-    await wrapper!.findAll('.pwd-login-links span').find((link) => link.text() === text)!.trigger('click');
+    await wrapper!
+      .findAll('.pwd-login-links span')
+      .find((link) => link.text() === text)!
+      .trigger('click');
     expect(pageStack.stack.at(-1)).toMatchObject({ route, query });
   });
 });
@@ -281,7 +310,10 @@ describe('the agreement line', () => {
     open(Login);
     const box = wrapper!.find('.van-checkbox');
     await box.trigger('click');
-    await wrapper!.findAll('.agreement-line__link').find((link) => link.text() === text)!.trigger('click');
+    await wrapper!
+      .findAll('.agreement-line__link')
+      .find((link) => link.text() === text)!
+      .trigger('click');
     expect(pageStack.stack.at(-1)).toMatchObject({ route: 'pages/outLink/outLink', query: { url: address } });
     expect(box.attributes('aria-checked')).toBe('true');
   });

@@ -176,7 +176,10 @@ describe('market list', () => {
     open({}, ok({ list: [car(5), car(6, { goods_name: '第二辆' })], page_count: 1 }), { token: 't' });
     await flushPromises();
     const second = wrapper!.findAll('.car-card')[1];
-    await second.findAll('button').find((b) => b.text() === button)!.trigger('click');
+    await second
+      .findAll('button')
+      .find((b) => b.text() === button)!
+      .trigger('click');
     await flushPromises();
     expect(pageStack.stack).toHaveLength(0);
     const shown = document.querySelector<HTMLElement>(popup)!;

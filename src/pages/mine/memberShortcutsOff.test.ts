@@ -5,7 +5,10 @@ import MyGoods from '@/pages/myGoods/myGoods.vue';
 import { fakeService, ok } from '@/test/fakeService';
 import { mountInPage } from '@/test/mountInPage';
 
-vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config')>()), MEMBER_SHORTCUTS: false }));
+vi.mock('@/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config')>()),
+  MEMBER_SHORTCUTS: false,
+}));
 
 describe('the member shortcuts turned off', () => {
   it('shows only its own three cells to a signed-in member', async () => {
@@ -17,7 +20,19 @@ describe('the member shortcuts turned off', () => {
   });
 
   it('leaves the cards of "我的藏品" without "上架"', async () => {
-    const holding = { goods_id: 1, otc_id: 0, goods_name: '藏品1', cover: '', sale_price: 1999, close_money: 0, num: 3, otc_num: 0, sale_num: 0, apply_num: 0, is_lock: 0 };
+    const holding = {
+      goods_id: 1,
+      otc_id: 0,
+      goods_name: '藏品1',
+      cover: '',
+      sale_price: 1999,
+      close_money: 0,
+      num: 3,
+      otc_num: 0,
+      sale_num: 0,
+      apply_num: 0,
+      is_lock: 0,
+    };
     fakeService({ 'shop/goods/myList': ok({ list: [holding], page_count: 1 }) });
     const { wrapper, fire } = mountInPage(MyGoods, { route: 'pages/myGoods/myGoods', storage: { token: 'tk' } });
     fire('show');

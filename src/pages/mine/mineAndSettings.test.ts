@@ -19,8 +19,21 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   toast: vi.fn(),
 }));
 
-const RECORD = { nickname: '车友小林', psign: '周末自驾', headimg: 'http://svc/a.svg', stock: 1200, phone: '13800138000' };
-const SIGNED_IN = { token: 'tk', refresh_token: 'rt', userInfo: RECORD, appVersion: '1.3.2', ssid: 'dev-1', isPush: 'noPush' };
+const RECORD = {
+  nickname: '车友小林',
+  psign: '周末自驾',
+  headimg: 'http://svc/a.svg',
+  stock: 1200,
+  phone: '13800138000',
+};
+const SIGNED_IN = {
+  token: 'tk',
+  refresh_token: 'rt',
+  userInfo: RECORD,
+  appVersion: '1.3.2',
+  ssid: 'dev-1',
+  isPush: 'noPush',
+};
 
 let wrapper: VueWrapper | undefined;
 const kit = screenKit(() => wrapper!);
@@ -59,7 +72,18 @@ describe('the Mine page', () => {
     expect(service.calls('shop/user/info')).toHaveLength(1);
     expect(wrapper!.find('.user-card__name').text()).toBe('车友小林');
     expect(wrapper!.find('.user-card__line').text()).toBe('他很懒，没留下什么');
-    expect(cellTitles()).toEqual(['我的股权', '我的收藏', '设置', '我的钱包', '充值', '我的藏品', '在售藏品', '我的预购', '交易记录', '我的朋友']);
+    expect(cellTitles()).toEqual([
+      '我的股权',
+      '我的收藏',
+      '设置',
+      '我的钱包',
+      '充值',
+      '我的藏品',
+      '在售藏品',
+      '我的预购',
+      '交易记录',
+      '我的朋友',
+    ]);
     // a tap on the name does nothing while signed in
     await kit.tap('.user-card__name-block');
     expect(pageStack.stack).toHaveLength(0);
@@ -97,7 +121,17 @@ function openSetting(storage: Record<string, unknown>, answers: Record<string, u
 describe('the settings page', () => {
   it('lists the nine rows and the version', () => {
     openSetting(SIGNED_IN);
-    expect(cellTitles()).toEqual(['个人资料', '银行信息', '消息推送设置', '账户安全', '账户注销', '清除缓存', '关于我们', '隐私政策', '服务协议']);
+    expect(cellTitles()).toEqual([
+      '个人资料',
+      '银行信息',
+      '消息推送设置',
+      '账户安全',
+      '账户注销',
+      '清除缓存',
+      '关于我们',
+      '隐私政策',
+      '服务协议',
+    ]);
     expect(wrapper!.find('.setting__version').text()).toBe('版本号：V1.3.2');
   });
 

@@ -3,9 +3,17 @@ import { framedInApp, linkSrc } from './linkSrc';
 
 describe('linkSrc', () => {
   it.each([
-    ['an article address', 'https://cars.example.com/web/article/4.html', 'https://cars.example.com/web/article/4.html'],
+    [
+      'an article address',
+      'https://cars.example.com/web/article/4.html',
+      'https://cars.example.com/web/article/4.html',
+    ],
     ['plain http', 'http://127.0.0.1:8080/web/agreement.html', 'http://127.0.0.1:8080/web/agreement.html'],
-    ['its own query with & and =', 'https://pay.example.com/gateway.do?a=1&b=x%3Dy&sign=Zm9v', 'https://pay.example.com/gateway.do?a=1&b=x%3Dy&sign=Zm9v'],
+    [
+      'its own query with & and =',
+      'https://pay.example.com/gateway.do?a=1&b=x%3Dy&sign=Zm9v',
+      'https://pay.example.com/gateway.do?a=1&b=x%3Dy&sign=Zm9v',
+    ],
     // escapes of the address's own are not decoded a second time
     ['escapes of its own', 'https://a.cn/s?q=%26%3D%25&name=%E5%A5%94', 'https://a.cn/s?q=%26%3D%25&name=%E5%A5%94'],
     ['a registration link', 'https://svc.example.com/?webapp/reg/', 'https://svc.example.com/?webapp/reg/'],

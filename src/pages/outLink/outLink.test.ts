@@ -21,18 +21,28 @@ afterEach(() => {
 
 /** The page as a link into the app opens it: the address encoded once in the route's `url`. */
 const openLink = (address: string) =>
-  mountInPage(OutLink, { route: 'pages/outLink/outLink', query: parseUrl(`pages/outLink/outLink?url=${encodeURIComponent(address)}`).query }).wrapper;
+  mountInPage(OutLink, {
+    route: 'pages/outLink/outLink',
+    query: parseUrl(`pages/outLink/outLink?url=${encodeURIComponent(address)}`).query,
+  }).wrapper;
 
 describe('web-link page', () => {
   it.each([
     ['a page of the service', 'https://svc.example.com/web/agreement.html'],
-    ['a page of an allowed host, escapes of its own kept', 'https://pay.example.com/gateway.do?biz=a%26b&sign=x%2By%3D&q=%E5%A5%94'],
+    [
+      'a page of an allowed host, escapes of its own kept',
+      'https://pay.example.com/gateway.do?biz=a%26b&sign=x%2By%3D&q=%E5%A5%94',
+    ],
   ])('shows %s in a sandboxed frame that sends no referrer', (_name, url) => {
     wrapper = openLink(url);
     const frame = wrapper.find('iframe');
     expect(frame.attributes('src')).toBe(url);
     expect(frame.attributes('referrerpolicy')).toBe('no-referrer');
-    expect(frame.attributes('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    expect(frame.attributes('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(openOutside).not.toHaveBeenCalled();
   });
 

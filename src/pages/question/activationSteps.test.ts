@@ -37,7 +37,11 @@ beforeEach(() => {
 
 /** The screen as the wallet's chain opens it: the wallet, then the step screen above it. */
 async function open(screen: Component, route: RouteName, answers: Record<string, unknown>, userInfo: object = {}) {
-  const service = fakeService({ 'shop/user/question': ok(SHEET), 'shop/user/info': ok({ nickname: '周宁' }), ...answers });
+  const service = fakeService({
+    'shop/user/question': ok(SHEET),
+    'shop/user/info': ok({ nickname: '周宁' }),
+    ...answers,
+  });
   const mounted = mountInPage(screen, { storage: { token: 'tk', userInfo } });
   push('pages/wallet/wallet');
   push(route);
@@ -48,7 +52,10 @@ async function open(screen: Component, route: RouteName, answers: Record<string,
 
 async function choose(question: number, option: string) {
   const group = wrapper!.findAll('.quiz__options')[question];
-  await group.findAll('.van-radio').find((radio) => radio.text() === option)!.trigger('click');
+  await group
+    .findAll('.van-radio')
+    .find((radio) => radio.text() === option)!
+    .trigger('click');
   await flushPromises();
 }
 
@@ -84,7 +91,13 @@ describe('the quiz', () => {
   });
 
   it.each([
-    ['a wrong sheet stays with its choices', -1, '答错 1 题', ['答错 1 题'], ['pages/wallet/wallet', 'pages/question/question']],
+    [
+      'a wrong sheet stays with its choices',
+      -1,
+      '答错 1 题',
+      ['答错 1 题'],
+      ['pages/wallet/wallet', 'pages/question/question'],
+    ],
     ['a wrong sheet without a message', -1, '', ['答题失败'], ['pages/wallet/wallet', 'pages/question/question']],
     ['a closed quiz goes back a second later', -2, '', ['答题失败'], ['pages/wallet/wallet']],
   ])('%s', async (_case, code, msg, said, after) => {
@@ -137,7 +150,12 @@ describe('the quiz', () => {
 
 describe('real name and Alipay', () => {
   it('fills the real-name form from the record and disables it for a stored identity number', async () => {
-    const { service } = await open(OauthName, 'pages/oauthName/oauthName', {}, { real_name: '林晓', id_card: '110105194912310021' });
+    const { service } = await open(
+      OauthName,
+      'pages/oauthName/oauthName',
+      {},
+      { real_name: '林晓', id_card: '110105194912310021' },
+    );
     expect(kit.input('real_name').element.value).toBe('林晓');
     expect(kit.input('id_card').element.value).toBe('110105194912310021');
     const button = wrapper!.find<HTMLButtonElement>('.account-panel__submit');
@@ -149,22 +167,57 @@ describe('real name and Alipay', () => {
   it.each([
     ['real name', OauthName, 'pages/oauthName/oauthName', 'real_name', '请输入真实姓名'],
     ['Alipay', BindAlipay, 'pages/bindAlipay/bindAlipay', 'alipay', '请输入支付宝账户'],
-  ] as const)('%s: an emptied field shows its message when left, and nothing is sent', async (_case, screen, route, field, message) => {
-    const { service } = await open(screen, route, {}, { alipay: 'old@example.com' });
-    await kit.type(field, 'x');
-    await kit.type(field, '');
-    expect(kit.messages()).toEqual([]);
-    await kit.blur(field);
-    expect(kit.messages()).toEqual([message]);
-    await kit.tap('.account-panel__submit');
-    expect(service.sent.filter((r) => r.branch !== 'shop/user/info')).toHaveLength(0);
-  });
+  ] as const)(
+    '%s: an emptied field shows its message when left, and nothing is sent',
+    async (_case, screen, route, field, message) => {
+      const { service } = await open(screen, route, {}, { alipay: 'old@example.com' });
+      await kit.type(field, 'x');
+      await kit.type(field, '');
+      expect(kit.messages()).toEqual([]);
+      await kit.blur(field);
+      expect(kit.messages()).toEqual([message]);
+      await kit.tap('.account-panel__submit');
+      expect(service.sent.filter((r) => r.branch !== 'shop/user/info')).toHaveLength(0);
+    },
+  );
 
   it.each([
-    ['real name, refused without a message', OauthName, 'pages/oauthName/oauthName', 'shop/user/oauthRealName', { code: -1, msg: '', data: null }, undefined, ['操作失败，请重试']],
-    ['real name, then activation fails', OauthName, 'pages/oauthName/oauthName', 'shop/user/oauthRealName', ok(null), { code: -2, msg: '', data: null }, ['操作成功', '激活失败']],
-    ['Alipay, refused', BindAlipay, 'pages/bindAlipay/bindAlipay', 'shop/user/bindAlipay', { code: -1, msg: '支付宝账户应为手机号或邮箱', data: null }, undefined, ['支付宝账户应为手机号或邮箱']],
-    ['Alipay, then activation fails', BindAlipay, 'pages/bindAlipay/bindAlipay', 'shop/user/bindAlipay', ok(null), { code: -1, msg: '', data: null }, ['绑定成功', '激活失败']],
+    [
+      'real name, refused without a message',
+      OauthName,
+      'pages/oauthName/oauthName',
+      'shop/user/oauthRealName',
+      { code: -1, msg: '', data: null },
+      undefined,
+      ['操作失败，请重试'],
+    ],
+    [
+      'real name, then activation fails',
+      OauthName,
+      'pages/oauthName/oauthName',
+      'shop/user/oauthRealName',
+      ok(null),
+      { code: -2, msg: '', data: null },
+      ['操作成功', '激活失败'],
+    ],
+    [
+      'Alipay, refused',
+      BindAlipay,
+      'pages/bindAlipay/bindAlipay',
+      'shop/user/bindAlipay',
+      { code: -1, msg: '支付宝账户应为手机号或邮箱', data: null },
+      undefined,
+      ['支付宝账户应为手机号或邮箱'],
+    ],
+    [
+      'Alipay, then activation fails',
+      BindAlipay,
+      'pages/bindAlipay/bindAlipay',
+      'shop/user/bindAlipay',
+      ok(null),
+      { code: -1, msg: '', data: null },
+      ['绑定成功', '激活失败'],
+    ],
   ] as const)('%s', async (_case, screen, route, branch, stepAnswer, activeAnswer, said) => {
     const { service } = await open(screen, route, { [branch]: stepAnswer, 'shop/user/active': activeAnswer });
     if (screen === OauthName) {

@@ -21,7 +21,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(run: unknown = ok(null), query: Record<string, string> = { goods_id: '9001', num: '5', market_price: '250' }) {
+function open(
+  run: unknown = ok(null),
+  query: Record<string, string> = { goods_id: '9001', num: '5', market_price: '250' },
+) {
   const service = fakeService({ 'shop/goods/run': run });
   const page = mountInPage(RunGoods, { route: 'pages/runGoods/runGoods', query, storage: { token: 'tk' } });
   const input = (name: string) => page.wrapper.find<HTMLInputElement>(`input[name="${name}"]`);
@@ -50,7 +53,13 @@ describe('listing for sale', () => {
     await page.type('otc_num', '1');
     vi.useFakeTimers();
     await page.submit();
-    expect(page.sent()).toEqual([[['sale_price', '250'], ['otc_num', '1'], ['goods_id', '9001']]]);
+    expect(page.sent()).toEqual([
+      [
+        ['sale_price', '250'],
+        ['otc_num', '1'],
+        ['goods_id', '9001'],
+      ],
+    ]);
     expect(toast).toHaveBeenCalledWith('上架成功');
     await vi.advanceTimersByTimeAsync(999);
     expect(back).not.toHaveBeenCalled();
@@ -68,7 +77,13 @@ describe('listing for sale', () => {
     await page.type('sale_price', price);
     await page.type('otc_num', units);
     await page.submit();
-    expect(page.sent()).toEqual([[['sale_price', cents], ['otc_num', units], ['goods_id', '9001']]]);
+    expect(page.sent()).toEqual([
+      [
+        ['sale_price', cents],
+        ['otc_num', units],
+        ['goods_id', '9001'],
+      ],
+    ]);
   });
 
   it('shows the rules under their fields as they are typed and on submission, and sends nothing', async () => {
@@ -83,15 +98,18 @@ describe('listing for sale', () => {
     expect(page.sent()).toEqual([]);
   });
 
-  it.each([['0.001'], ['2.505']])('refuses %s yuan, which would go out as another price, and sends nothing', async (price) => {
-    const page = open();
-    await page.type('sale_price', price);
-    expect(page.errors()).toEqual(['售价最多两位小数']);
-    await page.type('otc_num', '1');
-    await page.submit();
-    expect(page.errors()).toEqual(['售价最多两位小数']);
-    expect(page.sent()).toEqual([]);
-  });
+  it.each([['0.001'], ['2.505']])(
+    'refuses %s yuan, which would go out as another price, and sends nothing',
+    async (price) => {
+      const page = open();
+      await page.type('sale_price', price);
+      expect(page.errors()).toEqual(['售价最多两位小数']);
+      await page.type('otc_num', '1');
+      await page.submit();
+      expect(page.errors()).toEqual(['售价最多两位小数']);
+      expect(page.sent()).toEqual([]);
+    },
+  );
 
   it('sends one listing for two taps while the first is out', async () => {
     const held = gate();
@@ -108,7 +126,11 @@ describe('listing for sale', () => {
   });
 
   it.each([
-    ['its message', { code: -1, msg: '上架数量超出可上架数量，还可以上架 5 份', data: null }, '上架数量超出可上架数量，还可以上架 5 份'],
+    [
+      'its message',
+      { code: -1, msg: '上架数量超出可上架数量，还可以上架 5 份', data: null },
+      '上架数量超出可上架数量，还可以上架 5 份',
+    ],
     ['"上架失败" without one', { code: -1, msg: '', data: null }, '上架失败'],
   ])('a refusal shows %s, keeps the form and lets the user try again', async (_, answer, text) => {
     const page = open(answer);
@@ -126,7 +148,9 @@ describe('listing for sale', () => {
     page.service.fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     await page.type('otc_num', '1');
     await page.submit();
-    expect(page.service.fetchMock.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('?shop/goods/run&'))).toHaveLength(1);
+    expect(
+      page.service.fetchMock.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('?shop/goods/run&')),
+    ).toHaveLength(1);
     expect(vi.mocked(toast).mock.calls).toEqual([['网络异常，请稍后重试']]);
     expect(back).not.toHaveBeenCalled();
   });

@@ -42,10 +42,22 @@ describe('the listing form', () => {
   });
 
   it.each([
-    [{ sale_price: '19.99', otc_num: '2' }, { sale_price: 1999, otc_num: '2', goods_id: '9001' }],
-    [{ sale_price: '2.50', otc_num: '1' }, { sale_price: 250, otc_num: '1', goods_id: '9001' }],
-    [{ sale_price: '0', otc_num: '1' }, { sale_price: 0, otc_num: '1', goods_id: '9001' }],
-    [{ sale_price: '0.29', otc_num: '99' }, { sale_price: 29, otc_num: '99', goods_id: '9001' }],
+    [
+      { sale_price: '19.99', otc_num: '2' },
+      { sale_price: 1999, otc_num: '2', goods_id: '9001' },
+    ],
+    [
+      { sale_price: '2.50', otc_num: '1' },
+      { sale_price: 250, otc_num: '1', goods_id: '9001' },
+    ],
+    [
+      { sale_price: '0', otc_num: '1' },
+      { sale_price: 0, otc_num: '1', goods_id: '9001' },
+    ],
+    [
+      { sale_price: '0.29', otc_num: '99' },
+      { sale_price: 29, otc_num: '99', goods_id: '9001' },
+    ],
   ])('sends %j in exact whole cents', (form: RunGoodsForm, request) => {
     expect(runGoodsRequest(form, '9001')).toEqual(request);
   });

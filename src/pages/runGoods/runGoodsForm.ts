@@ -30,11 +30,19 @@ export const runGoodsRules: Record<keyof RunGoodsForm, FieldRule[]> = {
     { required: true, message: '请输入售价（单位元）', trigger: ALWAYS },
     yuanWithinCents('售价最多两位小数'),
     // below zero, and text that is no figure at all, which would otherwise reach the wire as NaN
-    { validator: (value: string) => value === '' || (yuanToCents(value) ?? -1) >= 0, message: '请输入正确的售价', trigger: ALWAYS },
+    {
+      validator: (value: string) => value === '' || (yuanToCents(value) ?? -1) >= 0,
+      message: '请输入正确的售价',
+      trigger: ALWAYS,
+    },
   ],
   otc_num: [
     { required: true, message: '请输入出售数量', trigger: ALWAYS },
-    { validator: (value: string) => value === '' || WHOLE_POSITIVE.test(value), message: '上架数量只能为正整数', trigger: ALWAYS },
+    {
+      validator: (value: string) => value === '' || WHOLE_POSITIVE.test(value),
+      message: '上架数量只能为正整数',
+      trigger: ALWAYS,
+    },
   ],
 };
 

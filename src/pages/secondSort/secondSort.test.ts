@@ -9,11 +9,19 @@ import { SERVICE_ROOT } from '@/config';
 
 let wrapper: VueWrapper | undefined;
 
-const series = (group_id: number, group_name: string) => ({ group_id, group_name, logo: `media/series/${group_id}.svg`, append_data: `指导价 ${group_id}万` });
+const series = (group_id: number, group_name: string) => ({
+  group_id,
+  group_name,
+  logo: `media/series/${group_id}.svg`,
+  append_data: `指导价 ${group_id}万`,
+});
 
 function open(answer: unknown) {
   const service = fakeService({ 'shop/goods/groupList': answer });
-  const page = mountInPage(SecondSort, { route: 'pages/secondSort/secondSort', query: { group_id: '13', group_name: '北辰' } });
+  const page = mountInPage(SecondSort, {
+    route: 'pages/secondSort/secondSort',
+    query: { group_id: '13', group_name: '北辰' },
+  });
   wrapper = page.wrapper;
   return { ...page, service, names: () => wrapper!.findAll('.second-sort__name').map((n) => n.text()) };
 }

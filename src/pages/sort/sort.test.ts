@@ -9,7 +9,11 @@ let wrapper: VueWrapper | undefined;
 
 const section = (key: string, ...names: string[]) => ({
   key,
-  brands: names.map((group_name, i) => ({ group_id: `${key}${i}`, group_name, logo: `https://img.example.com/${key}${i}.png` })),
+  brands: names.map((group_name, i) => ({
+    group_id: `${key}${i}`,
+    group_name,
+    logo: `https://img.example.com/${key}${i}.png`,
+  })),
 });
 
 function open(answer: unknown) {

@@ -5,7 +5,10 @@ import { lineChartOption, shortNumber, tooltipValue, visibleWindow } from './com
 describe('trend chart data', () => {
   it('takes month and day, prices and values in yuan, share counts as they are, in series order', () => {
     const data = buildChartData({
-      sp: [{ day: '2026-06-23', price: 125 }, { day: '2026-06-24', price: 0 }],
+      sp: [
+        { day: '2026-06-23', price: 125 },
+        { day: '2026-06-24', price: 0 },
+      ],
       sm: [{ money: { total_money: 123456789 } }, { money: {} }] as never,
       st: [{ stock: { stock_num: 800 } }, { stock: { stock_num: '' } }] as never,
     });
@@ -29,10 +32,21 @@ describe("the chart's text alternative", () => {
   it.each([
     [
       'the latest figure of each series, with its day',
-      { sp: [{ day: '2026-06-23', price: 125 }, { day: '2026-06-24', price: 130 }], sm: [{ money: { total_money: 100 } }, { money: { total_money: 250 } }], st: [{ stock: { stock_num: 800 } }, { stock: { stock_num: 900 } }] },
+      {
+        sp: [
+          { day: '2026-06-23', price: 125 },
+          { day: '2026-06-24', price: 130 },
+        ],
+        sm: [{ money: { total_money: 100 } }, { money: { total_money: 250 } }],
+        st: [{ stock: { stock_num: 800 } }, { stock: { stock_num: 900 } }],
+      },
       '股价趋势，06-24：股价 1.30，总市值 2.50，总股值 900',
     ],
-    ['a series missing from the answer is left out', { sp: [{ day: '2026-06-23', price: 5 }] }, '股价趋势，06-23：股价 0.05'],
+    [
+      'a series missing from the answer is left out',
+      { sp: [{ day: '2026-06-23', price: 5 }] },
+      '股价趋势，06-23：股价 0.05',
+    ],
     ['nothing yet', {}, '股价趋势：暂无数据'],
   ])('%s', (_, info, expected) => {
     expect(chartTextAlternative(buildChartData(info as never), '股价趋势')).toBe(expected);
@@ -62,7 +76,10 @@ describe('chart settings', () => {
 
   it('draws the price against an axis of its own, fitted to the prices, and the totals against theirs', () => {
     const data = buildChartData({
-      sp: [{ day: '2026-06-23', price: 108 }, { day: '2026-06-24', price: 107 }],
+      sp: [
+        { day: '2026-06-23', price: 108 },
+        { day: '2026-06-24', price: 107 },
+      ],
       sm: [{ money: { total_money: 927863875 } }, { money: { total_money: 927863875 } }],
       st: [{ stock: { stock_num: 8671625 } }, { stock: { stock_num: 8671625 } }],
     } as never);

@@ -33,7 +33,10 @@ const info = (price: string) => ({
   my_money: '12.50',
   stock_num: 8000,
   total_money: '',
-  sp: [{ day: '2026-06-23', price: 125 }, { day: '2026-06-24', price: 0 }],
+  sp: [
+    { day: '2026-06-23', price: 125 },
+    { day: '2026-06-24', price: 0 },
+  ],
   sm: [{ money: { total_money: 100 } }, { money: { total_money: 200 } }],
   st: [{ stock: { stock_num: 1 } }, { stock: { stock_num: 2 } }],
 });
@@ -51,10 +54,19 @@ describe('equity page', () => {
     const { setPrice, loads, fire } = open({ bank_account: '6225' });
     await flushPromises();
     expect(wrapper!.find('.stock__price').text()).toBe('1.25');
-    expect(wrapper!.findAll('.stock__figure').map((f) => f.text())).toEqual(['我的持仓：10', '我的市值：12.50', '总股值：8000', '总市值：0']);
+    expect(wrapper!.findAll('.stock__figure').map((f) => f.text())).toEqual([
+      '我的持仓：10',
+      '我的市值：12.50',
+      '总股值：8000',
+      '总市值：0',
+    ]);
     const last = options.at(-1) as { xAxis: { data: string[] }; series: { name: string; data: unknown[] }[] };
     expect(last.xAxis.data).toEqual(['06-23', '06-24']);
-    expect(last.series.map((s) => [s.name, s.data])).toEqual([['股价', ['1.25', '0.00']], ['总市值', ['1.00', '2.00']], ['总股值', [1, 2]]]);
+    expect(last.series.map((s) => [s.name, s.data])).toEqual([
+      ['股价', ['1.25', '0.00']],
+      ['总市值', ['1.00', '2.00']],
+      ['总股值', [1, 2]],
+    ]);
 
     setPrice('1.30');
     emitEvent('refreshStockInfo');
@@ -65,7 +77,10 @@ describe('equity page', () => {
     expect(loads()).toBe(3);
 
     await wrapper!.find('.stock__withdraw').trigger('click');
-    expect(pageStack.stack.at(-1)).toMatchObject({ route: 'pages/withdraw/withdraw', query: { my_stock_num: '10', price: '1.30' } });
+    expect(pageStack.stack.at(-1)).toMatchObject({
+      route: 'pages/withdraw/withdraw',
+      query: { my_stock_num: '10', price: '1.30' },
+    });
 
     wrapper!.unmount();
     wrapper = undefined;
@@ -80,7 +95,10 @@ describe('equity page', () => {
         throw new TypeError('Failed to fetch');
       },
     });
-    wrapper = mountInPage(Stock, { route: 'pages/stock/stock', storage: { token: 't', userInfo: { bank_account: '6225' } } }).wrapper;
+    wrapper = mountInPage(Stock, {
+      route: 'pages/stock/stock',
+      storage: { token: 't', userInfo: { bank_account: '6225' } },
+    }).wrapper;
     expect(wrapper.find('.stock__figures').text()).not.toMatch(/\d/);
     await flushPromises();
     expect(wrapper.find('.empty-list__text').text()).toBe('加载失败');

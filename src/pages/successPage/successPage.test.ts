@@ -15,11 +15,20 @@ function open(query: Record<string, string>) {
   return mounted;
 }
 
-const confirm = () => wrapper!.findAll('button').find((b) => b.text() === '确定')!.trigger('click');
+const confirm = () =>
+  wrapper!
+    .findAll('button')
+    .find((b) => b.text() === '确定')!
+    .trigger('click');
 
 describe('success page', () => {
   it.each([
-    ['the headline and message it was given', { showText: '资讯成功', type: 'seek', orderMes: '经销商将及时为您回电' }, '资讯成功', '经销商将及时为您回电'],
+    [
+      'the headline and message it was given',
+      { showText: '资讯成功', type: 'seek', orderMes: '经销商将及时为您回电' },
+      '资讯成功',
+      '经销商将及时为您回电',
+    ],
     ['a general headline without one', { showText: '', type: 'seek', orderMes: '' }, '操作成功', ''],
   ])('shows %s', (_, query, headline, message) => {
     open(query);

@@ -48,7 +48,12 @@ describe('trade records', () => {
   it('opens on purchases, page 1, and shows each row with its price, units and order number', async () => {
     const { wrapper, asked } = open();
     await flushPromises();
-    expect(asked()).toEqual([[['page', '1'], ['trade_type', '1']]]);
+    expect(asked()).toEqual([
+      [
+        ['page', '1'],
+        ['trade_type', '1'],
+      ],
+    ]);
     expect(wrapper.findAll('.fixed-tabs__tab').map((t) => t.text())).toEqual(['购买', '出售']);
     const row = wrapper.find('.record-item');
     expect(row.find('.record-item__time').text()).toBe('2026-12-01 10:30');

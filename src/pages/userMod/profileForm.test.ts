@@ -19,9 +19,20 @@ describe('the profile form', () => {
     const form = profileFormFrom({ nickname: '林', gender: 1, birthday: '1993-05-16', address: '杭州' });
     expect(form).toEqual({ nickname: '林', gender: '女', psign: '', birthday: '1993-05-16', address: '杭州' });
     expect(profileParams({ ...form, gender: '男' }, null)).toEqual({
-      nickname: '林', gender: 0, psign: '', birthday: '1993-05-16', address: '杭州',
+      nickname: '林',
+      gender: 0,
+      psign: '',
+      birthday: '1993-05-16',
+      address: '杭州',
     });
-    expect(Object.keys(profileParams(form, 'a1.png'))).toEqual(['headimg', 'nickname', 'gender', 'psign', 'birthday', 'address']);
+    expect(Object.keys(profileParams(form, 'a1.png'))).toEqual([
+      'headimg',
+      'nickname',
+      'gender',
+      'psign',
+      'birthday',
+      'address',
+    ]);
     expect(profileParams(form, 'a1.png').gender).toBe(1);
   });
 

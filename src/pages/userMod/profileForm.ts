@@ -21,7 +21,8 @@ export function genderValue(text: string): 0 | 1 {
   return text === '男' ? 0 : 1;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 export function profileFormFrom(record: Partial<UserInfo>): ProfileForm {
   return {

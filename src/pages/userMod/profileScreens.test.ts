@@ -18,8 +18,16 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 vi.mock('@/platform/picture', () => ({ choosePicture: vi.fn() }));
 
 const RECORD = {
-  nickname: '车友小林', gender: 1, psign: '周末自驾', birthday: '1993-05-16', address: '杭州',
-  headimg: 'http://svc/media/avatar/1.svg', real_name: '宋佳', bank: '招商银行', open_bank: '杭州分行', bank_account: '6225880123456789',
+  nickname: '车友小林',
+  gender: 1,
+  psign: '周末自驾',
+  birthday: '1993-05-16',
+  address: '杭州',
+  headimg: 'http://svc/media/avatar/1.svg',
+  real_name: '宋佳',
+  bank: '招商银行',
+  open_bank: '杭州分行',
+  bank_account: '6225880123456789',
 };
 
 let wrapper: VueWrapper | undefined;
@@ -54,7 +62,11 @@ describe('the profile screen', () => {
     await kit.tap('.user-mod__submit');
     const [sent] = service.calls('shop/user/mod');
     expect([...sent.params].slice(0, 5)).toEqual([
-      ['nickname', '车友小林'], ['gender', '0'], ['psign', '周末自驾'], ['birthday', '1993-05-16'], ['address', '杭州'],
+      ['nickname', '车友小林'],
+      ['gender', '0'],
+      ['psign', '周末自驾'],
+      ['birthday', '1993-05-16'],
+      ['address', '杭州'],
     ]);
     expect(sent.params.has('headimg')).toBe(false);
     expect(toasts()).toEqual(['修改成功']);
@@ -71,7 +83,9 @@ describe('the profile screen', () => {
       'shop/user/mod': ok(null),
     });
     await kit.tap('.user-mod__change');
-    const [upload] = (service.fetchMock.mock.calls as unknown as [string, RequestInit][]).filter(([url]) => url.includes('shop/uploadImg'));
+    const [upload] = (service.fetchMock.mock.calls as unknown as [string, RequestInit][]).filter(([url]) =>
+      url.includes('shop/uploadImg'),
+    );
     expect(((upload[1].body as FormData).get('file') as File).name).toBe(picture.name);
     expect(wrapper!.find('.user-mod__avatar img').attributes('src')).toBe('http://svc/uploads/abc.png');
     await kit.tap('.user-mod__submit');
@@ -135,25 +149,36 @@ describe('the bank screen', () => {
   it.each([
     ['eleven digits', '62258801234', ['银行卡号应为12至19位数字']],
     ['twelve digits', '622588012345', []],
-  ])('a card number of %s: its own message on leaving the field and on saving, and nothing sent', async (_case, digits, messages) => {
-    const { service } = open(BankMod, 'pages/bankMod/bankMod', { 'shop/user/modBank': ok(null) });
-    await kit.type('bank_account', digits);
-    await kit.blur('bank_account');
-    expect(kit.messages()).toEqual(messages);
-    await kit.tap('.bank-mod__submit');
-    expect(service.calls('shop/user/modBank')).toHaveLength(messages.length ? 0 : 1);
-    await vi.advanceTimersByTimeAsync(1000);
-    await flushPromises();
-  });
+  ])(
+    'a card number of %s: its own message on leaving the field and on saving, and nothing sent',
+    async (_case, digits, messages) => {
+      const { service } = open(BankMod, 'pages/bankMod/bankMod', { 'shop/user/modBank': ok(null) });
+      await kit.type('bank_account', digits);
+      await kit.blur('bank_account');
+      expect(kit.messages()).toEqual(messages);
+      await kit.tap('.bank-mod__submit');
+      expect(service.calls('shop/user/modBank')).toHaveLength(messages.length ? 0 : 1);
+      await vi.advanceTimersByTimeAsync(1000);
+      await flushPromises();
+    },
+  );
 
   it.each([
     ['saved', ok(null), ['修改成功'], ['pages/setting/setting']],
-    ['refused with a message, which is not shown', { code: -1, msg: '银行卡号格式不正确', data: null }, ['操作失败'], ['pages/setting/setting', 'pages/bankMod/bankMod']],
+    [
+      'refused with a message, which is not shown',
+      { code: -1, msg: '银行卡号格式不正确', data: null },
+      ['操作失败'],
+      ['pages/setting/setting', 'pages/bankMod/bankMod'],
+    ],
   ])('%s: the record is fetched again', async (_case, answer, said, after) => {
     const { service } = open(BankMod, 'pages/bankMod/bankMod', { 'shop/user/modBank': answer });
     await kit.tap('.bank-mod__submit');
     expect([...service.calls('shop/user/modBank')[0].params].slice(0, 4)).toEqual([
-      ['real_name', '宋佳'], ['bank', '招商银行'], ['open_bank', '杭州分行'], ['bank_account', '6225880123456789'],
+      ['real_name', '宋佳'],
+      ['bank', '招商银行'],
+      ['open_bank', '杭州分行'],
+      ['bank_account', '6225880123456789'],
     ]);
     expect(toasts()).toEqual(said);
     expect(service.calls('shop/user/info')).toHaveLength(1);

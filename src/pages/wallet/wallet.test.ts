@@ -18,7 +18,8 @@ function open(userInfo: Record<string, unknown> | undefined, signedIn = true) {
   if (userInfo) storage.userInfo = userInfo;
   const mounted = mountInPage(Wallet, { route: 'pages/wallet/wallet', storage });
   wrapper = mounted.wrapper;
-  const amounts = () => [wrapper!.find('.balance-box__total'), ...wrapper!.findAll('.balance-box__amount')].map((n) => n.text());
+  const amounts = () =>
+    [wrapper!.find('.balance-box__total'), ...wrapper!.findAll('.balance-box__amount')].map((n) => n.text());
   return { ...mounted, amounts, top: () => pageStack.stack.at(-1)?.route };
 }
 

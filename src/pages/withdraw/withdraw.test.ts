@@ -11,7 +11,10 @@ import { loadFeedback } from '@/platform/feedback';
 beforeAll(() => loadFeedback());
 
 function open(answer: unknown, query: Record<string, string> = { my_stock_num: '10', price: '1.25' }, info?: unknown) {
-  const service = fakeService({ 'shop/stock/cash': answer, ...(info === undefined ? {} : { 'shop/stock/info': info }) });
+  const service = fakeService({
+    'shop/stock/cash': answer,
+    ...(info === undefined ? {} : { 'shop/stock/info': info }),
+  });
   const mounted = mountInPage(Withdraw, { route: 'pages/withdraw/withdraw', query, storage: { token: 't' } });
   return { ...mounted, service, field: () => mounted.wrapper.find('input[name="stock_num"]') };
 }
@@ -65,7 +68,9 @@ describe('share withdrawal', () => {
       expect(wrapper.find('.withdraw__submit').attributes('disabled')).toBeDefined();
       expect(service.calls('shop/stock/cash')).toHaveLength(0);
 
-      answerInfo(ok({ price: '1.25', my_money: '2.50', stock_num: 100, total_money: '125.00', sp: [], sm: [], st: [] }));
+      answerInfo(
+        ok({ price: '1.25', my_money: '2.50', stock_num: 100, total_money: '125.00', sp: [], sm: [], st: [] }),
+      );
       await flushPromises();
       // an unset holding is 0, as the equity page hands it on
       expect(wrapper.find('.withdraw__available').text()).toBe('0');

@@ -24,9 +24,23 @@ describe('the session at start', () => {
   });
 
   it('reads every key, and unreadable values count as absent', () => {
-    const store = freshApp({ token: 't', refresh_token: 'r', userInfo: 'raw:{{', ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
+    const store = freshApp({
+      token: 't',
+      refresh_token: 'r',
+      userInfo: 'raw:{{',
+      ssid: 'dev',
+      appVersion: '1.3.2',
+      isPush: 'noPush',
+    });
     expect(store.state.user).toEqual({
-      hasLogin: true, token: 't', refresh_token: 'r', userInfo: {}, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush', userInfoStale: false,
+      hasLogin: true,
+      token: 't',
+      refresh_token: 'r',
+      userInfo: {},
+      ssid: 'dev',
+      appVersion: '1.3.2',
+      isPush: 'noPush',
+      userInfoStale: false,
     });
     expect(freshApp().getters.isPush).toBe('push');
   });
@@ -45,16 +59,34 @@ describe('mutations', () => {
     ['home', 'pages/index/index', 0],
     ['something else', 'pages/index/index', 0],
     ['login', 'pages/login/login', 1],
-  ])('signOut in mode %s ends the session and keeps device id, version and push setting', async (mode, route, stacked) => {
-    const store = freshApp({ token: 't', refresh_token: 'r', userInfo: { nickname: 'n' }, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
-    push('pages/setting/setting');
-    await store.dispatch('user/signOut', mode);
-    expect(store.state.user).toMatchObject({ hasLogin: false, token: '', refresh_token: '', userInfo: {}, ssid: 'dev', appVersion: '1.3.2', isPush: 'noPush' });
-    expect(Object.keys(localStorage).sort()).toEqual(['appVersion', 'isPush', 'ssid']);
-    expect(pageStack.stack).toHaveLength(stacked);
-    const top = pageStack.stack.at(-1)?.route ?? pageStack.currentTab;
-    expect(top).toBe(route);
-  });
+  ])(
+    'signOut in mode %s ends the session and keeps device id, version and push setting',
+    async (mode, route, stacked) => {
+      const store = freshApp({
+        token: 't',
+        refresh_token: 'r',
+        userInfo: { nickname: 'n' },
+        ssid: 'dev',
+        appVersion: '1.3.2',
+        isPush: 'noPush',
+      });
+      push('pages/setting/setting');
+      await store.dispatch('user/signOut', mode);
+      expect(store.state.user).toMatchObject({
+        hasLogin: false,
+        token: '',
+        refresh_token: '',
+        userInfo: {},
+        ssid: 'dev',
+        appVersion: '1.3.2',
+        isPush: 'noPush',
+      });
+      expect(Object.keys(localStorage).sort()).toEqual(['appVersion', 'isPush', 'ssid']);
+      expect(pageStack.stack).toHaveLength(stacked);
+      const top = pageStack.stack.at(-1)?.route ?? pageStack.currentTab;
+      expect(top).toBe(route);
+    },
+  );
 
   it('clear itself changes the session only and leaves the pages as they are', () => {
     const store = freshApp({ token: 't' });
@@ -71,7 +103,14 @@ describe('mutations', () => {
     store.commit('user/setIsPush', 'noPush');
     store.commit('user/setSSID', 'dev');
     store.commit('user/setAppVersion', '1.3.2');
-    expect(Object.keys(localStorage).sort()).toEqual(['appVersion', 'isPush', 'refresh_token', 'ssid', 'token', 'userInfo']);
+    expect(Object.keys(localStorage).sort()).toEqual([
+      'appVersion',
+      'isPush',
+      'refresh_token',
+      'ssid',
+      'token',
+      'userInfo',
+    ]);
   });
 });
 
@@ -123,10 +162,14 @@ describe('user/updateUserInfo', () => {
     expect(store.getters.userInfoStale).toBe(false);
   });
 
-  it.each([[0, false], ['0', false], [undefined, false], [null, false], [2, true], ['5', true]])(
-    'msg_num %j means new messages: %s',
-    (value, expected) => expect(hasNewMessages(value)).toBe(expected),
-  );
+  it.each([
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    [null, false],
+    [2, true],
+    ['5', true],
+  ])('msg_num %j means new messages: %s', (value, expected) => expect(hasNewMessages(value)).toBe(expected));
 });
 
 describe('the launch hook', () => {
@@ -139,7 +182,8 @@ describe('the launch hook', () => {
     const store = freshApp({ token: 'old', refresh_token: 'r', ssid: stored }, onLaunch);
     const service = fakeService({
       'shop/user/refreshToken': ok({ token: 'new', refresh_token: 'r2' }),
-      'shop/user/info': (r: SentRequest) => (r.params.get('token') === 'old' ? { code: -1004, msg: '', data: null } : ok({ nickname: 'Lee' })),
+      'shop/user/info': (r: SentRequest) =>
+        r.params.get('token') === 'old' ? { code: -1004, msg: '', data: null } : ok({ nickname: 'Lee' }),
     });
     await store.dispatch('user/updateUserInfo');
     // the native launch hook loads Capacitor's device code first, which takes a while on a busy machine
@@ -148,9 +192,9 @@ describe('the launch hook', () => {
     expect(store.getters).toMatchObject({ ssid: sent, appVersion: '1.3.2', hasLogin: true, token: 'new' });
   });
 
-  it('on the web, sends the first call at once with the browser\'s own id, without Capacitor', async () => {
+  it("on the web, sends the first call at once with the browser's own id, without Capacitor", async () => {
     deviceIdentifier.mockClear();
-    const store = freshApp({ '_capuid': 'raw:browser-id' }, onLaunch);
+    const store = freshApp({ _capuid: 'raw:browser-id' }, onLaunch);
     const service = fakeService({ 'shop/goods/groupTopList': ok([]) });
     void appPost('shop/goods/groupTopList', {}, false);
     await flush();

@@ -1,13 +1,6 @@
 import { CODE, isNoAnswer } from '@/api/result';
 import type { Module } from 'vuex';
-import {
-  APP_VERSION,
-  IS_PUSH,
-  SSID,
-  STOROGE_REFRESH_TOKEN_KEY,
-  STOROGE_TOKEN_KEY,
-  STOROGE_USER_INFO,
-} from '@/config';
+import { APP_VERSION, IS_PUSH, SSID, STOROGE_REFRESH_TOKEN_KEY, STOROGE_TOKEN_KEY, STOROGE_USER_INFO } from '@/config';
 import { getStorage, isStored, removeStorage, setStorage } from '@/platform/storage';
 import { replace, switchTab } from '@/pageStack/stack';
 import { showTabBarRedDot } from '@/platform/feedback';

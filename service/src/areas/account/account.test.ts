@@ -66,7 +66,11 @@ describe('password recovery and reset', () => {
     const phone = '13800138000';
     s.advance(61);
     await s.call('shop/user/sendSms', { phone, ssid: 'x' });
-    const res = await s.call('shop/user/passwordFind', { phone, code: sent.at(-1)!.code, password: 'whatever-1' }, { token: '' });
+    const res = await s.call(
+      'shop/user/passwordFind',
+      { phone, code: sent.at(-1)!.code, password: 'whatever-1' },
+      { token: '' },
+    );
     expect(res.code).toBe(-1);
   });
 
@@ -91,27 +95,41 @@ describe('password recovery and reset', () => {
   // each case opens sessions on three devices, sets a new password from `setter` (the thief holds the other two)
   it.each([
     ['a recovery sent while signed out', '13800138011', 'recover', false],
-    ['a recovery sent with the member\'s own session', '13800138012', 'recover', true],
+    ["a recovery sent with the member's own session", '13800138012', 'recover', true],
     ['a reset of the login password', '13800138013', 'reset', true],
   ] as const)('%s ends every other session of the member', async (_case, phone, how, setterKept) => {
-    const open = async (ssid: string) =>
-      ({ ssid, ...(await s.call('shop/user/loginPhone', { phone, password: 'torvane-demo', ssid, version: '' }, { token: '' })).data });
+    const open = async (ssid: string) => ({
+      ssid,
+      ...(await s.call('shop/user/loginPhone', { phone, password: 'torvane-demo', ssid, version: '' }, { token: '' }))
+        .data,
+    });
     const [setter, thief, thiefToo] = [await open('owner'), await open('thief'), await open('thief-2')];
     const bystander = (await loginPhone('13800138014', 'torvane-demo')).data;
 
     if (how === 'recover') {
       s.advance(61);
       await s.call('shop/user/passwordFindSms', { phone });
-      const found = await s.call('shop/user/passwordFind', { phone, code: sent.at(-1)!.code, password: 'recovered-1' }, { token: setterKept ? setter.token : '' });
+      const found = await s.call(
+        'shop/user/passwordFind',
+        { phone, code: sent.at(-1)!.code, password: 'recovered-1' },
+        { token: setterKept ? setter.token : '' },
+      );
       expect(found.code).toBe(0);
     } else {
-      expect((await s.call('shop/user/passwordReset', { password: 'recovered-1' }, { token: setter.token })).code).toBe(0);
+      expect((await s.call('shop/user/passwordReset', { password: 'recovered-1' }, { token: setter.token })).code).toBe(
+        0,
+      );
     }
 
     for (const session of [thief, thiefToo]) {
       expect((await s.call('shop/user/info', {}, { token: session.token })).code).toBe(-1003);
-      expect((await s.call('shop/user/passwordReset', { password: 'thief-pass-1' }, { token: session.token })).code).toBe(-1003);
-      const refreshed = await s.call('shop/user/refreshToken', { ssid: session.ssid, refresh_token: session.refresh_token });
+      expect(
+        (await s.call('shop/user/passwordReset', { password: 'thief-pass-1' }, { token: session.token })).code,
+      ).toBe(-1003);
+      const refreshed = await s.call('shop/user/refreshToken', {
+        ssid: session.ssid,
+        refresh_token: session.refresh_token,
+      });
       expect(refreshed.code).toBe(-1003);
     }
     expect((await s.call('shop/user/info', {}, { token: setter.token })).code).toBe(setterKept ? 0 : -1003);
@@ -147,7 +165,9 @@ describe('profile, bank details and team', () => {
     expect((await s.call('shop/user/mod', { ...profile, headimg: theirs.file_url }, { token })).code).toBe(-1);
     expect((await s.call('shop/user/mod', { ...profile, headimg: '../torvane.sqlite' }, { token })).code).toBe(-1);
     const mine = await uploadAvatar(s, token);
-    expect((await s.call('shop/user/mod', { ...profile, headimg: mine.file_url, gender: '0' }, { token })).code).toBe(0);
+    expect((await s.call('shop/user/mod', { ...profile, headimg: mine.file_url, gender: '0' }, { token })).code).toBe(
+      0,
+    );
     expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({
       headimg: mine.domain + mine.file_url,
       gender: 0,
@@ -172,15 +192,33 @@ describe('profile, bank details and team', () => {
     expect(await s.call('shop/user/modBank', bank, { token })).toMatchObject({ code: -1, msg: '请先完成实名认证' });
     expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({ real_name: '', bank: '' });
 
-    const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 'b', version: '' }, { token: '' })).data;
+    const demo = (
+      await s.call(
+        'shop/user/loginPhone',
+        { phone: '13800138000', password: 'torvane-demo', ssid: 'b', version: '' },
+        { token: '' },
+      )
+    ).data;
     const mine = { ...bank, real_name: '林晓' };
-    expect(await s.call('shop/user/modBank', { ...mine, open_bank: ' ' }, { token: demo.token })).toMatchObject({ code: -1, msg: '请输入开户行' });
+    expect(await s.call('shop/user/modBank', { ...mine, open_bank: ' ' }, { token: demo.token })).toMatchObject({
+      code: -1,
+      msg: '请输入开户行',
+    });
     for (const bank_account of ['12ab', '62258801234', '6225 8801 2345 6789 1234 5678 9012', '6225880123456789x']) {
-      expect(await s.call('shop/user/modBank', { ...mine, bank_account }, { token: demo.token })).toMatchObject({ code: -1, msg: BANK_CARD_MSG });
+      expect(await s.call('shop/user/modBank', { ...mine, bank_account }, { token: demo.token })).toMatchObject({
+        code: -1,
+        msg: BANK_CARD_MSG,
+      });
     }
-    expect(await s.call('shop/user/modBank', bank, { token: demo.token })).toMatchObject({ code: -1, msg: '开户人姓名须与实名认证姓名一致' });
+    expect(await s.call('shop/user/modBank', bank, { token: demo.token })).toMatchObject({
+      code: -1,
+      msg: '开户人姓名须与实名认证姓名一致',
+    });
     expect((await s.call('shop/user/modBank', mine, { token: demo.token })).code).toBe(0);
-    expect((await s.call('shop/user/info', {}, { token: demo.token })).data).toMatchObject({ ...mine, bank_account: '6225880123456789' });
+    expect((await s.call('shop/user/info', {}, { token: demo.token })).data).toMatchObject({
+      ...mine,
+      bank_account: '6225880123456789',
+    });
   });
 
   // what another member sees of a name must be what is stored: nothing unseen, nothing that turns text around
@@ -203,18 +241,36 @@ describe('profile, bank details and team', () => {
     ['a line separator in an address', 'shop/user/mod', { address: '杭州\u2028西湖' }, '地址'],
     ['a byte order mark in the bank', 'shop/user/modBank', { ...verifiedBank, bank: '招商\uFEFF银行' }, '银行'],
     ['a tab in the branch', 'shop/user/modBank', { ...verifiedBank, open_bank: '杭州\t分行' }, '开户行'],
-    ['a line break inside the card number', 'shop/user/modBank', { ...verifiedBank, bank_account: '6225880\n123456789' }, '银行卡号'],
+    [
+      'a line break inside the card number',
+      'shop/user/modBank',
+      { ...verifiedBank, bank_account: '6225880\n123456789' },
+      '银行卡号',
+    ],
   ])('refuses %s', async (_case, branch, change, label) => {
-    const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 'c', version: '' }, { token: '' })).data;
+    const demo = (
+      await s.call(
+        'shop/user/loginPhone',
+        { phone: '13800138000', password: 'torvane-demo', ssid: 'c', version: '' },
+        { token: '' },
+      )
+    ).data;
     const fields = branch === 'shop/user/mod' ? { ...profile, ...change } : change;
-    expect(await s.call(branch, fields, { token: demo.token })).toMatchObject({ code: -1, msg: `${label}不能包含控制字符或不可见字符` });
+    expect(await s.call(branch, fields, { token: demo.token })).toMatchObject({
+      code: -1,
+      msg: `${label}不能包含控制字符或不可见字符`,
+    });
   });
 
   it('keeps line breaks in the signature and the address, and emoji joined by zero-width joiners', async () => {
     const { token } = await s.signIn('13977770011');
     const readable = { ...profile, nickname: '👨‍👩‍👧 一家人', psign: '第一行\n第二行', address: '浙江省杭州市\r\n西湖区' };
     expect((await s.call('shop/user/mod', readable, { token })).code).toBe(0);
-    expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({ nickname: readable.nickname, psign: readable.psign, address: readable.address });
+    expect((await s.call('shop/user/info', {}, { token })).data).toMatchObject({
+      nickname: readable.nickname,
+      psign: readable.psign,
+      address: readable.address,
+    });
   });
 
   let namer: ReturnType<TestService['signIn']> | undefined;
@@ -236,7 +292,13 @@ describe('profile, bank details and team', () => {
   });
 
   it("pages the demo member's team, guests among them, and an empty team for a new member", async () => {
-    const demo = (await s.call('shop/user/loginPhone', { phone: '13800138000', password: 'torvane-demo', ssid: 't', version: '' }, { token: '' })).data;
+    const demo = (
+      await s.call(
+        'shop/user/loginPhone',
+        { phone: '13800138000', password: 'torvane-demo', ssid: 't', version: '' },
+        { token: '' },
+      )
+    ).data;
     const first = (await s.call('shop/user/teamList', { page: 1 }, { token: demo.token })).data;
     expect(first.page_count).toBeGreaterThanOrEqual(3);
     expect(first.list).toHaveLength(PAGE_SIZE_TEAM);
@@ -247,7 +309,9 @@ describe('profile, bank details and team', () => {
     expect(all.length).toBeGreaterThanOrEqual(28);
     expect(new Set(all.map((m) => m.user_type))).toEqual(new Set(['0', '1']));
     expect(all[0].headimg).toMatch(/^http:\/\/localhost(:\d+)?\/media\/avatar\//);
-    expect((await s.call('shop/user/teamList', { page: first.page_count + 1 }, { token: demo.token })).data.list).toEqual([]);
+    expect(
+      (await s.call('shop/user/teamList', { page: first.page_count + 1 }, { token: demo.token })).data.list,
+    ).toEqual([]);
 
     const { token } = await s.signIn('13977770020');
     expect((await s.call('shop/user/teamList', { page: 1 }, { token })).data).toEqual({ list: [], page_count: 0 });
@@ -278,7 +342,11 @@ describe('the team of a member with twenty times the demo team', () => {
          LEFT JOIN member_status s ON s.user_id = u.id WHERE t.leader_id = ?
          ORDER BY t.joined_at DESC, t.member_id DESC LIMIT ? OFFSET ?`,
       )
-      .all(leader, PAGE_SIZE_TEAM, (page - 1) * PAGE_SIZE_TEAM) as { nickname: string; headimg: string; activated_at: number | null }[];
+      .all(leader, PAGE_SIZE_TEAM, (page - 1) * PAGE_SIZE_TEAM) as {
+      nickname: string;
+      headimg: string;
+      activated_at: number | null;
+    }[];
     return { total, rows };
   }
 
@@ -289,13 +357,23 @@ describe('the team of a member with twenty times the demo team', () => {
       const answer = await s.call('shop/user/teamList', { page }, { token });
       const plain = plainPage(page).rows;
       expect(answer.data.page_count).toBe(pages);
-      expect(answer.data.list.map((m: { nickname: string; headimg: string; user_type: string }) => [m.nickname, m.headimg, m.user_type])).toEqual(
+      expect(
+        answer.data.list.map((m: { nickname: string; headimg: string; user_type: string }) => [
+          m.nickname,
+          m.headimg,
+          m.user_type,
+        ]),
+      ).toEqual(
         plain.map((m) => [m.nickname, expect.stringContaining(m.headimg), m.activated_at === null ? '0' : '1']),
       );
     }
     // the page reads only the database: the account's SMS and sessions stay unused
     const plans = statementPlans(big.db, (db) =>
-      accountQueries(db, {} as SmsCodes, {} as SessionStore, {} as Passwords, () => 0).teamPage(findUserByPhone(db, DEMO.demoPhone)!, pages, ''),
+      accountQueries(db, {} as SmsCodes, {} as SessionStore, {} as Passwords, () => 0).teamPage(
+        findUserByPhone(db, DEMO.demoPhone)!,
+        pages,
+        '',
+      ),
     );
     expect(plans.map((p) => p.sql).join()).toMatch(/team_links/);
     for (const { sql, plan } of plans) expect(plan, sql).not.toMatch(new RegExp(`${FULL_SCAN.source}|TEMP B-TREE`));

@@ -91,7 +91,13 @@ export function readBirthday(text: string, nowMs: number): string {
 /** Leaders whose team sizes are kept at once; each is counted again after the database changes. */
 const TEAM_SIZES_KEPT = 1000;
 
-export function accountQueries(db: DB, sms: SmsCodes, sessions: SessionStore, passwords: Passwords, nowSeconds: () => number) {
+export function accountQueries(
+  db: DB,
+  sms: SmsCodes,
+  sessions: SessionStore,
+  passwords: Passwords,
+  nowSeconds: () => number,
+) {
   const teamSizes = untilDatabaseChanges<number>(db, TEAM_SIZES_KEPT);
 
   // ---- passwords ----
@@ -109,7 +115,12 @@ export function accountQueries(db: DB, sms: SmsCodes, sessions: SessionStore, pa
    * `token` is whatever session the asking app sent along: if it is this member's, it stays; every other
    * session of the member ends, whoever holds it. The member whose password it was, if any.
    */
-  async function recoverPassword(phoneText: string, code: string, password: string, token: string): Promise<UserRow | null> {
+  async function recoverPassword(
+    phoneText: string,
+    code: string,
+    password: string,
+    token: string,
+  ): Promise<UserRow | null> {
     const phone = readPhone(phoneText);
     if (!code.trim()) fail('请输入验证码');
     checkNewPassword(password);
@@ -140,12 +151,10 @@ export function accountQueries(db: DB, sms: SmsCodes, sessions: SessionStore, pa
     if (!password) fail(ACCOUNT_MSG.tradePasswordMissing);
     if (chars(password) > 64) fail(ACCOUNT_MSG.tradePasswordLong);
     const hash = await passwords.hash(password);
-    db
-      .prepare(
-        `INSERT INTO member_status (user_id, trade_password_hash) VALUES (?, ?)
+    db.prepare(
+      `INSERT INTO member_status (user_id, trade_password_hash) VALUES (?, ?)
          ON CONFLICT (user_id) DO UPDATE SET trade_password_hash = excluded.trade_password_hash`,
-      )
-      .run(user.id, hash);
+    ).run(user.id, hash);
   }
 
   // ---- profile and bank ----
@@ -169,34 +178,44 @@ export function accountQueries(db: DB, sms: SmsCodes, sessions: SessionStore, pa
     const psign = limited(fields.psign, 60, '个性签名', true);
     const birthday = readBirthday(fields.birthday, nowSeconds() * 1000);
     const address = limited(fields.address, 100, '地址', true);
-    db
-      .prepare(
-        'UPDATE users SET headimg = ?, nickname = ?, gender = ?, psign = ?, birthday = ?, address = ? WHERE id = ?',
-      )
-      .run(headimg, nickname, Number(gender), psign, birthday, address, user.id);
+    db.prepare(
+      'UPDATE users SET headimg = ?, nickname = ?, gender = ?, psign = ?, birthday = ?, address = ? WHERE id = ?',
+    ).run(headimg, nickname, Number(gender), psign, birthday, address, user.id);
   }
 
   /** Whether the details differ from those kept before. */
-  function updateBank(user: UserRow, fields: { real_name: string; bank: string; open_bank: string; bank_account: string }): boolean {
+  function updateBank(
+    user: UserRow,
+    fields: { real_name: string; bank: string; open_bank: string; bank_account: string },
+  ): boolean {
     const realName = required(fields.real_name, 30, '请输入姓名', '姓名');
     const bank = required(fields.bank, 30, '请输入银行', '银行');
     const openBank = required(fields.open_bank, 60, '请输入开户行', '开户行');
     // blanks and hyphens typed between the groups of digits go (controls and line breaks were refused above)
-    const account = normaliseBankCard(required(fields.bank_account, 40, '请输入银行卡号', '银行卡号')) ?? fail(ACCOUNT_MSG.bankAccountBad);
+    const account =
+      normaliseBankCard(required(fields.bank_account, 40, '请输入银行卡号', '银行卡号')) ??
+      fail(ACCOUNT_MSG.bankAccountBad);
     // the holder of the account must be the verified member, and only the real-name check sets that name
     if (!user.id_card) fail(ACCOUNT_MSG.realNameDue);
     if (realName !== user.real_name) fail(ACCOUNT_MSG.holderNotVerified);
-    db
-      .prepare('UPDATE users SET real_name = ?, bank = ?, open_bank = ?, bank_account = ? WHERE id = ?')
-      .run(realName, bank, openBank, account, user.id);
-    return realName !== user.real_name || bank !== user.bank || openBank !== user.open_bank || account !== user.bank_account;
+    db.prepare('UPDATE users SET real_name = ?, bank = ?, open_bank = ?, bank_account = ? WHERE id = ?').run(
+      realName,
+      bank,
+      openBank,
+      account,
+      user.id,
+    );
+    return (
+      realName !== user.real_name || bank !== user.bank || openBank !== user.open_bank || account !== user.bank_account
+    );
   }
 
   // ---- team ----
 
   function teamPage(user: UserRow, page: number, origin: string): { list: TeamMemberRecord[]; page_count: number } {
-    const total = teamSizes(String(user.id), () =>
-      db.prepare('SELECT COUNT(*) FROM team_links WHERE leader_id = ?').pluck().get(user.id) as number,
+    const total = teamSizes(
+      String(user.id),
+      () => db.prepare('SELECT COUNT(*) FROM team_links WHERE leader_id = ?').pluck().get(user.id) as number,
     );
     // the page's members off the leader's index in its order, then their names and status
     const rows = db

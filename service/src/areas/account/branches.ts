@@ -23,19 +23,31 @@ function sendRecoveryCode(account: AccountQueries, { params, address }: CallOf<'
   return ok(null, ACCOUNT_MSG.codeSent);
 }
 
-async function recoverPassword(account: AccountQueries, events: AccountEvents, { params, token, ip }: CallOf<'shop/user/passwordFind'>) {
+async function recoverPassword(
+  account: AccountQueries,
+  events: AccountEvents,
+  { params, token, ip }: CallOf<'shop/user/passwordFind'>,
+) {
   const member = await account.recoverPassword(params.raw('phone'), params.raw('code'), params.raw('password'), token);
   if (member) events.record('login-password-recovered', member, ip);
   return ok(null, ACCOUNT_MSG.passwordFound);
 }
 
-async function resetPassword(account: AccountQueries, events: AccountEvents, { user, params, token, ip }: SignedInCallOf<'shop/user/passwordReset'>) {
+async function resetPassword(
+  account: AccountQueries,
+  events: AccountEvents,
+  { user, params, token, ip }: SignedInCallOf<'shop/user/passwordReset'>,
+) {
   await account.resetPassword(user, params.raw('password'), token);
   events.record('login-password-reset', user, ip);
   return ok(null, ACCOUNT_MSG.passwordReset);
 }
 
-async function setTradePassword(account: AccountQueries, events: AccountEvents, { user, params, ip }: SignedInCallOf<'shop/user/setTradePwd'>) {
+async function setTradePassword(
+  account: AccountQueries,
+  events: AccountEvents,
+  { user, params, ip }: SignedInCallOf<'shop/user/setTradePwd'>,
+) {
   await account.setTradePassword(user, params.raw('nitrade_password'));
   events.record('trade-password-set', user, ip);
   return ok(null, ACCOUNT_MSG.tradePasswordSet);
@@ -54,7 +66,11 @@ function saveProfile(account: AccountQueries, { user, params }: SignedInCallOf<'
   return ok(null, ACCOUNT_MSG.saved);
 }
 
-function saveBank(account: AccountQueries, events: AccountEvents, { user, params, ip }: SignedInCallOf<'shop/user/modBank'>) {
+function saveBank(
+  account: AccountQueries,
+  events: AccountEvents,
+  { user, params, ip }: SignedInCallOf<'shop/user/modBank'>,
+) {
   const changed = account.updateBank(user, {
     real_name: params.raw('real_name'),
     bank: params.raw('bank'),

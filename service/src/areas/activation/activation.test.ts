@@ -39,14 +39,23 @@ describe('activation', () => {
       code: -1,
       msg: '身份证号码不正确',
     });
-    expect((await call('shop/user/oauthRealName', { real_name: 'Zhou', id_card: idCard })).msg).toBe('请输入正确的真实姓名');
+    expect((await call('shop/user/oauthRealName', { real_name: 'Zhou', id_card: idCard })).msg).toBe(
+      '请输入正确的真实姓名',
+    );
     expect((await call('shop/user/oauthRealName', { real_name: '周宁', id_card: idCard })).code).toBe(0);
     expect((await call('shop/user/oauthRealName', { real_name: '周宁', id_card: idCard })).msg).toBe('已完成实名认证');
     // the same person cannot verify a second account, nor can anyone else with that number
     const other = await s.signIn('13966660009');
-    const second = await s.call('shop/user/oauthRealName', { real_name: '周宁', id_card: idCard.toLowerCase() }, { token: other.token });
+    const second = await s.call(
+      'shop/user/oauthRealName',
+      { real_name: '周宁', id_card: idCard.toLowerCase() },
+      { token: other.token },
+    );
     expect(second).toMatchObject({ code: -1, msg: '该身份证号已认证其他账户' });
-    expect((await s.call('shop/user/info', {}, { token: other.token })).data).toMatchObject({ real_name: '', id_card: '' });
+    expect((await s.call('shop/user/info', {}, { token: other.token })).data).toMatchObject({
+      real_name: '',
+      id_card: '',
+    });
 
     expect(await call('shop/user/active')).toMatchObject({ code: -5, msg: '请先绑定支付宝账户' });
     expect((await call('shop/user/bindAlipay', { alipay: 'not an account' })).code).toBe(-1);
@@ -71,12 +80,16 @@ describe('activation', () => {
     const second = (await call('shop/user/question')).data;
     expect(second.sid).not.toBe(first.sid);
     // another member's sheet is not this member's to answer
-    expect((await call('shop/user/answer', { sid: first.sid, result: answersFor(first.qa) }, other.token)).code).toBe(-2);
+    expect((await call('shop/user/answer', { sid: first.sid, result: answersFor(first.qa) }, other.token)).code).toBe(
+      -2,
+    );
 
     const wrong = await call('shop/user/answer', { sid: first.sid, result: answersFor(first.qa, [1, 3]) });
     expect(wrong).toMatchObject({ code: -1, msg: '答错 2 题，请检查后重新提交' });
     // a sheet with an answer missing counts as failed, too
-    expect((await call('shop/user/answer', { sid: first.sid, result: answersFor(first.qa).slice(0, 4) })).code).toBe(-1);
+    expect((await call('shop/user/answer', { sid: first.sid, result: answersFor(first.qa).slice(0, 4) })).code).toBe(
+      -1,
+    );
     expect(QUIZ_FAILURES_PER_DAY).toBe(3);
     expect(await call('shop/user/answer', { sid: first.sid, result: answersFor(first.qa, [0]) })).toMatchObject({
       code: -2,
@@ -91,7 +104,10 @@ describe('activation', () => {
     expect((await call('shop/user/answer', { sid: next.sid, result: answersFor(next.qa) })).code).toBe(0);
     // a passed sheet is spent
     expect((await call('shop/user/answer', { sid: next.sid, result: answersFor(next.qa) })).code).toBe(-2);
-    expect(await call('shop/user/answer', { sid: '', result: [] })).toMatchObject({ code: -2, msg: '答题已超时，请重新进入答题' });
+    expect(await call('shop/user/answer', { sid: '', result: [] })).toMatchObject({
+      code: -2,
+      msg: '答题已超时，请重新进入答题',
+    });
   });
 
   it('has a bank of at least eight questions, each with one right letter among its options', () => {

@@ -56,19 +56,16 @@ export function readAlipay(text: string): string {
 
 export function activationQueries(db: DB, nowSeconds: () => number) {
   function statusOf(userId: number): StatusRow {
-    const row = db
-      .prepare('SELECT quiz_passed_at, activated_at FROM member_status WHERE user_id = ?')
-      .get(userId) as StatusRow | undefined;
+    const row = db.prepare('SELECT quiz_passed_at, activated_at FROM member_status WHERE user_id = ?').get(userId) as
+      StatusRow | undefined;
     return row ?? { quiz_passed_at: null, activated_at: null };
   }
 
   function setStatus(userId: number, column: 'quiz_passed_at' | 'activated_at', at: number): void {
-    db
-      .prepare(
-        `INSERT INTO member_status (user_id, ${column}) VALUES (?, ?)
+    db.prepare(
+      `INSERT INTO member_status (user_id, ${column}) VALUES (?, ?)
          ON CONFLICT (user_id) DO UPDATE SET ${column} = COALESCE(${column}, excluded.${column})`,
-      )
-      .run(userId, at);
+    ).run(userId, at);
   }
 
   /** Walks the steps in order; the first one missing is the answer. */
@@ -100,9 +97,12 @@ export function activationQueries(db: DB, nowSeconds: () => number) {
     }
     const sheet = drawSheet();
     const sid = randomBytes(12).toString('hex');
-    db
-      .prepare('INSERT INTO quiz_attempts (sid, user_id, questions, created_at) VALUES (?, ?, ?, ?)')
-      .run(sid, user.id, JSON.stringify(sheet.map((q) => q.id)), nowSeconds());
+    db.prepare('INSERT INTO quiz_attempts (sid, user_id, questions, created_at) VALUES (?, ?, ?, ?)').run(
+      sid,
+      user.id,
+      JSON.stringify(sheet.map((q) => q.id)),
+      nowSeconds(),
+    );
     return { sid, qa: sheet.map(({ question, option }) => ({ question, option })) };
   }
 
@@ -143,7 +143,8 @@ export function activationQueries(db: DB, nowSeconds: () => number) {
     if (!idCardText.trim()) fail(ACTIVATION_MSG.idCardMissing);
     const idCard = readIdCard(idCardText, nowSeconds() * 1000) ?? fail(ACTIVATION_MSG.idCardBad);
     // one person, one account: the check and the write run without a pause between them
-    if (db.prepare('SELECT 1 FROM users WHERE id_card = ? AND id <> ?').get(idCard, user.id)) fail(ACTIVATION_MSG.idCardTaken);
+    if (db.prepare('SELECT 1 FROM users WHERE id_card = ? AND id <> ?').get(idCard, user.id))
+      fail(ACTIVATION_MSG.idCardTaken);
     db.prepare('UPDATE users SET real_name = ?, id_card = ? WHERE id = ?').run(name, idCard, user.id);
   }
 

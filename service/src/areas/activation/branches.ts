@@ -31,7 +31,11 @@ function verifyRealName(activation: ActivationQueries, { user, params }: SignedI
 }
 
 /** A payout account bound or changed is told to the member. */
-function bindAlipay(activation: ActivationQueries, events: AccountEvents, { user, params, ip }: SignedInCallOf<'shop/user/bindAlipay'>) {
+function bindAlipay(
+  activation: ActivationQueries,
+  events: AccountEvents,
+  { user, params, ip }: SignedInCallOf<'shop/user/bindAlipay'>,
+) {
   if (activation.bindAlipay(user, params.raw('alipay'))) events.record('alipay-bound', user, ip);
   return ok(null, ACTIVATION_MSG.alipayBound);
 }

@@ -34,7 +34,12 @@ export const QUESTION_BANK: readonly QuizQuestion[] = [
   {
     id: 4,
     question: '通过银行转账充值后，还需要做什么？',
-    option: ['A. 什么都不用做', 'B. 拨打客服电话口述转账金额', 'C. 再转一次确认', 'D. 上传转账截图并填写转账单号，等待审核'],
+    option: [
+      'A. 什么都不用做',
+      'B. 拨打客服电话口述转账金额',
+      'C. 再转一次确认',
+      'D. 上传转账截图并填写转账单号，等待审核',
+    ],
     answer: 'D',
   },
   {

@@ -1,12 +1,6 @@
 // Handlers of the catalogue area's branches: the car market and its groups, the home tabs and hot cars, brands by
 // letter, a brand's series with their guide prices, and a car's record.
-import {
-  type Collectible,
-  type GoodsAttr,
-  type GoodsInfo,
-  type GoodsListRequest,
-  type PagedList,
-} from '@contract';
+import { type Collectible, type GoodsAttr, type GoodsInfo, type GoodsListRequest, type PagedList } from '@contract';
 import { wanText } from '@contract/money/format';
 import { brandLogoUrl, coverUrl, seriesLogoPath, videoUrl } from '../../media/addresses';
 import type { DB } from '../../schema';
@@ -103,7 +97,12 @@ function seriesOfBrand(catalogue: CatalogueQueries, { params }: CallOf<'shop/goo
   );
 }
 
-function goodsInfo(db: DB, catalogue: CatalogueQueries, collectibles: CollectibleShelf, call: CallOf<'shop/goods/info'>) {
+function goodsInfo(
+  db: DB,
+  catalogue: CatalogueQueries,
+  collectibles: CollectibleShelf,
+  call: CallOf<'shop/goods/info'>,
+) {
   const { params, user, origin } = call;
   // collectibles' ids lie above the catalogue's: an id that is no car is looked up among the items
   const row = findGoods(db, params.id('goods_id', '缺少商品编号')!);

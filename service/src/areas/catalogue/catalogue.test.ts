@@ -145,6 +145,10 @@ describe('catalogue lookups', () => {
     expect(hot[0].score).toMatch(/^热度 \d\.\d$/);
     const sales = (await s.call('shop/goods/salesList', {}, { token: '' })).data;
     expect(sales.length).toBeGreaterThanOrEqual(3);
-    expect(sales[0]).toEqual({ headimg: expect.stringMatching(/^http:\/\//), name: expect.any(String), phone: expect.any(String) });
+    expect(sales[0]).toEqual({
+      headimg: expect.stringMatching(/^http:\/\//),
+      name: expect.any(String),
+      phone: expect.any(String),
+    });
   });
 });

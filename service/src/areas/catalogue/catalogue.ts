@@ -68,7 +68,13 @@ const GROUP_KINDS = ['fixed', 'brand', 'series'];
 
 /** A list of the members of `groupId`, or of those also in `alsoIn`. */
 function groupSource(groupId: number, alsoIn?: number): Source {
-  const source: Source = { name: `group ${groupId}`, key: 'x.goods_id', from: 'goods_groups x', where: 'x.group_id = ?', args: [groupId] };
+  const source: Source = {
+    name: `group ${groupId}`,
+    key: 'x.goods_id',
+    from: 'goods_groups x',
+    where: 'x.group_id = ?',
+    args: [groupId],
+  };
   if (alsoIn === undefined || alsoIn === groupId) return source;
   return {
     ...source,
@@ -78,7 +84,8 @@ function groupSource(groupId: number, alsoIn?: number): Source {
   };
 }
 
-const orderBy = (source: Source, { column, direction }: Ordering) => `x.${column} ${direction}, ${source.key} ${direction}`;
+const orderBy = (source: Source, { column, direction }: Ordering) =>
+  `x.${column} ${direction}, ${source.key} ${direction}`;
 
 /** Distinct counts and searches kept at once; each is worked out again after the database changes. */
 const COUNTS_KEPT = 1000;
@@ -111,15 +118,24 @@ export function catalogueQueries(db: DB) {
   const isGroupOf = (id: number, kinds: string[]) => kinds.includes(groupKind.get(id) as string);
 
   const sourceSize = (source: Source) =>
-    counts(source.name, () => prepared(`SELECT COUNT(*) FROM ${source.from} WHERE ${source.where}`).pluck().get(...source.args) as number);
+    counts(
+      source.name,
+      () =>
+        prepared(`SELECT COUNT(*) FROM ${source.from} WHERE ${source.where}`)
+          .pluck()
+          .get(...source.args) as number,
+    );
 
   /** A page of the whole source: its entries' keys off the ordering's index, then their cards. */
   function orderedPage(source: Source, ordering: Ordering, offset: number): GoodsCardRow[] {
     const keys = `SELECT ${source.key} AS id, x.${ordering.column} AS sort FROM ${source.from} WHERE ${source.where}
                   ORDER BY ${orderBy(source, ordering)} LIMIT ? OFFSET ?`;
     return prepared(`SELECT ${LIST_COLUMNS} FROM (${keys}) p JOIN goods g ON g.id = p.id
-                     ORDER BY p.sort ${ordering.direction}, p.id ${ordering.direction}`)
-      .all(...source.args, PAGE_SIZE, offset) as GoodsCardRow[];
+                     ORDER BY p.sort ${ordering.direction}, p.id ${ordering.direction}`).all(
+      ...source.args,
+      PAGE_SIZE,
+      offset,
+    ) as GoodsCardRow[];
   }
 
   /**
@@ -192,12 +208,16 @@ export function catalogueQueries(db: DB) {
 
     homeTabs(): Group[] {
       return db
-        .prepare(`SELECT id AS group_id, name AS group_name FROM catalog_groups WHERE kind = 'top' ORDER BY position, id`)
+        .prepare(
+          `SELECT id AS group_id, name AS group_name FROM catalog_groups WHERE kind = 'top' ORDER BY position, id`,
+        )
         .all() as Group[];
     },
 
     hotGoods(): GoodsRow[] {
-      return db.prepare('SELECT * FROM goods WHERE hot_score IS NOT NULL ORDER BY hot_score DESC, id LIMIT 8').all() as GoodsRow[];
+      return db
+        .prepare('SELECT * FROM goods WHERE hot_score IS NOT NULL ORDER BY hot_score DESC, id LIMIT 8')
+        .all() as GoodsRow[];
     },
 
     /** Brands in index-letter order. */

@@ -43,28 +43,90 @@ function plainGoodsPage(db: DB, params: Params) {
                 ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
   const page = params.page();
   const rows = db
-    .prepare(`SELECT g.id, g.name, g.intro, g.sale_price, g.market_price ${from} ORDER BY ${chosen[0] ?? orderings.order_time.desc} LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT g.id, g.name, g.intro, g.sale_price, g.market_price ${from} ORDER BY ${chosen[0] ?? orderings.order_time.desc} LIMIT ? OFFSET ?`,
+    )
     .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE);
   const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
   return { rows, total };
 }
 
-const ORDERS: Record<string, string>[] = [{}, { order_time: 'asc' }, { order_time: 'DESC' }, { order_price: 'asc' }, { order_price: 'desc' }];
+const ORDERS: Record<string, string>[] = [
+  {},
+  { order_time: 'asc' },
+  { order_time: 'DESC' },
+  { order_price: 'asc' },
+  { order_price: 'desc' },
+];
 
 // the market, home tabs, a brand, a series, the fixed groups, a group of the wrong kind for its field, a group
 // that does not exist, and both fields at once
 const FILTERS: Record<string, string>[] = [
-  {}, { pid: '3' }, { pid: '5' }, { pid: '8' }, { pid: '11' }, { pid: '1' }, { group_id: '1' }, { group_id: '2' },
-  { group_id: '11' }, { group_id: '31' }, { group_id: '4' }, { group_id: '999' }, { pid: '3', group_id: '11' },
-  { pid: '11', group_id: '31' }, { pid: '4', group_id: '1' },
+  {},
+  { pid: '3' },
+  { pid: '5' },
+  { pid: '8' },
+  { pid: '11' },
+  { pid: '1' },
+  { group_id: '1' },
+  { group_id: '2' },
+  { group_id: '11' },
+  { group_id: '31' },
+  { group_id: '4' },
+  { group_id: '999' },
+  { pid: '3', group_id: '11' },
+  { pid: '11', group_id: '31' },
+  { pid: '4', group_id: '1' },
 ];
 
 // one, two, three and more characters; Chinese and Latin in either case; words of each of the four texts; several
 // terms; characters LIKE and the full-text query treat specially; letters LIKE does not fold; no match at all
 const KEYWORDS = [
-  '远航', '远', '航', '远航EV', '远航ev', '奥德', '奥德远航', '两驱', '高速领航', 'SUV', 'suv', 'Suv', 's', 'S', 'ev', 'EV',
-  'E', 'l2', 'L2+', '1.5T', '1.5t', '2026款', '款 1', '北辰 纯电', '极光 北辰 SUV', '远航 驰野', '中型轿车', 'wltc', 'km',
-  'K', '5', '%', '_', '\\', '"', "'", '"远航"', '远*', 'NEAR', 'a OR b', 'ＳＵＶ', 'é', 'zz', '不存在的车', '｜',
+  '远航',
+  '远',
+  '航',
+  '远航EV',
+  '远航ev',
+  '奥德',
+  '奥德远航',
+  '两驱',
+  '高速领航',
+  'SUV',
+  'suv',
+  'Suv',
+  's',
+  'S',
+  'ev',
+  'EV',
+  'E',
+  'l2',
+  'L2+',
+  '1.5T',
+  '1.5t',
+  '2026款',
+  '款 1',
+  '北辰 纯电',
+  '极光 北辰 SUV',
+  '远航 驰野',
+  '中型轿车',
+  'wltc',
+  'km',
+  'K',
+  '5',
+  '%',
+  '_',
+  '\\',
+  '"',
+  "'",
+  '"远航"',
+  '远*',
+  'NEAR',
+  'a OR b',
+  'ＳＵＶ',
+  'é',
+  'zz',
+  '不存在的车',
+  '｜',
 ];
 
 function pageOf(db: DB, queries: ReturnType<typeof catalogueQueries>, fields: Record<string, string>) {
@@ -101,7 +163,9 @@ describe('the goods lists on the demo database', () => {
   afterAll(() => demo.close());
 
   it('answer every page of every filter and ordering as before', () => {
-    const compared = expectSameLists(demo.db, combine(FILTERS, ORDERS), (count) => Array.from({ length: count }, (_, i) => i + 1));
+    const compared = expectSameLists(demo.db, combine(FILTERS, ORDERS), (count) =>
+      Array.from({ length: count }, (_, i) => i + 1),
+    );
     expect(compared).toBeGreaterThan(1000);
   });
 
@@ -114,7 +178,9 @@ describe('the goods lists on the demo database', () => {
   it('keep the search index in step with the texts it holds', () => {
     const { db } = demo;
     // texts that tell a column's end, ASCII case and other letters' case apart, and a series of two characters
-    db.prepare(`INSERT INTO catalog_groups (id, kind, name, parent_id, position) VALUES (90, 'series', '航', 11, 9)`).run();
+    db.prepare(
+      `INSERT INTO catalog_groups (id, kind, name, parent_id, position) VALUES (90, 'series', '航', 11, 9)`,
+    ).run();
     const add = db.prepare(
       `INSERT INTO goods (id, kind, name, intro, color, body, brand_id, series_id, sale_price, market_price, created_at)
        VALUES (?, 'car', ?, ?, '#000', 'sedan', 11, ?, 1, 1, 1)`,
@@ -125,10 +191,37 @@ describe('the goods lists on the demo database', () => {
     db.prepare('UPDATE catalog_groups SET name = ? WHERE id = 32').run('驰骋');
     // a car whose price and date change moves in its groups' orderings too
     db.prepare('UPDATE goods SET sale_price = 1, created_at = 2 WHERE id = 5').run();
-    const keywords = ['', '远', '航', 'é', 'É', 'élan', 'ÉLAN', 'mixed', 'xed', 'à', 'àb', 'ÀB', '"quoted"', '0%', 'a_b', 'zephyr', '改名', '驰野', '驰骋', '骋']
-      .map((query_str) => ({ query_str }));
-    expectSameLists(db, combine([{}, { group_id: '11' }, { pid: '3' }], [{}, { order_price: 'asc' }], keywords), (count) => [count]);
-    const found = (query_str: string) => catalogueQueries(db).goodsPage(Params.fromRecord({ query_str })).rows.map((r) => r.id);
+    const keywords = [
+      '',
+      '远',
+      '航',
+      'é',
+      'É',
+      'élan',
+      'ÉLAN',
+      'mixed',
+      'xed',
+      'à',
+      'àb',
+      'ÀB',
+      '"quoted"',
+      '0%',
+      'a_b',
+      'zephyr',
+      '改名',
+      '驰野',
+      '驰骋',
+      '骋',
+    ].map((query_str) => ({ query_str }));
+    expectSameLists(
+      db,
+      combine([{}, { group_id: '11' }, { pid: '3' }], [{}, { order_price: 'asc' }], keywords),
+      (count) => [count],
+    );
+    const found = (query_str: string) =>
+      catalogueQueries(db)
+        .goodsPage(Params.fromRecord({ query_str }))
+        .rows.map((r) => r.id);
     expect(found('zephyr')).toEqual([1]);
     const renamedSeries = db.prepare('SELECT COUNT(*) FROM goods WHERE series_id = 32').pluck().get();
     expect(found('驰骋')).toHaveLength(renamedSeries as number);
@@ -143,9 +236,16 @@ describe('the goods lists on twenty times the demo data', () => {
   afterAll(() => big.close());
 
   it('answer their first, middle and last pages as before, with and without keywords', () => {
-    const keywords = ['', '远航', '远', 'suv', 'SUV', '北辰 纯电', '2026款', '开阳', '不存在'].map((query_str) => ({ query_str }));
+    const keywords = ['', '远航', '远', 'suv', 'SUV', '北辰 纯电', '2026款', '开阳', '不存在'].map((query_str) => ({
+      query_str,
+    }));
     const filters: Record<string, string>[] = [{}, { pid: '3' }, { group_id: '11' }, { pid: '3', group_id: '11' }];
-    const compared = expectSameLists(big.db, combine(filters, ORDERS, keywords), (count) => [2, Math.ceil(count / 2), count, count + 1]);
+    const compared = expectSameLists(big.db, combine(filters, ORDERS, keywords), (count) => [
+      2,
+      Math.ceil(count / 2),
+      count,
+      count + 1,
+    ]);
     expect(compared).toBeGreaterThan(2000);
   });
 

@@ -36,7 +36,10 @@ function listForSale(collectibles: CollectibleQueries, { params, user, now }: Si
   return ok(null, '上架成功');
 }
 
-function tradeRecords(collectibles: CollectibleQueries, { params, user, origin }: SignedInCallOf<'shop/order/tradeList'>) {
+function tradeRecords(
+  collectibles: CollectibleQueries,
+  { params, user, origin }: SignedInCallOf<'shop/order/tradeList'>,
+) {
   const page = params.page();
   const type = params.raw('trade_type').trim();
   // 1 lists what the member bought, 0 what they sold

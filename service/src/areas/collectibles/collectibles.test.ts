@@ -79,7 +79,10 @@ describe('the collection lists', () => {
       ['shop/goods/list', { userid: fresh.userid }],
       ['shop/goods/newList', { userid: fresh.userid }],
     ] as const) {
-      expect((await s.call(branch, { ...fields, page: 1 }, { token: fresh.token })).data).toEqual({ list: [], page_count: 0 });
+      expect((await s.call(branch, { ...fields, page: 1 }, { token: fresh.token })).data).toEqual({
+        list: [],
+        page_count: 0,
+      });
     }
   });
 
@@ -137,7 +140,9 @@ describe('listing for sale', () => {
     const listed = await run({ sale_price: 1999, otc_num: 2, goods_id: ITEM });
     expect(listed).toMatchObject({ code: 0, msg: '上架成功' });
     expect(await holdingOf(lister.token, ITEM)).toBe(3);
-    const [offer] = (await s.call<Paged>('shop/goods/list', { userid: lister.userid, page: 1 }, { token: lister.token })).data.list;
+    const [offer] = (
+      await s.call<Paged>('shop/goods/list', { userid: lister.userid, page: 1 }, { token: lister.token })
+    ).data.list;
     expect(offer).toMatchObject({ goods_id: ITEM, sale_price: 1999, otc_num: 2, sale_num: 0 });
 
     expect((await run({ sale_price: 1, otc_num: 3, goods_id: ITEM })).code).toBe(0);
@@ -149,7 +154,14 @@ describe('listing for sale', () => {
 
 describe('trade records', () => {
   it('pages purchases and sales apart, newest first', async () => {
-    type Trade = { trade_no: string; create_time: string; cover: string; goods_name: string; order_money: number; goods_num: number };
+    type Trade = {
+      trade_no: string;
+      create_time: string;
+      cover: string;
+      goods_name: string;
+      order_money: number;
+      goods_num: number;
+    };
     const tradeList = (trade_type: number) =>
       everyPage('shop/order/tradeList', { trade_type }, demo.token) as unknown as Promise<Trade[]>;
     const bought = await tradeList(1);
@@ -171,12 +183,19 @@ describe('trade records', () => {
 
 describe("a collectible's detail record", () => {
   it('finds an item by its goods_id alone, as a car is found; a kind or an offer sent beside it changes nothing', async () => {
-    const [offer] = (await s.call<Paged>('shop/goods/list', { userid: demo.userid, page: 1 }, { token: demo.token })).data.list;
+    const [offer] = (await s.call<Paged>('shop/goods/list', { userid: demo.userid, page: 1 }, { token: demo.token }))
+      .data.list;
     const info = (fields: Record<string, string | number>) => s.call('shop/goods/info', fields, { token: demo.token });
 
     const item = await info({ goods_id: offer.goods_id });
     expect(item.code).toBe(0);
-    expect(item.data).toMatchObject({ goods_id: offer.goods_id, goods_name: offer.goods_name, cover: offer.cover, video: '', is_like: 0 });
+    expect(item.data).toMatchObject({
+      goods_id: offer.goods_id,
+      goods_name: offer.goods_name,
+      cover: offer.cover,
+      video: '',
+      is_like: 0,
+    });
     expect(item.data.sale_price).toBe(item.data.market_price);
     expect(item.data.attrs.length).toBeGreaterThan(0);
     expect(item.data.description).toContain(`/media/collectible/${offer.goods_id}.svg`);
@@ -214,7 +233,10 @@ describe('the trades of a member with twenty times the demo records', () => {
 
   /** The list as one query answered it before, its total counted beside it. */
   function plainPage(tradeType: 0 | 1, page: number) {
-    const total = big.db.prepare('SELECT COUNT(*) FROM trades WHERE user_id = ? AND trade_type = ?').pluck().get(demoId, tradeType) as number;
+    const total = big.db
+      .prepare('SELECT COUNT(*) FROM trades WHERE user_id = ? AND trade_type = ?')
+      .pluck()
+      .get(demoId, tradeType) as number;
     const rows = big.db
       .prepare(
         `SELECT t.trade_no, c.name, t.collectible_id, t.goods_num, t.order_money, t.created_at

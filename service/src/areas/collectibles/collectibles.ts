@@ -153,7 +153,11 @@ export function collectibleQueries(db: DB) {
         if (!holding || holding.num === 0) fail('您没有可上架的该藏品');
         if (holding.is_lock) fail('该藏品已锁定，暂不能上架');
         if (otcNum > holding.num) fail(`上架数量超出可上架数量，还可以上架 ${holding.num} 份`);
-        db.prepare('UPDATE holdings SET num = num - ? WHERE user_id = ? AND collectible_id = ?').run(otcNum, userId, goodsId);
+        db.prepare('UPDATE holdings SET num = num - ? WHERE user_id = ? AND collectible_id = ?').run(
+          otcNum,
+          userId,
+          goodsId,
+        );
         db.prepare(
           'INSERT INTO offers (user_id, collectible_id, otc_num, sale_num, sale_price, created_at) VALUES (?, ?, ?, 0, ?, ?)',
         ).run(userId, goodsId, otcNum, salePrice, now);
@@ -162,8 +166,13 @@ export function collectibleQueries(db: DB) {
 
     /** A page of what the member bought (1) or sold (0), the newest first. */
     tradesPage(userId: number, tradeType: 0 | 1, page: number): { rows: TradeRow[]; total: number } {
-      const total = counts(`trades ${userId} ${tradeType}`, () =>
-        db.prepare('SELECT COUNT(*) FROM trades WHERE user_id = ? AND trade_type = ?').pluck().get(userId, tradeType) as number,
+      const total = counts(
+        `trades ${userId} ${tradeType}`,
+        () =>
+          db
+            .prepare('SELECT COUNT(*) FROM trades WHERE user_id = ? AND trade_type = ?')
+            .pluck()
+            .get(userId, tradeType) as number,
       );
       // the page's ids off the member's index in its order, then their rows and items
       const rows = db
@@ -210,7 +219,8 @@ export function collectibleShelf(db: DB): {
   const collectibles = collectibleQueries(db);
   return {
     /** `shop/goods/list` with `userid`: the member's open offers. */
-    offersOnSale: ({ params, user, origin }) => collectibles.offersPage(ownMember(params, user).id, params.page(), origin),
+    offersOnSale: ({ params, user, origin }) =>
+      collectibles.offersPage(ownMember(params, user).id, params.page(), origin),
     info: (params, origin) => collectibles.info(params, origin),
   };
 }

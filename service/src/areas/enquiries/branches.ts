@@ -39,7 +39,9 @@ function askPrice(db: DB, enquiries: EnquiryQueries, { params, user, now }: Sign
 }
 
 function salesContacts(enquiries: EnquiryQueries, { origin }: CallOf<'shop/goods/salesList'>) {
-  return ok(enquiries.salesContacts().map((r) => ({ headimg: salesAvatarUrl(origin, r.id), name: r.name, phone: r.phone })));
+  return ok(
+    enquiries.salesContacts().map((r) => ({ headimg: salesAvatarUrl(origin, r.id), name: r.name, phone: r.phone })),
+  );
 }
 
 function toggleFavourite(db: DB, enquiries: EnquiryQueries, { params, user, now }: SignedInCallOf<'shop/goods/like'>) {

@@ -44,7 +44,9 @@ export function enquiryQueries(db: DB) {
 
     /** A page of the member's favourites, the newest first. */
     likesPage(userId: number, page: number): { rows: GoodsRow[]; total: number } {
-      const { total } = db.prepare('SELECT COUNT(*) AS total FROM likes WHERE user_id = ?').get(userId) as { total: number };
+      const { total } = db.prepare('SELECT COUNT(*) AS total FROM likes WHERE user_id = ?').get(userId) as {
+        total: number;
+      };
       const rows = db
         .prepare(
           `SELECT g.* FROM likes l JOIN goods g ON g.id = l.goods_id

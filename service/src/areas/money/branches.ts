@@ -65,7 +65,8 @@ function handInTransfer(db: DB, money: MoneyQueries, { params, user, now }: Sign
   if (!/^[0-9A-Z]{4,64}$/.test(chargeNo)) fail('转账订单号格式不正确');
   const earlier = money.orderOfTransfer(chargeNo);
   if (earlier) {
-    const sameTransfer = earlier.user_id === user.id && earlier.money === cents && money.samePicture(earlier.charge_img, chargeImg);
+    const sameTransfer =
+      earlier.user_id === user.id && earlier.money === cents && money.samePicture(earlier.charge_img, chargeImg);
     if (!sameTransfer) fail('该转账订单号已提交过');
     return ok({ trade_no: earlier.trade_no }, '提交成功');
   }
@@ -91,7 +92,11 @@ function balanceMovements(money: MoneyQueries, { params, user }: SignedInCallOf<
   const page = params.page();
   const { rows, total } = money.movementsPage(user.id, params.id('op_code'), page);
   return ok({
-    list: rows.map((r) => ({ op_name: OP_NAMES[r.op_code] ?? '其他', create_time: displayTime(r.created_at), fee: r.fee })),
+    list: rows.map((r) => ({
+      op_name: OP_NAMES[r.op_code] ?? '其他',
+      create_time: displayTime(r.created_at),
+      fee: r.fee,
+    })),
     page_count: pageCount(total),
   });
 }
@@ -99,7 +104,11 @@ function balanceMovements(money: MoneyQueries, { params, user }: SignedInCallOf<
 function payouts(money: MoneyQueries, { params, user }: SignedInCallOf<'shop/user/cashList'>) {
   const { rows, total } = money.payoutsPage(user.id, params.page());
   return ok({
-    list: rows.map((r) => ({ status_name: REVIEW_STATUS_NAMES[r.status], apply_time: displayTime(r.applied_at), cash_fee: r.cash_fee })),
+    list: rows.map((r) => ({
+      status_name: REVIEW_STATUS_NAMES[r.status],
+      apply_time: displayTime(r.applied_at),
+      cash_fee: r.cash_fee,
+    })),
     page_count: pageCount(total),
   });
 }

@@ -36,7 +36,13 @@ let uploads = 0;
 function ownUpload(phone: string): string {
   const name = `${(++uploads).toString(16).padStart(32, '0')}.png`;
   const { id } = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number };
-  db.prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(name, id, 'image/png', 10, 0);
+  db.prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    name,
+    id,
+    'image/png',
+    10,
+    0,
+  );
   return name;
 }
 
@@ -48,7 +54,7 @@ async function uploadPicture(token: string, bytes: Buffer, filename: string): Pr
 }
 
 describe('top-up', () => {
-  it('offers the presets and the receiving account with the member\'s own number', async () => {
+  it("offers the presets and the receiving account with the member's own number", async () => {
     const m = await member('13977770001');
     const presets = await m.call('shop/user/payMoney');
     expect(presets.data.length).toBeGreaterThanOrEqual(3);
@@ -69,7 +75,10 @@ describe('top-up', () => {
     expect(before.body).toContain('确认支付');
     const confirm = path.replace(/\.html$/, '/confirm');
     expect((await s.app.inject({ method: 'POST', url: confirm })).json().code).toBe(0);
-    expect((await s.app.inject({ method: 'POST', url: confirm })).json()).toMatchObject({ code: -1, msg: '该订单已支付' });
+    expect((await s.app.inject({ method: 'POST', url: confirm })).json()).toMatchObject({
+      code: -1,
+      msg: '该订单已支付',
+    });
     expect(await m.balance()).toBe(1999);
     const after = await s.app.inject({ url: path });
     expect(after.body).toContain('该订单已支付');
@@ -102,7 +111,12 @@ describe('top-up', () => {
   ])('refuses a manual transfer with %s', async (_name, fields, msg) => {
     const m = await member('13977770004');
     const img = ownUpload('13977770004');
-    const res = await m.call('shop/user/charge', { money: 500, charge_img: img, charge_no: '2026120122001', ...fields });
+    const res = await m.call('shop/user/charge', {
+      money: 500,
+      charge_img: img,
+      charge_no: '2026120122001',
+      ...fields,
+    });
     expect(res).toMatchObject({ code: -1, msg });
   });
 
@@ -115,15 +129,23 @@ describe('top-up', () => {
     const waiting = await m.call('shop/user/chargeOrder', { trade_no: tradeNo });
     expect(waiting.data).toMatchObject({ money: 1500000, status: 0, check_time: '' });
     expect(waiting.data.create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
-    expect((await m.call('shop/user/charge', { money: 500, charge_img: img, charge_no: '2026120122005' })).msg).toBe('该转账订单号已提交过');
+    expect((await m.call('shop/user/charge', { money: 500, charge_img: img, charge_no: '2026120122005' })).msg).toBe(
+      '该转账订单号已提交过',
+    );
 
     expect(runOperator(['approve', tradeNo], s.dataDir)).toMatchObject({ ok: true });
-    expect(runOperator(['approve', tradeNo], s.dataDir)).toMatchObject({ ok: false, text: expect.stringContaining('nothing changed') });
+    expect(runOperator(['approve', tradeNo], s.dataDir)).toMatchObject({
+      ok: false,
+      text: expect.stringContaining('nothing changed'),
+    });
     expect(runOperator(['refuse', tradeNo], s.dataDir).ok).toBe(false);
     expect(runOperator(['approve', 'CZ0'], s.dataDir).text).toContain('no such order');
     // a mistyped command or a missing number prints the usage and decides nothing
     for (const args of [['aprove', tradeNo], ['refuse'], []]) {
-      expect(runOperator(args, s.dataDir)).toEqual({ ok: false, text: expect.stringMatching(/^usage: npm run charge/) });
+      expect(runOperator(args, s.dataDir)).toEqual({
+        ok: false,
+        text: expect.stringMatching(/^usage: npm run charge/),
+      });
     }
     const credited = await m.call('shop/user/chargeOrder', { trade_no: tradeNo });
     expect(credited.data.status).toBe(1);
@@ -136,9 +158,13 @@ describe('top-up', () => {
 
   it('a refused transfer credits nothing; in development an undecided one is approved after the delay', async () => {
     const m = await member('13977770007');
-    const refusedNo = (await m.call('shop/user/charge', { money: 800, charge_img: ownUpload('13977770007'), charge_no: 'A-1001' })).data.trade_no;
+    const refusedNo = (
+      await m.call('shop/user/charge', { money: 800, charge_img: ownUpload('13977770007'), charge_no: 'A-1001' })
+    ).data.trade_no;
     expect(runOperator(['refuse', refusedNo], s.dataDir)).toMatchObject({ ok: true });
-    const laterNo = (await m.call('shop/user/charge', { money: 900, charge_img: ownUpload('13977770007'), charge_no: 'A-1002' })).data.trade_no;
+    const laterNo = (
+      await m.call('shop/user/charge', { money: 900, charge_img: ownUpload('13977770007'), charge_no: 'A-1002' })
+    ).data.trade_no;
     expect(runOperator(['list'], s.dataDir).text).toContain(laterNo);
 
     s.advance(60);
@@ -177,7 +203,9 @@ describe('one transfer, one credit', () => {
     const img = ownUpload(phone);
     const sent = await m.call('shop/user/charge', { money: 800, charge_img: img, charge_no: 'tx-2026-0003' });
     expect(sent.code).toBe(0);
-    const line = runOperator(['list'], s.dataDir).text.split('\n').find((l) => l.startsWith(sent.data.trade_no));
+    const line = runOperator(['list'], s.dataDir)
+      .text.split('\n')
+      .find((l) => l.startsWith(sent.data.trade_no));
     expect(line).toContain('转账单号 TX20260003');
     expect(line).toContain(`截图 ${path.join(s.dataDir, 'uploads', img)} `);
     expect(runOperator(['refuse', sent.data.trade_no], s.dataDir).ok).toBe(true);
@@ -195,7 +223,10 @@ describe('one transfer, one credit', () => {
     const sent = await first.call('shop/user/charge', { money: 800, charge_img: img, charge_no: 'TX20260101' });
     expect(sent.code).toBe(0);
 
-    for (const [m, filename, charge_no] of [[first, 'transfer.png', 'TX20260102'], [other, 'copy.png', 'TX20260103']] as const) {
+    for (const [m, filename, charge_no] of [
+      [first, 'transfer.png', 'TX20260102'],
+      [other, 'copy.png', 'TX20260103'],
+    ] as const) {
       const again = await uploadPicture(m.token, await picture('png', 1), filename);
       expect(again).not.toBe(img);
       const res = await m.call('shop/user/charge', { money: 800, charge_img: again, charge_no });
@@ -225,34 +256,61 @@ describe('one transfer, one credit', () => {
       ['with the number typed another way', () => shot, 'tx-2026-0301'],
     ])('by its member with the same picture, %s, it answers the order it made', async (_case, shotOf, charge_no) => {
       const m = await member(owner);
-      expect(await m.call('shop/user/charge', { money: 800, charge_img: shotOf(), charge_no })).toMatchObject({ code: 0, data: { trade_no: tradeNo } });
-      const waiting = runOperator(['list'], s.dataDir).text.split('\n').filter((l) => l.includes('TX20260301'));
+      expect(await m.call('shop/user/charge', { money: 800, charge_img: shotOf(), charge_no })).toMatchObject({
+        code: 0,
+        data: { trade_no: tradeNo },
+      });
+      const waiting = runOperator(['list'], s.dataDir)
+        .text.split('\n')
+        .filter((l) => l.includes('TX20260301'));
       expect(waiting).toHaveLength(1);
     });
 
     it.each([
-      ['another picture', owner, async (token: string) => uploadPicture(token, await picture('png', 31), 'other.png'), 800],
+      [
+        'another picture',
+        owner,
+        async (token: string) => uploadPicture(token, await picture('png', 31), 'other.png'),
+        800,
+      ],
       ['another amount', owner, async () => shot, 900],
-      ['another member, with the same picture uploaded as its own', '13977770031', async (token: string) => uploadPicture(token, await picture('png', 30), 'copy.png'), 800],
+      [
+        'another member, with the same picture uploaded as its own',
+        '13977770031',
+        async (token: string) => uploadPicture(token, await picture('png', 30), 'copy.png'),
+        800,
+      ],
     ])('with %s it is refused as a number handed in before', async (_case, phone, shotOf, money) => {
       const m = await member(phone);
-      const res = await m.call('shop/user/charge', { money, charge_img: await shotOf(m.token), charge_no: 'TX20260301' });
+      const res = await m.call('shop/user/charge', {
+        money,
+        charge_img: await shotOf(m.token),
+        charge_no: 'TX20260301',
+      });
       expect(res).toMatchObject({ code: -1, msg: '该转账订单号已提交过' });
     });
 
     it('is credited once however often it came', async () => {
       const m = await member(owner);
       expect(runOperator(['approve', tradeNo], s.dataDir).ok).toBe(true);
-      expect(await m.call('shop/user/charge', { money: 800, charge_img: shot, charge_no: 'TX20260301' })).toMatchObject({ code: 0, data: { trade_no: tradeNo } });
+      expect(await m.call('shop/user/charge', { money: 800, charge_img: shot, charge_no: 'TX20260301' })).toMatchObject(
+        { code: 0, data: { trade_no: tradeNo } },
+      );
       expect(await m.balance()).toBe(800);
     });
   });
 
-  it.each([['list'], ['approve', 'CZ1']])('%s on a data folder without the service database says where it looked, and makes none', (...args) => {
-    const typo = path.join(s.dataDir, 'typo');
-    expect(runOperator(args, typo)).toEqual({ ok: false, text: `no service database at ${path.join(typo, 'torvane.sqlite')}: check DATA_DIR` });
-    expect(existsSync(typo)).toBe(false);
-  });
+  it.each([['list'], ['approve', 'CZ1']])(
+    '%s on a data folder without the service database says where it looked, and makes none',
+    (...args) => {
+      const typo = path.join(s.dataDir, 'typo');
+      expect(runOperator(args, typo)).toEqual({
+        ok: false,
+        text: `no service database at ${path.join(typo, 'torvane.sqlite')}: check DATA_DIR`,
+      });
+      expect(existsSync(typo)).toBe(false);
+    },
+  );
 
   it.each(['approve', 'refuse'])('will not %s an Alipay order, and says why', async (command) => {
     const m = await member('13977770021');
@@ -267,7 +325,11 @@ describe('one transfer, one credit', () => {
 describe('top-up in production', () => {
   let prod: TestService;
   beforeAll(async () => {
-    prod = await startTestService({ production: true, demoPassword: 'an-own-demo-password', smsOutbox: (_phone, code) => codes.push(code) });
+    prod = await startTestService({
+      production: true,
+      demoPassword: 'an-own-demo-password',
+      smsOutbox: (_phone, code) => codes.push(code),
+    });
   });
   afterAll(() => prod.close());
   const codes: string[] = [];
@@ -279,13 +341,18 @@ describe('top-up in production', () => {
     const { token } = (await prod.call('shop/user/loginSms', signIn)).data;
     const balance = async () => (await prod.call('shop/user/info', {}, { token })).data.balance as number;
     const before = await balance();
-    expect(await prod.call('shop/user/createAlipayOrder', { money: 100_000_000 }, { token })).toMatchObject({ code: -1, msg: ALIPAY_OFF_MSG });
+    expect(await prod.call('shop/user/createAlipayOrder', { money: 100_000_000 }, { token })).toMatchObject({
+      code: -1,
+      msg: ALIPAY_OFF_MSG,
+    });
 
     // an order left from development, its page address known
     const prodDb = openDatabase(prod.dataDir);
     const payToken = 'p'.repeat(24);
     prodDb
-      .prepare(`INSERT INTO charge_orders (trade_no, user_id, kind, money, pay_token, created_at) SELECT 'CZ1', id, 'alipay', 100000000, ?, 0 FROM users WHERE phone = ?`)
+      .prepare(
+        `INSERT INTO charge_orders (trade_no, user_id, kind, money, pay_token, created_at) SELECT 'CZ1', id, 'alipay', 100000000, ?, 0 FROM users WHERE phone = ?`,
+      )
       .run(payToken, '13800138000');
     prodDb.close();
     expect((await prod.app.inject({ url: `/web/pay/${payToken}.html` })).statusCode).toBe(404);
@@ -295,7 +362,7 @@ describe('top-up in production', () => {
 });
 
 describe('bills', () => {
-  it('pages the demo member\'s movements, commissions alone with op_code 4, and payouts', async () => {
+  it("pages the demo member's movements, commissions alone with op_code 4, and payouts", async () => {
     const demo = await member('13800138000');
     const first = await demo.call('shop/user/balanceList', { page: 1 });
     expect(first.data.page_count).toBeGreaterThanOrEqual(3);
@@ -310,7 +377,11 @@ describe('bills', () => {
 
     const last = await demo.call('shop/user/cashList', { page: 3 });
     expect(last.data.page_count).toBe(3);
-    expect(last.data.list[0]).toEqual({ status_name: expect.any(String), apply_time: expect.any(String), cash_fee: expect.any(Number) });
+    expect(last.data.list[0]).toEqual({
+      status_name: expect.any(String),
+      apply_time: expect.any(String),
+      cash_fee: expect.any(Number),
+    });
   });
 });
 
@@ -327,7 +398,11 @@ describe('money settings', () => {
 
   it('never decides a transfer by itself in production, and refuses a delay that is no number', async () => {
     const m = await member('13977770008');
-    const sent = await m.call('shop/user/charge', { money: 600, charge_img: ownUpload('13977770008'), charge_no: 'A-2001' });
+    const sent = await m.call('shop/user/charge', {
+      money: 600,
+      charge_img: ownUpload('13977770008'),
+      charge_no: 'A-2001',
+    });
     const later = s.now() / 1000 + 3600;
     expect(settleDueCharges(db, readMoneySettings(true, {}), later)).toBe(0);
     expect(settleDueCharges(db, readMoneySettings(false, { CHARGE_AUTO_DECIDE_SECONDS: '0' }), later)).toBe(0); // by hand only
@@ -348,7 +423,10 @@ describe('the bills of a member with twenty times the demo records', () => {
 
   /** The list as one query answered it before, its total counted beside it. */
   function plainPage(table: string, time: string, columns: string, where: string, args: number[], page: number) {
-    const total = big.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${where}`).pluck().get(...args) as number;
+    const total = big.db
+      .prepare(`SELECT COUNT(*) FROM ${table} WHERE ${where}`)
+      .pluck()
+      .get(...args) as number;
     const rows = big.db
       .prepare(`SELECT ${columns} FROM ${table} WHERE ${where} ORDER BY ${time} DESC, id DESC LIMIT 20 OFFSET ?`)
       .all(...args, (page - 1) * 20);
@@ -364,7 +442,8 @@ describe('the bills of a member with twenty times the demo records', () => {
     const money = moneyQueries(big.db);
     const where = opCode === undefined ? 'user_id = ?' : 'user_id = ? AND op_code = ?';
     const args = opCode === undefined ? [demoId] : [demoId, opCode];
-    const plain = (page: number) => plainPage('balance_log', 'created_at', 'op_code, fee, created_at', where, args, page);
+    const plain = (page: number) =>
+      plainPage('balance_log', 'created_at', 'op_code, fee, created_at', where, args, page);
     const { total } = plain(1);
     expect(total).toBeGreaterThan(opCode === 1 ? 200 : 900);
     for (const page of pagesOf(total)) expect(money.movementsPage(demoId, opCode, page)).toEqual(plain(page));
@@ -372,7 +451,8 @@ describe('the bills of a member with twenty times the demo records', () => {
 
   it('pages the payouts as the plain query did', () => {
     const money = moneyQueries(big.db);
-    const plain = (page: number) => plainPage('cash_requests', 'applied_at', 'cash_fee, status, applied_at', 'user_id = ?', [demoId], page);
+    const plain = (page: number) =>
+      plainPage('cash_requests', 'applied_at', 'cash_fee, status, applied_at', 'user_id = ?', [demoId], page);
     for (const page of pagesOf(plain(1).total)) expect(money.payoutsPage(demoId, page)).toEqual(plain(page));
   });
 

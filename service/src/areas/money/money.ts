@@ -27,7 +27,10 @@ export interface MoneySettings {
   production: boolean;
 }
 
-export function readMoneySettings(production: boolean, env: Record<string, string | undefined> = process.env): MoneySettings {
+export function readMoneySettings(
+  production: boolean,
+  env: Record<string, string | undefined> = process.env,
+): MoneySettings {
   const raw = env.CHARGE_AUTO_DECIDE_SECONDS?.trim();
   if (raw && !/^\d+$/.test(raw)) throw new Error(`CHARGE_AUTO_DECIDE_SECONDS must be a whole number, got "${raw}"`);
   return {
@@ -62,7 +65,12 @@ export function readChargeCents(params: Params, name: string, min: number): numb
 /** Adds `fee` (negative for a debit) to the balance and writes the movement; inside the caller's transaction. */
 export function moveBalance(db: DB, userId: number, opCode: number, fee: number, now: number): void {
   db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(fee, userId);
-  db.prepare('INSERT INTO balance_log (user_id, op_code, fee, created_at) VALUES (?, ?, ?, ?)').run(userId, opCode, fee, now);
+  db.prepare('INSERT INTO balance_log (user_id, op_code, fee, created_at) VALUES (?, ?, ?, ?)').run(
+    userId,
+    opCode,
+    fee,
+    now,
+  );
 }
 
 /**
@@ -95,16 +103,18 @@ export type Decision = 'credited' | 'refused' | 'already' | 'missing';
  * already decided stays as it is, so nothing is ever paid twice.
  */
 export function decideCharge(db: DB, tradeNo: string, approve: boolean, now: number): Decision {
-  return db.transaction((): Decision => {
-    const order = findChargeOrder(db, tradeNo);
-    if (!order) return 'missing';
-    const changed = db
-      .prepare('UPDATE charge_orders SET status = ?, checked_at = ? WHERE id = ? AND status = 0')
-      .run(approve ? 1 : 2, now, order.id).changes;
-    if (!changed) return 'already';
-    if (approve) moveBalance(db, order.user_id, OP.CHARGE, order.money, now);
-    return approve ? 'credited' : 'refused';
-  }).immediate();
+  return db
+    .transaction((): Decision => {
+      const order = findChargeOrder(db, tradeNo);
+      if (!order) return 'missing';
+      const changed = db
+        .prepare('UPDATE charge_orders SET status = ?, checked_at = ? WHERE id = ? AND status = 0')
+        .run(approve ? 1 : 2, now, order.id).changes;
+      if (!changed) return 'already';
+      if (approve) moveBalance(db, order.user_id, OP.CHARGE, order.money, now);
+      return approve ? 'credited' : 'refused';
+    })
+    .immediate();
 }
 
 /** Development stands in for the operator: manual transfers waiting longer than the delay are approved. */
@@ -115,7 +125,6 @@ export function settleDueCharges(db: DB, settings: MoneySettings, now: number): 
     .all(now - settings.autoDecideSeconds) as { trade_no: string }[];
   return due.filter(({ trade_no }) => decideCharge(db, trade_no, true, now) === 'credited').length;
 }
-
 
 /** Members whose list totals are kept at once; each is counted again after the database changes. */
 const COUNTS_KEPT = 1000;
@@ -148,7 +157,9 @@ export function moneyQueries(db: DB) {
       if (a === b) return true;
       return (
         db
-          .prepare(`SELECT 1 FROM uploads x JOIN uploads y ON y.sha256 = x.sha256 WHERE x.name = ? AND y.name = ? AND x.sha256 <> ''`)
+          .prepare(
+            `SELECT 1 FROM uploads x JOIN uploads y ON y.sha256 = x.sha256 WHERE x.name = ? AND y.name = ? AND x.sha256 <> ''`,
+          )
           .get(a, b) !== undefined
       );
     },
@@ -184,8 +195,13 @@ export function moneyQueries(db: DB) {
     movementsPage(userId: number, opCode: number | undefined, page: number) {
       const where = opCode === undefined ? 'user_id = ?' : 'user_id = ? AND op_code = ?';
       const args = opCode === undefined ? [userId] : [userId, opCode];
-      const total = counts(`movements ${args.join(' ')}`, () =>
-        db.prepare(`SELECT COUNT(*) FROM balance_log WHERE ${where}`).pluck().get(...args) as number,
+      const total = counts(
+        `movements ${args.join(' ')}`,
+        () =>
+          db
+            .prepare(`SELECT COUNT(*) FROM balance_log WHERE ${where}`)
+            .pluck()
+            .get(...args) as number,
       );
       // the page's ids off the member's index in its order, then their rows
       const rows = db
@@ -199,8 +215,9 @@ export function moneyQueries(db: DB) {
     },
 
     payoutsPage(userId: number, page: number) {
-      const total = counts(`payouts ${userId}`, () =>
-        db.prepare('SELECT COUNT(*) FROM cash_requests WHERE user_id = ?').pluck().get(userId) as number,
+      const total = counts(
+        `payouts ${userId}`,
+        () => db.prepare('SELECT COUNT(*) FROM cash_requests WHERE user_id = ?').pluck().get(userId) as number,
       );
       const rows = db
         .prepare(

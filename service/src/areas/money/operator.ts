@@ -9,7 +9,11 @@ import { decideCharge, findChargeOrder } from './money';
 
 const USAGE = 'usage: npm run charge -- list | approve <trade_no> | refuse <trade_no>';
 
-export function runOperator(args: string[], dataDir: string, now = Math.floor(Date.now() / 1000)): { ok: boolean; text: string } {
+export function runOperator(
+  args: string[],
+  dataDir: string,
+  now = Math.floor(Date.now() / 1000),
+): { ok: boolean; text: string } {
   const [command, tradeNo] = args;
   // only a database the service made is opened, so that a mistyped DATA_DIR is not taken for an empty list
   const db = openDatabase(dataDir, { mustExist: true });
@@ -21,7 +25,14 @@ export function runOperator(args: string[], dataDir: string, now = Math.floor(Da
           `SELECT o.trade_no, o.money, o.charge_no, o.charge_img, o.created_at, u.phone FROM charge_orders o
            JOIN users u ON u.id = o.user_id WHERE o.kind = 'manual' AND o.status = 0 ORDER BY o.created_at`,
         )
-        .all() as { trade_no: string; money: number; charge_no: string; charge_img: string; created_at: number; phone: string }[];
+        .all() as {
+        trade_no: string;
+        money: number;
+        charge_no: string;
+        charge_img: string;
+        created_at: number;
+        phone: string;
+      }[];
       const screenshot = (name: string) => path.join(dataDir, 'uploads', name);
       const lines = rows.map(
         (r) =>
@@ -32,7 +43,10 @@ export function runOperator(args: string[], dataDir: string, now = Math.floor(Da
     if ((command !== 'approve' && command !== 'refuse') || !tradeNo) return { ok: false, text: USAGE };
     const order = findChargeOrder(db, tradeNo);
     if (order && order.kind !== 'manual') {
-      return { ok: false, text: `${tradeNo} is an Alipay order, paid through the provider: only manual transfers are decided here` };
+      return {
+        ok: false,
+        text: `${tradeNo} is an Alipay order, paid through the provider: only manual transfers are decided here`,
+      };
     }
     const decision = decideCharge(db, tradeNo, command === 'approve', now);
     const texts = {

@@ -35,11 +35,15 @@ const PAY_SCRIPT = `
 function orderByToken(db: DB, token: string): ChargeOrderRow | undefined {
   if (!TOKEN.test(token)) return undefined;
   return db.prepare(`SELECT * FROM charge_orders WHERE kind = 'alipay' AND pay_token = ?`).get(token) as
-    | ChargeOrderRow
-    | undefined;
+    ChargeOrderRow | undefined;
 }
 
-export function registerPayPages(app: FastifyInstance, db: DB, settings: MoneySettings, nowSeconds: () => number): void {
+export function registerPayPages(
+  app: FastifyInstance,
+  db: DB,
+  settings: MoneySettings,
+  nowSeconds: () => number,
+): void {
   // the page credits whatever it is asked to, so production has neither it nor its confirm address (and no
   // automatic approval either)
   if (settings.production) return;
@@ -56,7 +60,9 @@ export function registerPayPages(app: FastifyInstance, db: DB, settings: MoneySe
         : `<button id="pay" type="button" class="submit" data-confirm="${escapeHtml(order.pay_token ?? '')}/confirm">确认支付</button>` +
           `<div id="message" class="message"></div>`) +
       `</div>`;
-    return reply.headers(pageSecurityHeaders(!paid)).send(page({ title: '确认付款', subtitle: '本地服务的模拟支付页', body, script: paid ? undefined : PAY_SCRIPT }));
+    return reply
+      .headers(pageSecurityHeaders(!paid))
+      .send(page({ title: '确认付款', subtitle: '本地服务的模拟支付页', body, script: paid ? undefined : PAY_SCRIPT }));
   });
 
   app.post<{ Params: { token: string } }>('/web/pay/:token/confirm', async (req) => {

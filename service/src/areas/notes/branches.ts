@@ -28,10 +28,18 @@ export function firstBannerCover(db: DB): (origin: string) => string | undefined
 }
 
 function banners(notes: NoteQueries, { origin }: CallOf<'shop/notes/topList'>) {
-  return ok(notes.banners().map((row) => ({ cover: bannerUrl(origin, row.id), title: row.title, url: articleUrl(origin, row) })));
+  return ok(
+    notes
+      .banners()
+      .map((row) => ({ cover: bannerUrl(origin, row.id), title: row.title, url: articleUrl(origin, row) })),
+  );
 }
 
-function articles(notes: NoteQueries, kind: ArticleKind, { params, origin }: CallOf<'shop/notes/insureList' | 'shop/notes/repairList'>) {
+function articles(
+  notes: NoteQueries,
+  kind: ArticleKind,
+  { params, origin }: CallOf<'shop/notes/insureList' | 'shop/notes/repairList'>,
+) {
   const { rows, total } = notes.articlesPage(kind, params.page());
   return ok({
     list: rows.map((row) => ({

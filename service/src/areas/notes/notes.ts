@@ -25,7 +25,9 @@ export function noteQueries(db: DB) {
     },
 
     articlesPage(kind: ArticleKind, page: number): { rows: ArticleRow[]; total: number } {
-      const { total } = db.prepare('SELECT COUNT(*) AS total FROM articles WHERE kind = ?').get(kind) as { total: number };
+      const { total } = db.prepare('SELECT COUNT(*) AS total FROM articles WHERE kind = ?').get(kind) as {
+        total: number;
+      };
       const rows = db
         .prepare('SELECT * FROM articles WHERE kind = ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?')
         .all(kind, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ArticleRow[];

@@ -25,11 +25,20 @@ function sendCode(signIn: SignInQueries, { params, address }: CallOf<'shop/user/
 }
 
 function signInBySms(signIn: SignInQueries, { params }: CallOf<'shop/user/loginSms'>) {
-  return ok(signIn.signInBySms(params.raw('phone'), params.raw('code'), params.raw('ssid'), params.raw('version')), '登录成功');
+  return ok(
+    signIn.signInBySms(params.raw('phone'), params.raw('code'), params.raw('ssid'), params.raw('version')),
+    '登录成功',
+  );
 }
 
 async function signInByPassword(signIn: SignInQueries, { params, address }: CallOf<'shop/user/loginPhone'>) {
-  const pair = await signIn.signInByPassword(params.raw('phone'), params.raw('password'), params.raw('ssid'), params.raw('version'), address);
+  const pair = await signIn.signInByPassword(
+    params.raw('phone'),
+    params.raw('password'),
+    params.raw('ssid'),
+    params.raw('version'),
+    address,
+  );
   return ok(pair, '登录成功');
 }
 

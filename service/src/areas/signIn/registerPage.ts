@@ -94,7 +94,12 @@ const REGISTER_SCRIPT = `
 export const REGISTER_QUERY = 'webapp/reg/';
 
 export function registerPage(): string {
-  return page({ title: '新用户注册', subtitle: '注册 Torvane 会员，畅享购车与用车服务', body: REGISTER_FORM, script: REGISTER_SCRIPT });
+  return page({
+    title: '新用户注册',
+    subtitle: '注册 Torvane 会员，畅享购车与用车服务',
+    body: REGISTER_FORM,
+    script: REGISTER_SCRIPT,
+  });
 }
 
 export function registerSignUpRoutes(app: FastifyInstance, signIn: SignInQueries): void {

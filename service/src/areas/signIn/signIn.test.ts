@@ -39,7 +39,10 @@ describe('sessions', () => {
 
     expect((await s.call('shop/user/logOut', {}, { token: second.token })).code).toBe(0);
     expect((await s.call('shop/user/info', {}, { token: second.token })).code).toBe(-1003);
-    const afterLogout = await s.call('shop/user/refreshToken', { ssid: 'phone-a', refresh_token: second.refresh_token });
+    const afterLogout = await s.call('shop/user/refreshToken', {
+      ssid: 'phone-a',
+      refresh_token: second.refresh_token,
+    });
     expect(afterLogout.code).toBe(-1003);
   });
 
@@ -98,13 +101,22 @@ describe('sessions', () => {
       expect(renewed.code).toBe(0);
       return { ssid, spent, renewed: renewed.data as { token: string; refresh_token: string } };
     };
-    const refresh = (ssid: string, refreshToken: string) => s.call('shop/user/refreshToken', { ssid, refresh_token: refreshToken });
+    const refresh = (ssid: string, refreshToken: string) =>
+      s.call('shop/user/refreshToken', { ssid, refresh_token: refreshToken });
     const works = async (pair: { token: string; refresh_token: string }) =>
       (await s.call('shop/user/info', {}, { token: pair.token })).code === 0;
 
     it.each([
-      ['from the same device within the minute', { later: REFRESH_GRACE, otherDevice: false, renewedAgain: false }, true],
-      ['from the same device after the minute', { later: REFRESH_GRACE + 1, otherDevice: false, renewedAgain: false }, false],
+      [
+        'from the same device within the minute',
+        { later: REFRESH_GRACE, otherDevice: false, renewedAgain: false },
+        true,
+      ],
+      [
+        'from the same device after the minute',
+        { later: REFRESH_GRACE + 1, otherDevice: false, renewedAgain: false },
+        false,
+      ],
       ['from another device', { later: 0, otherDevice: true, renewedAgain: false }, false],
       ['after the pair it gave was renewed in turn', { later: 0, otherDevice: false, renewedAgain: true }, false],
     ])('%s: the same pair again, else the session ends: %s', async (_name, how, answered) => {
@@ -174,7 +186,11 @@ describe('SMS codes', () => {
   const sent: { phone: string; code: string }[] = [];
   const lastCode = () => sent[sent.length - 1].code;
   beforeAll(async () => {
-    s = await startTestService({ smsFixedCode: '', smsCodeTtl: 300, smsOutbox: (phone, code) => sent.push({ phone, code }) });
+    s = await startTestService({
+      smsFixedCode: '',
+      smsCodeTtl: 300,
+      smsOutbox: (phone, code) => sent.push({ phone, code }),
+    });
   });
   afterAll(() => s.close());
 
@@ -366,16 +382,22 @@ describe('password guesses from one client', () => {
 });
 
 describe('a password hashed at an older cost', () => {
-  it('is hashed anew at today\'s cost by the next sign-in that gets it right', async () => {
+  it("is hashed anew at today's cost by the next sign-in that gets it right", async () => {
     const s = await startTestService();
     const db = openDatabase(s.dataDir);
     try {
       await s.signIn('13966620001');
       const older = new Passwords({ N: 2 ** 11, r: 8, p: 1 }).hashSync('older-cost-pass');
       db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(older, '13966620001');
-      const stored = () => (db.prepare('SELECT password_hash FROM users WHERE phone = ?').get('13966620001') as { password_hash: string }).password_hash;
+      const stored = () =>
+        (db.prepare('SELECT password_hash FROM users WHERE phone = ?').get('13966620001') as { password_hash: string })
+          .password_hash;
       const login = (password: string) =>
-        s.call('shop/user/loginPhone', { phone: '13966620001', password, ssid: 'dev-cost', version: '1' }, { token: '' });
+        s.call(
+          'shop/user/loginPhone',
+          { phone: '13966620001', password, ssid: 'dev-cost', version: '1' },
+          { token: '' },
+        );
 
       expect((await login('wrong-pass')).code).toBe(-1);
       expect(stored()).toBe(older);

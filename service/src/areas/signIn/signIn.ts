@@ -53,7 +53,13 @@ export function signInQueries(
   }
 
   /** `address` is the asking client's, as `clientAddress` gives it: guesses are limited per client too. */
-  async function signInByPassword(phoneText: string, password: string, ssidText: string, version: string, address: string): Promise<TokenPair> {
+  async function signInByPassword(
+    phoneText: string,
+    password: string,
+    ssidText: string,
+    version: string,
+    address: string,
+  ): Promise<TokenPair> {
     const phone = readPhone(phoneText);
     if (!password) fail(PASSWORD_MSG.passwordMissing);
     if (password.length > 4 * PASSWORD_MAX) fail(SIGN_IN_MSG.wrongPassword);
@@ -68,7 +74,14 @@ export function signInQueries(
          WHERE (SELECT COUNT(*) FROM login_failures WHERE phone = @phone AND at > @since) < @max
            AND (SELECT COUNT(*) FROM login_failures WHERE address = @address AND at > @since) < @addressMax`,
       )
-      .run({ phone, address, now, since: now - LOGIN_FAILURES_WINDOW, max: LOGIN_FAILURES_MAX, addressMax: addressLimit });
+      .run({
+        phone,
+        address,
+        now,
+        since: now - LOGIN_FAILURES_WINDOW,
+        max: LOGIN_FAILURES_MAX,
+        addressMax: addressLimit,
+      });
     if (counted.changes === 0) fail(SIGN_IN_MSG.tooManyTries);
     const user = findUserByPhone(db, phone);
     // the same answer for an unknown phone and a wrong password
@@ -77,7 +90,11 @@ export function signInQueries(
     if (passwords.needsRehash(user.password_hash)) {
       // a hash of an older cost is made anew while the password is at hand, unless it changed meanwhile
       const fresh = await passwords.hash(password);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(fresh, user.id, user.password_hash);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        fresh,
+        user.id,
+        user.password_hash,
+      );
     }
     return sessions.open(user.id, ssid, version.slice(0, 32));
   }

@@ -37,7 +37,11 @@ function equity(stock: StockQueries, { user }: SignedInCallOf<'shop/stock/info'>
 }
 
 /** A withdrawal asked for is told to the member. */
-function withdrawShares(stock: StockQueries, events: AccountEvents, { params, user, now, ip }: SignedInCallOf<'shop/stock/cash'>) {
+function withdrawShares(
+  stock: StockQueries,
+  events: AccountEvents,
+  { params, user, now, ip }: SignedInCallOf<'shop/stock/cash'>,
+) {
   const typed = params.raw('stock_num').trim();
   if (!typed) fail('请输入提现股份');
   if (!/^[1-9]\d*$/.test(typed)) fail('提现股份只能为正整数');

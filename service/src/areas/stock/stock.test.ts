@@ -50,7 +50,15 @@ describe('equity', () => {
     expect((await call('shop/stock/cash', { stock_num: '5' })).msg).toBe('提现股份不能大于可提现股份');
     const history = await call('shop/stock/cashList', { page: 1 });
     expect(history.data).toEqual({
-      list: [{ status_name: '审核中', apply_time: expect.any(String), stock_price: price, stock_num: 6, pay_money: payoutCents(6, price) }],
+      list: [
+        {
+          status_name: '审核中',
+          apply_time: expect.any(String),
+          stock_price: price,
+          stock_num: 6,
+          pay_money: payoutCents(6, price),
+        },
+      ],
       page_count: 1,
     });
   });
@@ -61,10 +69,9 @@ describe('equity', () => {
     for (const shares of ['1', '1', '1', '1', '1', '5', '20']) {
       expect((await s.call('shop/stock/cash', { stock_num: shares }, { token: other })).code).toBe(0);
     }
-    const paid = (await s.call('shop/stock/cashList', { page: 1 }, { token: other })).data.list.map((r: { stock_num: number; pay_money: number }) => [
-      r.stock_num,
-      r.pay_money,
-    ]);
+    const paid = (await s.call('shop/stock/cashList', { page: 1 }, { token: other })).data.list.map(
+      (r: { stock_num: number; pay_money: number }) => [r.stock_num, r.pay_money],
+    );
     // the screen's estimate: the typed shares times the price it was shown, in yuan
     const estimateCents = (shares: number) => Math.round(Number(info.price) * 100) * shares;
     expect(paid).toEqual([20, 5, 1, 1, 1, 1, 1].map((n) => [n, estimateCents(n)]));
@@ -77,7 +84,10 @@ describe('equity', () => {
     try {
       db.prepare('INSERT INTO stock_days (day, price, total_money, stock_num) VALUES (?, 0, 0, 0)').run('2999-01-01');
       const before = (await call('shop/stock/info')).data.my_stock_num;
-      expect(await call('shop/stock/cash', { stock_num: '1' })).toMatchObject({ code: -1, msg: '暂无股价，请稍后再试' });
+      expect(await call('shop/stock/cash', { stock_num: '1' })).toMatchObject({
+        code: -1,
+        msg: '暂无股价，请稍后再试',
+      });
       expect((await call('shop/stock/info')).data.my_stock_num).toBe(before);
     } finally {
       db.prepare('DELETE FROM stock_days WHERE day = ?').run('2999-01-01');
@@ -104,7 +114,7 @@ describe('equity', () => {
     }
   });
 
-  it('pages the demo member\'s withdrawals', async () => {
+  it("pages the demo member's withdrawals", async () => {
     const demo = (await s.signIn('13800138000')).token;
     const page3 = await s.call('shop/stock/cashList', { page: 3 }, { token: demo });
     expect(page3.data.page_count).toBe(3);

@@ -28,7 +28,9 @@ export function stockQueries(db: DB) {
   return {
     /** The last HISTORY_DAYS days, oldest first. */
     history(): StockDay[] {
-      return (db.prepare('SELECT * FROM stock_days ORDER BY day DESC LIMIT ?').all(HISTORY_DAYS) as StockDay[]).reverse();
+      return (
+        db.prepare('SELECT * FROM stock_days ORDER BY day DESC LIMIT ?').all(HISTORY_DAYS) as StockDay[]
+      ).reverse();
     },
 
     /**
@@ -39,7 +41,9 @@ export function stockQueries(db: DB) {
       const price = latest()?.price ?? 0;
       if (price <= 0) fail('暂无股价，请稍后再试');
       db.transaction(() => {
-        const held = db.prepare('UPDATE users SET stock = stock - ? WHERE id = ? AND stock >= ?').run(shares, userId, shares);
+        const held = db
+          .prepare('UPDATE users SET stock = stock - ? WHERE id = ? AND stock >= ?')
+          .run(shares, userId, shares);
         if (!held.changes) fail('提现股份不能大于可提现股份');
         db.prepare(
           'INSERT INTO stock_cash (user_id, stock_num, stock_price, pay_money, applied_at) VALUES (?, ?, ?, ?, ?)',

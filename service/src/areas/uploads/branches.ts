@@ -27,7 +27,9 @@ export const UPLOAD_MSG = {
 
 export function tooBigMessage(maxBytes: number): string {
   const mb = maxBytes / (1024 * 1024);
-  return mb >= 1 ? `图片不能超过 ${Number(mb.toFixed(1))}MB` : `图片不能超过 ${Math.max(1, Math.floor(maxBytes / 1024))}KB`;
+  return mb >= 1
+    ? `图片不能超过 ${Number(mb.toFixed(1))}MB`
+    : `图片不能超过 ${Math.max(1, Math.floor(maxBytes / 1024))}KB`;
 }
 
 export const dailyLimitMessage = (limit: number) => `今日上传图片已达 ${limit} 张，请明天再试`;
@@ -116,7 +118,8 @@ function uploadReceiver(deps: UploadDeps, records: UploadRecords) {
         });
         for await (const part of parts) {
           if (part.type === 'field') {
-            if (!fields.has(part.fieldname)) fields.set(part.fieldname, typeof part.value === 'string' ? part.value : '');
+            if (!fields.has(part.fieldname))
+              fields.set(part.fieldname, typeof part.value === 'string' ? part.value : '');
             continue;
           }
           if (part.fieldname !== 'file' || sender || refusal) {

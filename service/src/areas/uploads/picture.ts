@@ -18,7 +18,8 @@ export function detectImage(bytes: Buffer): ImageType | null {
   if (starts([0x47, 0x49, 0x46, 0x38]) && (bytes[4] === 0x37 || bytes[4] === 0x39) && bytes[5] === 0x61) {
     return { ext: 'gif', mime: 'image/gif' };
   }
-  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return { ext: 'webp', mime: 'image/webp' };
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8))
+    return { ext: 'webp', mime: 'image/webp' };
   return null;
 }
 
@@ -73,10 +74,13 @@ export async function reencodePicture(file: string): Promise<Picture> {
   // none unless told to)
   const upright = input.autoOrient();
   const encoded =
-    type.ext === 'jpg' ? upright.jpeg({ quality: 85, mozjpeg: true })
-    : type.ext === 'png' ? upright.png({ compressionLevel: 9 })
-    : type.ext === 'gif' ? upright.gif()
-    : upright.webp({ quality: 85 });
+    type.ext === 'jpg'
+      ? upright.jpeg({ quality: 85, mozjpeg: true })
+      : type.ext === 'png'
+        ? upright.png({ compressionLevel: 9 })
+        : type.ext === 'gif'
+          ? upright.gif()
+          : upright.webp({ quality: 85 });
   try {
     return { ...type, bytes: await encoded.toBuffer() };
   } catch {

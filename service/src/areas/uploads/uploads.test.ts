@@ -44,7 +44,11 @@ describe('picture upload', () => {
     expect(fs.statSync(stored).mode & 0o777).toBe(0o600);
 
     // as a browser asks, accepting compressed answers
-    const served = await s.app.inject({ method: 'GET', url: `/uploads/${data.file_url}`, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    const served = await s.app.inject({
+      method: 'GET',
+      url: `/uploads/${data.file_url}`,
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
     expect(served.statusCode).toBe(200);
     expect(served.headers).toMatchObject({
       'content-type': mime,
@@ -69,7 +73,10 @@ describe('picture upload', () => {
   });
 
   it('stores a photo upright, as its orientation tag showed it', async () => {
-    const sideways = await sharp(await picture('jpeg', 6)).withMetadata({ orientation: 6 }).jpeg().toBuffer();
+    const sideways = await sharp(await picture('jpeg', 6))
+      .withMetadata({ orientation: 6 })
+      .jpeg()
+      .toBuffer();
     const { data } = (await upload(sideways)).json();
     const stored = await sharp(path.join(uploadsDir(s), data.file_url)).metadata();
     expect(stored).toMatchObject({ width: 6, height: 8 });
@@ -82,13 +89,40 @@ describe('picture upload', () => {
     ['a bad signature', () => picture(), { sign: '0'.repeat(32) }, -1001, null],
     ['a file sent ahead of its signature and token', () => picture(), { fileFirst: true }, -1001, null],
     ['text named .png', async () => Buffer.from('<svg onload="alert(1)"></svg>'), {}, -1, PICTURE_MSG.notImage],
-    ['a TIFF, which the decoder would read', () => sharp(Buffer.alloc(48, 9), { raw: { width: 4, height: 4, channels: 3 } }).tiff().toBuffer(), {}, -1, PICTURE_MSG.notImage],
-    ['a PNG signature before bytes that are no picture', async () => Buffer.concat([(await picture()).subarray(0, 8), Buffer.alloc(64, 1)]), {}, -1, PICTURE_MSG.broken],
-    ['a PNG of 300 bytes declaring 20000 x 20000 pixels', async () => pngDeclaring(20000, 20000), {}, -1, PICTURE_MSG.tooManyPixels],
+    [
+      'a TIFF, which the decoder would read',
+      () =>
+        sharp(Buffer.alloc(48, 9), { raw: { width: 4, height: 4, channels: 3 } })
+          .tiff()
+          .toBuffer(),
+      {},
+      -1,
+      PICTURE_MSG.notImage,
+    ],
+    [
+      'a PNG signature before bytes that are no picture',
+      async () => Buffer.concat([(await picture()).subarray(0, 8), Buffer.alloc(64, 1)]),
+      {},
+      -1,
+      PICTURE_MSG.broken,
+    ],
+    [
+      'a PNG of 300 bytes declaring 20000 x 20000 pixels',
+      async () => pngDeclaring(20000, 20000),
+      {},
+      -1,
+      PICTURE_MSG.tooManyPixels,
+    ],
     ['a PNG one pixel wider than allowed', async () => pngDeclaring(4097, 1), {}, -1, PICTURE_MSG.tooManyPixels],
     ['an empty file', async () => Buffer.alloc(0), {}, -1, UPLOAD_MSG.noFile],
     ['no file at all', async () => null, {}, -1, UPLOAD_MSG.noFile],
-    ['a file over the limit', async () => Buffer.concat([await picture(), Buffer.alloc(MAX)]), {}, -1, tooBigMessage(MAX)],
+    [
+      'a file over the limit',
+      async () => Buffer.concat([await picture(), Buffer.alloc(MAX)]),
+      {},
+      -1,
+      tooBigMessage(MAX),
+    ],
     // judged on the fields ahead of the file: the size of what follows is never reached
     ['a signed-out file over the limit', async () => Buffer.alloc(MAX * 4, 1), { token: '' }, -1003, null],
   ])('refuses %s with an envelope, storing nothing', async (_name, file, opts, code, msg) => {
@@ -104,13 +138,12 @@ describe('picture upload', () => {
     expect(tooBigMessage(5 * 1024 * 1024)).toBe('图片不能超过 5MB');
   });
 
-  it.each([
-    ['../app.ts'],
-    ['%2e%2e%2fsettings.ts'],
-    ['0123456789abcdef0123456789abcdef.svg'],
-  ])('serves nothing for /uploads/%s', async (name) => {
-    expect((await s.app.inject({ method: 'GET', url: `/uploads/${name}` })).statusCode).toBe(404);
-  });
+  it.each([['../app.ts'], ['%2e%2e%2fsettings.ts'], ['0123456789abcdef0123456789abcdef.svg']])(
+    'serves nothing for /uploads/%s',
+    async (name) => {
+      expect((await s.app.inject({ method: 'GET', url: `/uploads/${name}` })).statusCode).toBe(404);
+    },
+  );
 
   it.each([
     ['png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'png'],
@@ -133,9 +166,13 @@ describe('uploads of a member in a day', () => {
 
   it('takes the daily number and no more, however many are sent at once, until the next day', async () => {
     const { token } = await s.signIn('13988880011');
-    const answers = await Promise.all([1, 2, 3, 4, 5].map(async (shade) => (await s.upload(await picture('png', shade), { token })).json()));
+    const answers = await Promise.all(
+      [1, 2, 3, 4, 5].map(async (shade) => (await s.upload(await picture('png', shade), { token })).json()),
+    );
     expect(answers.filter((a) => a.code === 0)).toHaveLength(3);
-    expect(answers.filter((a) => a.code !== 0)).toEqual(Array(2).fill({ code: -1, msg: dailyLimitMessage(3), data: null }));
+    expect(answers.filter((a) => a.code !== 0)).toEqual(
+      Array(2).fill({ code: -1, msg: dailyLimitMessage(3), data: null }),
+    );
     expect(filesIn(s).filter((f) => UPLOAD_NAME.test(f))).toHaveLength(3);
 
     const other = await s.signIn('13988880012');
@@ -161,7 +198,8 @@ describe('pictures nothing names', () => {
 
   it('are removed a day after they came; an avatar and a top-up order keep theirs', async () => {
     const { token } = await s.signIn('13988880021');
-    const sent = async (shade: number) => (await s.upload(await picture('png', shade), { token })).json().data.file_url as string;
+    const sent = async (shade: number) =>
+      (await s.upload(await picture('png', shade), { token })).json().data.file_url as string;
     const profile = { nickname: '车友', gender: '0', psign: '', birthday: '1990-1-1', address: '' };
     const replaced = await sent(1);
     expect((await s.call('shop/user/mod', { ...profile, headimg: replaced }, { token })).code).toBe(0);

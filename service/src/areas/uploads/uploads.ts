@@ -27,9 +27,14 @@ export function uploadRecords(db: DB, dir: string, nowSeconds: () => number) {
   }
 
   function add(upload: StoredUpload): void {
-    db
-      .prepare('INSERT INTO uploads (name, user_id, mime, size, sha256, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(upload.name, upload.userId, upload.mime, upload.size, upload.sha256, nowSeconds());
+    db.prepare('INSERT INTO uploads (name, user_id, mime, size, sha256, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      upload.name,
+      upload.userId,
+      upload.mime,
+      upload.size,
+      upload.sha256,
+      nowSeconds(),
+    );
   }
 
   /**

@@ -8,21 +8,67 @@ const presets = [
   { title: '200元', money: 20000 },
 ];
 const verified = { real_name: '王一', alipay: 'a@b' };
-const state = (over: Partial<PayState>): PayState => ({ chargeType: 'aliPay', activeMoney: 2, moneyList: presets, cusMoney: '', ...over });
+const state = (over: Partial<PayState>): PayState => ({
+  chargeType: 'aliPay',
+  activeMoney: 2,
+  moneyList: presets,
+  cusMoney: '',
+  ...over,
+});
 
 describe('去支付', () => {
   it.each([
     ['Alipay, the third preset', state({}), {}, { do: 'alipay', money: 20000 }],
-    ['Alipay, custom 3 without a rule', state({ activeMoney: CUSTOM_MONEY, cusMoney: '3' }), {}, { do: 'alipay', money: 300 }],
+    [
+      'Alipay, custom 3 without a rule',
+      state({ activeMoney: CUSTOM_MONEY, cusMoney: '3' }),
+      {},
+      { do: 'alipay', money: 300 },
+    ],
     ['Alipay, custom empty', state({ activeMoney: CUSTOM_MONEY }), {}, { do: 'alipay', money: 0 }],
-    ['Alipay, custom 19.99 exactly', state({ activeMoney: CUSTOM_MONEY, cusMoney: '19.99' }), {}, { do: 'alipay', money: 1999 }],
-    ['Alipay, custom text that is no number', state({ activeMoney: CUSTOM_MONEY, cusMoney: '.' }), {}, { do: 'alipay', money: 0 }],
-    ['Alipay, custom 5.001 (it would go out as 5.00)', state({ activeMoney: CUSTOM_MONEY, cusMoney: '5.001' }), {}, { do: 'refuseCustom' }],
-    ['Alipay, custom 0.001 (it would go out as nothing)', state({ activeMoney: CUSTOM_MONEY, cusMoney: '0.001' }), {}, { do: 'refuseCustom' }],
+    [
+      'Alipay, custom 19.99 exactly',
+      state({ activeMoney: CUSTOM_MONEY, cusMoney: '19.99' }),
+      {},
+      { do: 'alipay', money: 1999 },
+    ],
+    [
+      'Alipay, custom text that is no number',
+      state({ activeMoney: CUSTOM_MONEY, cusMoney: '.' }),
+      {},
+      { do: 'alipay', money: 0 },
+    ],
+    [
+      'Alipay, custom 5.001 (it would go out as 5.00)',
+      state({ activeMoney: CUSTOM_MONEY, cusMoney: '5.001' }),
+      {},
+      { do: 'refuseCustom' },
+    ],
+    [
+      'Alipay, custom 0.001 (it would go out as nothing)',
+      state({ activeMoney: CUSTOM_MONEY, cusMoney: '0.001' }),
+      {},
+      { do: 'refuseCustom' },
+    ],
     ['Alipay, no third preset', state({ moneyList: presets.slice(0, 2) }), {}, { do: 'chooseFirst' }],
-    ['manual, no verified name (before any amount check)', state({ chargeType: 'manual', activeMoney: CUSTOM_MONEY, cusMoney: '1' }), { alipay: 'a@b' }, { do: 'push', url: 'pages/oauthName/oauthName' }],
-    ['manual, no Alipay', state({ chargeType: 'manual' }), { real_name: '王一' }, { do: 'push', url: 'pages/bindAlipay/bindAlipay' }],
-    ['manual, custom', state({ chargeType: 'manual', activeMoney: CUSTOM_MONEY, cusMoney: '4.99' }), verified, { do: 'checkCustom' }],
+    [
+      'manual, no verified name (before any amount check)',
+      state({ chargeType: 'manual', activeMoney: CUSTOM_MONEY, cusMoney: '1' }),
+      { alipay: 'a@b' },
+      { do: 'push', url: 'pages/oauthName/oauthName' },
+    ],
+    [
+      'manual, no Alipay',
+      state({ chargeType: 'manual' }),
+      { real_name: '王一' },
+      { do: 'push', url: 'pages/bindAlipay/bindAlipay' },
+    ],
+    [
+      'manual, custom',
+      state({ chargeType: 'manual', activeMoney: CUSTOM_MONEY, cusMoney: '4.99' }),
+      verified,
+      { do: 'checkCustom' },
+    ],
     ['manual, preset', state({ chargeType: 'manual', activeMoney: 0 }), verified, { do: 'finish', money: 5000 }],
     ['manual, presets failed to load', state({ chargeType: 'manual', moneyList: [] }), verified, { do: 'chooseFirst' }],
   ])('%s', (_name, s, userInfo, decision) => {

@@ -23,7 +23,11 @@ export const customMoneyRules: FieldRule[] = [
   { required: true, message: '请输入自定义金额', trigger: CHECKED },
   yuanWithinCents('充值金额最多两位小数'),
   // an empty field is the rule above's to report
-  { validator: (value: string) => value === '' || atLeastFiveYuan(value), message: '充值金额不得低于五元', trigger: CHECKED },
+  {
+    validator: (value: string) => value === '' || atLeastFiveYuan(value),
+    message: '充值金额不得低于五元',
+    trigger: CHECKED,
+  },
 ];
 
 export interface PayState {
@@ -57,7 +61,10 @@ export function decidePay(state: PayState, userInfo: Partial<UserInfo>): PayDeci
   const preset = custom ? undefined : state.moneyList[state.activeMoney as number];
   if (state.chargeType === 'aliPay') {
     // no activation checks on this path, and of the rules only the one that keeps the amount what was typed
-    if (custom) return withinCents(state.cusMoney) ? { do: 'alipay', money: customCents(state.cusMoney) } : { do: 'refuseCustom' };
+    if (custom)
+      return withinCents(state.cusMoney)
+        ? { do: 'alipay', money: customCents(state.cusMoney) }
+        : { do: 'refuseCustom' };
     return preset ? { do: 'alipay', money: Number(preset.money) } : { do: 'chooseFirst' };
   }
   const activation = missingActivation(userInfo);

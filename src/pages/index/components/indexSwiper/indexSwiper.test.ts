@@ -20,7 +20,10 @@ describe('banner carousel', () => {
     });
     wrapper = mountInPage(IndexSwiper, { route: 'pages/index/index' }).wrapper;
     await flushPromises();
-    expect(wrapper.findAll('[data-slide] .index-swiper__title').map((t) => t.text())).toEqual(['春季购车节', '会员专享']);
+    expect(wrapper.findAll('[data-slide] .index-swiper__title').map((t) => t.text())).toEqual([
+      '春季购车节',
+      '会员专享',
+    ]);
     // the pictures out of sight are left to the browser to fetch later
     expect(wrapper.findAll('[data-slide] img').map((i) => [i.attributes('src'), i.attributes('loading')])).toEqual([
       ['https://img.example.com/1.png', 'eager'],

@@ -10,7 +10,8 @@ let wrapper: VueWrapper | undefined;
 
 const groups = (n: number) => Array.from({ length: n }, (_, i) => ({ group_id: 100 + i, group_name: `组${i}` }));
 /** Two cars per group, named after the group asked for. */
-const carsByGroup = (r: SentRequest) => ok({ list: [1, 2].map((i) => car(i, { goods_name: `${r.params.get('pid')}-${i}` })), page_count: 3 });
+const carsByGroup = (r: SentRequest) =>
+  ok({ list: [1, 2].map((i) => car(i, { goods_name: `${r.params.get('pid')}-${i}` })), page_count: 3 });
 
 function open(groupAnswer: unknown, goodsAnswer: unknown = carsByGroup, props: Record<string, unknown> = {}) {
   const service = fakeService({ 'shop/goods/groupTopList': groupAnswer, 'shop/goods/list': goodsAnswer });
@@ -94,7 +95,11 @@ describe('grouped car list', () => {
     expect(names()).toEqual(['102-1', '102-2']);
     expect(tab(2).attributes('aria-selected')).toBe('true');
 
-    service.routes['shop/goods/groupTopList'] = ok([{ group_id: 7, group_name: '甲' }, { group_id: 8, group_name: '乙' }, { group_id: 9, group_name: '丙' }]);
+    service.routes['shop/goods/groupTopList'] = ok([
+      { group_id: 7, group_name: '甲' },
+      { group_id: 8, group_name: '乙' },
+      { group_id: 9, group_name: '丙' },
+    ]);
     await reload();
     await flushPromises();
     expect(service.calls('shop/goods/list').map((r) => r.params.get('pid'))).toEqual(['100', '102', '9']);
@@ -162,7 +167,11 @@ describe('grouped car list', () => {
   });
 
   it('draws the cars in sight first and the rest once the first screen is out; a tab chosen later, all at once', async () => {
-    const many = (r: SentRequest) => ok({ list: Array.from({ length: 10 }, (_, i) => car(i + 1, { goods_name: `${r.params.get('pid')}-${i + 1}` })), page_count: 1 });
+    const many = (r: SentRequest) =>
+      ok({
+        list: Array.from({ length: 10 }, (_, i) => car(i + 1, { goods_name: `${r.params.get('pid')}-${i + 1}` })),
+        page_count: 1,
+      });
     const { names, tab } = open(ok(groups(2)), many, { firstScreenDrawn: false });
     await flushPromises();
     expect(names()).toEqual(['100-1', '100-2', '100-3', '100-4'].slice(0, FIRST_CARS));
@@ -178,6 +187,8 @@ describe('grouped car list', () => {
     await flushPromises();
     expect(names()).toHaveLength(2);
     await wrapper!.find('.car-card').trigger('click');
-    expect(pageStack.stack.map((e) => `${e.route}?goods_id=${e.query.goods_id}`)).toEqual(['pages/goodsDetail/goodsDetail?goods_id=1']);
+    expect(pageStack.stack.map((e) => `${e.route}?goods_id=${e.query.goods_id}`)).toEqual([
+      'pages/goodsDetail/goodsDetail?goods_id=1',
+    ]);
   });
 });

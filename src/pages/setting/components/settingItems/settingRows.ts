@@ -5,9 +5,7 @@ import type { RouteName } from '@/routes';
 import type { PageQuery } from '@/pageStack/address';
 
 export type SettingAction =
-  | { kind: 'open'; route: RouteName; query?: PageQuery }
-  | { kind: 'deleteAccount' }
-  | { kind: 'clearCache' };
+  { kind: 'open'; route: RouteName; query?: PageQuery } | { kind: 'deleteAccount' } | { kind: 'clearCache' };
 
 export interface SettingRow {
   title: string;

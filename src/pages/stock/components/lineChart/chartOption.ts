@@ -2,7 +2,17 @@
 // scroll that shows 7 categories and starts at the right end.
 import type { ChartData } from '../../chartData';
 
-export const SERIES_COLORS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'];
+export const SERIES_COLORS = [
+  '#1890FF',
+  '#91CB74',
+  '#FAC858',
+  '#EE6666',
+  '#73C0DE',
+  '#3CA272',
+  '#FC8452',
+  '#9A60B4',
+  '#ea7ccc',
+];
 export const VISIBLE_CATEGORIES = 7;
 /** top, right, bottom, left */
 export const PADDING = [15, 15, 0, 5] as const;
