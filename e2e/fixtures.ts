@@ -3,7 +3,8 @@
 // straight from the service for scenarios that start signed in.
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
+import { pngChunk } from '../service/src/testing/pictures';
 import { CODE, ENTRY_PATH, signAt, type Envelope } from '@contract';
 import { E2E_APPKEY, E2E_APPSECERT, E2E_SMS_CODE } from './testSettings';
 
@@ -70,15 +71,6 @@ export async function callService(
   const query = new URLSearchParams({ ...params, timestamp: String(timestamp), sign }).toString();
   const response = await fetch(`${base}${ENTRY_PATH}?${branch}&${query}`);
   return (await response.json()) as Envelope;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
 }
 
 /**

@@ -10,7 +10,7 @@ import { multiplyDemoData } from '../seed/scale';
 
 export const DEMO_PHONE = '13800138000';
 
-export function demoDatabase(factor = 1): { db: DB; dataDir: string; close(): void } {
+export function demoDatabase(factor = 1): { db: DB; dataDir: string; demoId: number; close(): void } {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'torvane-demo-'));
   const db = openDatabase(dataDir);
   seedIfEmpty(db, {
@@ -25,6 +25,8 @@ export function demoDatabase(factor = 1): { db: DB; dataDir: string; close(): vo
   return {
     db,
     dataDir,
+    /** the demo member's id */
+    demoId: db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(DEMO_PHONE) as number,
     close() {
       db.close();
       rmSync(dataDir, { recursive: true, force: true });

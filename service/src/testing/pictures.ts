@@ -13,7 +13,8 @@ export function picture(kind: PictureKind = 'png', shade = 0, size = { width: 8,
   return image.toFormat(kind).toBuffer();
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
+/** One chunk of a PNG file: its length, type, data and CRC. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../testing/signedClient';
 import { COLLECTIBLE_FIRST_ID } from '../../schema/collectibles';
-import { DEMO_PHONE, FULL_SCAN, demoDatabase, statementPlans } from '../../testing/demoDatabase';
+import { FULL_SCAN, demoDatabase, statementPlans } from '../../testing/demoDatabase';
 import { collectibleQueries, type CollectibleEntry } from './collectibles';
 
 const DEMO = '13800138000';
@@ -227,7 +227,7 @@ describe('the trades of a member with twenty times the demo records', () => {
   let demoId: number;
   beforeAll(() => {
     big = demoDatabase(20);
-    demoId = big.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(DEMO_PHONE) as number;
+    demoId = big.demoId;
   });
   afterAll(() => big.close());
 

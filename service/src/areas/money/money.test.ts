@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DB } from '../../schema';
 import { runOperator } from './operator';
 import { ALIPAY_OFF_MSG, findChargeOrder, moneyQueries, readMoneySettings, settleDueCharges } from './money';
-import { DEMO_PHONE, FULL_SCAN, demoDatabase, statementPlans } from '../../testing/demoDatabase';
+import { FULL_SCAN, demoDatabase, statementPlans } from '../../testing/demoDatabase';
 import { picture } from '../../testing/pictures';
 import { startTestService, type TestService } from '../../testing/signedClient';
 
@@ -417,7 +417,7 @@ describe('the bills of a member with twenty times the demo records', () => {
   let demoId: number;
   beforeAll(() => {
     big = demoDatabase(20);
-    demoId = big.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(DEMO_PHONE) as number;
+    demoId = big.demoId;
   });
   afterAll(() => big.close());
 
