@@ -162,6 +162,8 @@ test("the profile's gender sheet holds a screen reader and gives focus back", as
   await openSignedIn(page, await signInWithPassword(), '/#/pages/userMod/userMod');
   const profile = page.locator('[data-route="pages/userMod/userMod"]');
   const gender = profile.getByRole('button', { name: /^性别/ });
+  // the walk starts once the page is up and its title has the focus, not on the home beneath it
+  await expect(profile.getByRole('heading', { level: 1 })).toBeFocused();
   await tabTo(page, gender);
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: '性别' });
