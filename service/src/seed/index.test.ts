@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../schema';
 import { startTestService } from '../testing/signedClient';
+import { readIdCard } from '../areas/activation/idCard';
 
 const count = (dataDir: string, table: string) => {
   const db = openDatabase(dataDir);
@@ -46,6 +47,22 @@ describe('a production database', () => {
       expect(count(dev.dataDir, 'users')).toBeGreaterThan(0);
     } finally {
       await dev.close();
+    }
+  });
+});
+
+describe('a development database', () => {
+  it('gives every verified demo member an identity number the real-name check would take', async () => {
+    const s = await startTestService();
+    const db = openDatabase(s.dataDir);
+    try {
+      const verified = db.prepare(`SELECT phone, id_card FROM users WHERE id_card <> ''`).all() as { phone: string; id_card: string }[];
+      expect(verified.length).toBeGreaterThan(10);
+      const invalid = verified.filter((m) => readIdCard(m.id_card, Date.now()) !== m.id_card).map((m) => `${m.phone} ${m.id_card}`);
+      expect(invalid).toEqual([]);
+    } finally {
+      db.close();
+      await s.close();
     }
   });
 });

@@ -5,6 +5,7 @@ import { OP, moveBalance } from '../areas/money/money';
 import { payoutCents } from '../areas/stock/stock';
 import { chinaDay } from '../shared/time';
 import { createUser } from '../shared/users';
+import { demoIdCard } from './account';
 
 const DAY = 86400;
 const HISTORY_DAYS = 120;
@@ -179,7 +180,7 @@ export function seedMoney(db: DB, demoUserId: number | null, now: number): void 
   );
   for (const m of MONEY_MEMBERS) {
     const user = createUser(db, m.phone, now - 30 * DAY);
-    const idCard = m.real_name ? `33010619900101${m.phone.slice(-4)}` : '';
+    const idCard = m.real_name ? demoIdCard('19900101', Number(m.phone.slice(-3))) : '';
     update.run(
       m.balance,
       m.cash_money,
