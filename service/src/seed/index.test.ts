@@ -56,9 +56,14 @@ describe('a development database', () => {
     const s = await startTestService();
     const db = openDatabase(s.dataDir);
     try {
-      const verified = db.prepare(`SELECT phone, id_card FROM users WHERE id_card <> ''`).all() as { phone: string; id_card: string }[];
+      const verified = db.prepare(`SELECT phone, id_card FROM users WHERE id_card <> ''`).all() as {
+        phone: string;
+        id_card: string;
+      }[];
       expect(verified.length).toBeGreaterThan(10);
-      const invalid = verified.filter((m) => readIdCard(m.id_card, Date.now()) !== m.id_card).map((m) => `${m.phone} ${m.id_card}`);
+      const invalid = verified
+        .filter((m) => readIdCard(m.id_card, Date.now()) !== m.id_card)
+        .map((m) => `${m.phone} ${m.id_card}`);
       expect(invalid).toEqual([]);
     } finally {
       db.close();
