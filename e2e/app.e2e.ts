@@ -57,6 +57,34 @@ test('an unknown route changes nothing', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 });
 
+test('an address typed into the running app opens its page, and the browser back closes only that page', async ({
+  page,
+}) => {
+  const typeAddress = (hash: string) => page.evaluate((h) => (location.hash = h), hash);
+  await page.goto('/');
+  await expect(page).toHaveTitle('主页');
+  await typeAddress('#/pages/market/market');
+  await expect(page).toHaveTitle('购买');
+  await expect(page).toHaveURL(/#\/pages\/market\/market$/);
+
+  // from a stacked page: the new page opens above it
+  await typeAddress('#/pages/goodsDetail/goodsDetail?goods_id=1');
+  await expect(page).toHaveTitle('详情');
+  await expect(page.locator('[data-route="pages/goodsDetail/goodsDetail"]')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveTitle('购买');
+  await expect(page).toHaveURL(/#\/pages\/market\/market$/);
+
+  // an unknown route changes nothing; a tab's address switches to that tab
+  await typeAddress('#/pages/mes/mes');
+  await expect(page).toHaveURL(/#\/pages\/market\/market$/);
+  await expect(page).toHaveTitle('购买');
+  await typeAddress('#/pages/sort/sort');
+  await expect(page).toHaveTitle('选车');
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/sort\/sort$/);
+});
+
 test('a link into the web-link page with the address encoded once shows that address, escapes of its own kept', async ({
   page,
   baseURL,

@@ -1,6 +1,15 @@
 // The service stops and comes back: every screen keeps its frame, raises no error, and loads again when asked.
 import type { Page } from '@playwright/test';
-import { test, expect, restartService, screen, stopService, watchErrors } from './fixtures';
+import {
+  test,
+  expect,
+  openSignedIn,
+  restartService,
+  screen,
+  signInThroughService,
+  stopService,
+  watchErrors,
+} from './fixtures';
 import { pullDown } from './gestures';
 
 test('home: with the service down it keeps its bar and controls; a pull-down brings its lists back', async ({
@@ -212,6 +221,38 @@ for (const [address, title, shown = address.split('?')[0]] of screens) {
     const route = screen(page, shown);
     await expect(route.locator('.van-nav-bar')).toBeVisible();
     await expect(route.locator('.van-nav-bar__title')).toHaveText(title);
+    expect(errors).toEqual([]);
+  });
+}
+
+// The network gone in the first seconds, before the toast code was fetched: a failed call still says so.
+const cutEarly: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'pages/goodsDetail/goodsDetail?goods_id=1',
+    '收藏',
+    (page) => screen(page, 'pages/goodsDetail/goodsDetail').locator('.goods-bar__like').click(),
+  ],
+  [
+    'pages/setting/setting',
+    '退出登录',
+    (page) => screen(page, 'pages/setting/setting').getByRole('button', { name: '退出登录' }).click(),
+  ],
+];
+
+for (const [address, control, tap] of cutEarly) {
+  test(`offline before the toast code is in, "${control}" on ${address.split('?')[0]} still shows the failure`, async ({
+    page,
+    context,
+  }) => {
+    const errors = watchErrors(page);
+    await openSignedIn(page, await signInThroughService(), `/#/${address}`);
+    await expect(screen(page, address.split('?')[0]).locator('.van-nav-bar')).toBeVisible();
+    await context.setOffline(true);
+    await tap(page);
+    // drawn by Vant when its code is in, else by the app itself; the live region is not what is drawn
+    const drawn = page.locator('.van-toast__text, [data-plain-toast]').filter({ hasText: '网络异常，请稍后重试' });
+    await expect(drawn).toBeVisible();
+    await expect(page.locator('[role="status"]')).toHaveText('网络异常，请稍后重试');
     expect(errors).toEqual([]);
   });
 }

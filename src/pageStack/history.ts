@@ -1,13 +1,14 @@
 // The browser history and the address bar follow the page stack: the address is the top page's
 // (`#/pages/x/x?query`), and the browser's back becomes back().
 import { closeTopOverlay } from '@/platform/overlays';
-import { formatUrl } from './address';
-import { back, clearStack, onStackChange, openFirstPages, pageStack, topPage, type PageEntry } from './stack';
+import { formatUrl, type PageUrl } from './address';
+import { back, clearStack, onStackChange, openFirstPages, pageStack, push, topPage, type PageEntry } from './stack';
 
 // Each browser history entry of ours records how many pages were stacked when it was written. A push made
 // during a user's gesture adds an entry; one made without (after a timer or an answer) rewrites the current
 // entry instead, because browsers skip entries that pages add on their own when going back. Closing pages
-// travels back to the entry of that depth where there is one.
+// travels back to the entry of that depth where there is one. An entry that is none of ours is an address the
+// user typed or a link followed: its page opens as push would open it, and the entry becomes ours.
 
 interface HistoryMark {
   torvane: true;
@@ -19,6 +20,8 @@ let entryDepths: number[] = []; // depth of each of our history entries, by inde
 let currentEntry = 0;
 let travellingTo: number | null = null;
 let started = false;
+/** While a typed address opens: its entry is already there, and is rewritten rather than added to. */
+let openingAddress = false;
 
 function addressOf(entry: PageEntry | undefined): string {
   return entry ? `#/${formatUrl(entry)}` : '#/';
@@ -48,7 +51,7 @@ function changed(): void {
   const depth = pageStack.stack.length;
   const entryDepth = entryDepths[currentEntry] ?? 0;
   if (depth > entryDepth) {
-    writeEntry(duringGesture() ? 'push' : 'replace');
+    writeEntry(duringGesture() && !openingAddress ? 'push' : 'replace');
     return;
   }
   if (depth < entryDepth) {
@@ -63,9 +66,36 @@ function changed(): void {
   writeEntry('replace');
 }
 
+/** The page stack's text of an address: `#/pages/x/x?query` without its `#/`. */
+function urlOf(hash: string): string {
+  return hash.replace(/^#\/?/, '');
+}
+
+/**
+ * A new entry the browser put after the current one for an address of the app: its page opens as push opens it
+ * (a tab's address switches to that tab), and an unknown one changes nothing but gets the top page's address back.
+ */
+function openAddress(hash: string): void {
+  currentEntry++;
+  entryDepths = entryDepths.slice(0, currentEntry);
+  entryDepths[currentEntry] = entryDepths[currentEntry - 1] ?? 0;
+  openingAddress = true;
+  try {
+    // an unknown route is refused by push itself
+    push(urlOf(hash) as PageUrl);
+  } finally {
+    openingAddress = false;
+  }
+  changed();
+}
+
 function onPopState(event: PopStateEvent): void {
   const mark = event.state as HistoryMark | null;
-  const index = mark?.torvane ? mark.index : 0;
+  if (!mark?.torvane) {
+    openAddress(location.hash);
+    return;
+  }
+  const index = mark.index;
   const from = currentEntry;
   currentEntry = index;
   if (travellingTo !== null) {
@@ -88,7 +118,7 @@ function onPopState(event: PopStateEvent): void {
 /** Opens the entry tab, and the page named by the address (if any) above it; history follows from then on. */
 export function startNavigation(initialHash: string = location.hash): void {
   // the query of the address is written encoded by formatUrl and read back by parseUrl
-  openFirstPages(initialHash.replace(/^#\/?/, ''));
+  openFirstPages(urlOf(initialHash));
   onStackChange(changed);
   started = true;
   currentEntry = 0;
@@ -106,4 +136,5 @@ export function resetNavigation(): void {
   entryDepths = [];
   currentEntry = 0;
   travellingTo = null;
+  window.removeEventListener('popstate', onPopState);
 }

@@ -80,6 +80,55 @@ describe('a page opened from a tap', () => {
   });
 });
 
+describe('an address typed into the running app', () => {
+  const CAR = '#/pages/goodsDetail/goodsDetail?goods_id=1';
+  beforeEach(() => {
+    resetNavigation();
+    startNavigation('#/pages/index/index');
+  });
+  const arrival = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  // what the browser does for a new address of the same page: a new entry without state, then popstate
+  const typed = (hash: string) => {
+    history.pushState(null, '', hash);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  };
+  const shown = () => [pageStack.currentTab, routes(), location.hash];
+
+  it.each([
+    ['a tab switches to it', '#/pages/sort/sort', 'pages/sort/sort', [], '#/pages/sort/sort'],
+    [
+      'a page opens it above the tab',
+      '#/pages/market/market',
+      'pages/index/index',
+      ['pages/market/market'],
+      '#/pages/market/market',
+    ],
+    ['its query comes with it', CAR, 'pages/index/index', ['pages/goodsDetail/goodsDetail'], CAR],
+    ['an unknown route changes nothing', '#/pages/mes/mes', 'pages/index/index', [], '#/pages/index/index'],
+  ])('on a tab: %s', (_case, hash, tab, stack, address) => {
+    typed(hash);
+    expect(shown()).toEqual([tab, stack, address]);
+  });
+
+  it('on a stacked page opens the new page above it, and back closes only that one', async () => {
+    push('pages/aboutUs/aboutUs');
+    typed(CAR);
+    expect(routes()).toEqual(['pages/aboutUs/aboutUs', 'pages/goodsDetail/goodsDetail']);
+    expect(topPage.value?.query).toEqual({ goods_id: '1' });
+    const back = arrival();
+    history.back();
+    await back;
+    expect(shown()).toEqual(['pages/index/index', ['pages/aboutUs/aboutUs'], '#/pages/aboutUs/aboutUs']);
+  });
+
+  it("a tab's address from a stacked page closes the stacked pages", () => {
+    push('pages/aboutUs/aboutUs');
+    // switching tabs travels back to the entry of no stacked page, as the tab bar does (at once in happy-dom)
+    typed('#/pages/sort/sort');
+    expect(shown()).toEqual(['pages/sort/sort', [], '#/pages/sort/sort']);
+  });
+});
+
 describe('urls', () => {
   it.each([
     ['pages/market/market', 'pages/market/market', {}],

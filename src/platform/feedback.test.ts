@@ -69,6 +69,8 @@ describe('feedback asked for before its code is in', () => {
 });
 
 describe('feedback whose code cannot be fetched', () => {
+  const plain = () => document.body.querySelectorAll<HTMLElement>('[data-plain-toast]');
+
   it('raises nothing, lets a dialog count as cancelled, and is tried again by the next call', async () => {
     vi.resetModules();
     let fetchable = false;
@@ -88,6 +90,34 @@ describe('feedback whose code cannot be fetched', () => {
     await fresh.loadFeedback();
     await flushPromises();
     expect(shown()).toBe('第二条');
+    expect(plain()).toHaveLength(0); // Vant's toast takes the place of the app's own
+    vi.doUnmock('./vantFeedback');
+  });
+
+  it("still shows a toast's text, in a toast of the app's own that goes after its time", async () => {
+    vi.resetModules();
+    vi.doMock('./vantFeedback', async () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const fresh = await import('./feedback');
+    vi.useFakeTimers();
+    fresh.showLoading();
+    fresh.hideLoading();
+    fresh.toast('网络异常，请稍后重试', { duration: 2000 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...plain()].map((layer) => layer.textContent)).toEqual(['网络异常，请稍后重试']);
+    expect(plain()[0].getAttribute('aria-hidden')).toBe('true'); // heard through the live region instead
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.body.querySelector('[role="status"]')?.textContent).toBe('网络异常，请稍后重试');
+
+    fresh.toast('再试一次');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...plain()].map((layer) => layer.textContent)).toEqual(['再试一次']); // the newer one only
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(plain()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(plain()).toHaveLength(0);
+    vi.useRealTimers();
     vi.doUnmock('./vantFeedback');
   });
 });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { overlayOpened } from './overlays';
 import { loadLazily } from './lazyCode';
+import { hidePlainToast, showPlainToast } from './plainToast';
 
 type Vant = typeof import('./vantFeedback');
 
@@ -26,7 +27,7 @@ export function loadFeedback(): Promise<Vant> {
 
 /**
  * Runs `show` at once when the code is in, else as soon as it is: in call order either way. Without the code
- * (the network failed it) there is nothing to show it with: it is dropped, and `dropped` runs instead.
+ * (the network failed it) `dropped` runs instead.
  */
 function withVant(show: (v: Vant) => void, dropped: () => void = () => {}): void {
   if (vant && !pending) show(vant);
@@ -116,12 +117,17 @@ export function toast(text: string, options: ToastOptions = {}): void {
   const message = typeof text === 'string' && text.trim() !== '' ? text : EMPTY_TOAST_TEXT;
   const duration = options.duration ?? 1500;
   announce(message, duration);
-  withVant((v) => {
-    if (options.icon === 'success') v.showSuccessToast({ message, duration });
-    else if (options.icon === 'fail') v.showToast({ message, duration, icon: 'fail' });
-    else v.showToast({ message, duration });
-    hideToastLayers();
-  });
+  withVant(
+    (v) => {
+      hidePlainToast();
+      if (options.icon === 'success') v.showSuccessToast({ message, duration });
+      else if (options.icon === 'fail') v.showToast({ message, duration, icon: 'fail' });
+      else v.showToast({ message, duration });
+      hideToastLayers();
+    },
+    // without Vant's code the text still shows, in a toast of the app's own
+    () => showPlainToast(message, duration),
+  );
 }
 
 export function showLoading(message = ''): void {
