@@ -7,6 +7,7 @@ import {
   restartService,
   screen,
   signInThroughService,
+  signInWithPassword,
   stopService,
   watchErrors,
 } from './fixtures';
@@ -78,7 +79,9 @@ test('market: with the service down it keeps its search and sort controls; a pul
   expect(errors).toEqual([]);
 });
 
-test('detail: opened while the service is down it shows its bar; reopened it shows the car', async ({ page }) => {
+test('detail: opened while the service is down it shows the failure cue, no price and a waiting bar; "重新加载" shows the car', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.goto('/#/pages/market/market');
   const market = screen(page, 'pages/market/market');
@@ -90,13 +93,43 @@ test('detail: opened while the service is down it shows its bar; reopened it sho
   const detail = screen(page, 'pages/goodsDetail/goodsDetail');
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('车辆详情');
   await expect(detail.locator('.van-nav-bar__arrow')).toBeVisible();
+  await expect(detail.getByText('加载失败')).toBeVisible();
   await expect(detail).not.toContainText(name);
+  await expect(detail).not.toContainText('元');
+  const bar = detail.locator('.goods-bar');
+  for (const label of ['收藏', '联系销售', '获取低价'])
+    await expect(bar.getByRole('button', { name: label })).toBeDisabled();
+  await expect(bar.getByRole('button', { name: '首页' })).toBeEnabled();
 
   await restartService(page);
-  await detail.locator('.van-nav-bar__arrow').click();
-  await expect(page).toHaveTitle('购买');
-  await first.locator('.car-card__name').click();
-  await expect(screen(page, 'pages/goodsDetail/goodsDetail')).toContainText(name);
+  await detail.getByRole('button', { name: '重新加载' }).click();
+  await expect(detail.locator('.goods-info__name')).toHaveText(name);
+  await expect(detail.locator('.goods-price__sale')).not.toHaveText('0元');
+  await expect(detail.getByText('加载失败')).toHaveCount(0);
+  for (const label of ['收藏', '联系销售', '获取低价'])
+    await expect(bar.getByRole('button', { name: label })).toBeEnabled();
+  expect(errors).toEqual([]);
+});
+
+test('contact sales: offline, the sheet says the network is gone and offers to load again; back online it lists the contacts', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  await openSignedIn(page, await signInWithPassword(), '/#/pages/goodsDetail/goodsDetail?goods_id=5');
+  const detail = screen(page, 'pages/goodsDetail/goodsDetail');
+  await expect(detail.locator('.goods-info__name')).not.toBeEmpty();
+
+  await context.setOffline(true);
+  await detail.locator('.goods-bar').getByRole('button', { name: '联系销售' }).click();
+  const sheet = page.locator('.dealer-contacts');
+  await expect(sheet.getByText('网络不可用，请检查网络设置')).toBeVisible();
+  await expect(sheet.locator('.dealer-contact')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await sheet.getByRole('button', { name: '重新加载' }).click();
+  await expect(sheet.locator('.dealer-contact').first()).toBeVisible();
+  await expect(sheet.locator('.empty-list')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

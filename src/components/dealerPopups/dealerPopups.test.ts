@@ -150,6 +150,45 @@ describe('dealer popups', () => {
     expect(names()).toEqual(['王经理', '李顾问']);
   });
 
+  it('shows its loading cue, then with no answer the failure cue; "重新加载" asks again and lists the rows', async () => {
+    const held = gate();
+    let reachable = false;
+    const { popups, service } = open({
+      answers: {
+        'shop/goods/salesList': async () => {
+          await held.wait();
+          if (!reachable) throw new TypeError('Failed to fetch');
+          return ok(contacts);
+        },
+      },
+    });
+    popups().openContactList(car(1));
+    await flushPromises();
+    expect($('.dealer-contacts .van-loading')!.textContent).toContain('加载中');
+    held.open();
+    await flushPromises();
+    expect($('.dealer-contacts .van-loading')).toBeNull();
+    expect($('.dealer-contacts .empty-list__text')!.textContent).toBe('加载失败');
+
+    reachable = true;
+    $('.dealer-contacts .empty-list__retry')!.click();
+    await flushPromises();
+    expect(service.calls('shop/goods/salesList')).toHaveLength(2);
+    expect($('.dealer-contacts .empty-list')).toBeNull();
+    expect(document.body.querySelectorAll('.dealer-contacts .dealer-contact')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', { code: -1, msg: '系统繁忙', data: null }, '加载失败', true],
+    ['no contacts', ok([]), '内容为空', false],
+  ])('with %s, the contacts sheet says "%s"', async (_, answer, shown, retry) => {
+    const { popups } = open({ answers: { 'shop/goods/salesList': answer } });
+    popups().openContactList(car(1));
+    await flushPromises();
+    expect($('.dealer-contacts .empty-list__text')!.textContent).toBe(shown);
+    expect(!!$('.dealer-contacts .empty-list__retry')).toBe(retry);
+  });
+
   it('shows the car, then an earlier enquiry read-only; the next card on a list starts empty and editable', async () => {
     const { popups } = open({
       answers: {

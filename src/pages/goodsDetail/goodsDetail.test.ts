@@ -6,7 +6,7 @@ import GoodsDetailBody from '@/components/goodsDetailBody/goodsDetailBody.vue';
 import GoodsDetail from './goodsDetail.vue';
 import type { GoodsInfo } from '@/api/goods';
 import { fakeService, ok } from '@/test/fakeService';
-import { fieldsOf } from '@/test/goodsFixtures';
+import { fieldsOf, gate } from '@/test/goodsFixtures';
 import { mountInPage } from '@/test/mountInPage';
 import { offEvent, onEvent } from '@/platform/events';
 import { pageStack } from '@/pageStack/stack';
@@ -176,6 +176,7 @@ describe('detail pages', () => {
     await flushPromises();
     expect(text('.goods-price__sale')).toBe('0元');
     expect(text('.goods-price__guide')).toBe('指导价：0 元');
+    expect(has('.empty-list')).toBe(false);
     expect([
       has('.goods-swipe__image'),
       has('.goods-info__attrs'),
@@ -183,6 +184,48 @@ describe('detail pages', () => {
       has('.goods-info__description'),
     ]).toEqual([false, false, false, false]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('with no answer shows the failure cue and a waiting bar; "重新加载" asks again and draws the page', async () => {
+    const held = gate();
+    let answered = false;
+    const { service } = open({
+      info: async () => {
+        await held.wait();
+        if (!answered) throw new TypeError('Failed to fetch');
+        return ok(detail());
+      },
+    });
+    const bar = () =>
+      wrapper!.findAll('.goods-bar button').map((b) => [b.text(), b.attributes('disabled') !== undefined]);
+    const waiting = [
+      ['首页', false],
+      ['收藏', true],
+      ['联系销售', true],
+      ['获取低价', true],
+    ];
+    await flushPromises();
+    // on its way: the price strip shows no figure, the bar waits
+    expect(text('.goods-price')).toBe('');
+    expect(bar()).toEqual(waiting);
+
+    held.open();
+    await flushPromises();
+    expect(text('.empty-list__text')).toBe('加载失败');
+    expect([has('.goods-price'), has('.goods-info__name')]).toEqual([false, false]);
+    expect(bar()).toEqual(waiting);
+    await heart().trigger('click');
+    await flushPromises();
+    expect(service.calls('shop/goods/like')).toEqual([]);
+
+    answered = true;
+    await wrapper!.find('.empty-list__retry').trigger('click');
+    await flushPromises();
+    expect(service.calls('shop/goods/info')).toHaveLength(2);
+    expect(has('.empty-list')).toBe(false);
+    expect(text('.goods-price__sale')).toBe('12.48万元');
+    expect(text('.goods-info__name')).toBe('奥德远航 2026款');
+    expect(bar().every(([, disabled]) => !disabled)).toBe(true);
   });
 
   it.each([
