@@ -159,6 +159,13 @@ function textFaults(
       inner.right > outer.right + slackX ||
       inner.top < outer.top - slackY ||
       inner.bottom > outer.bottom + slackY;
+    // the next box that may clip a box: its parent, but a box taken out of the flow is clipped only from where it
+    // is placed (its offset parent), a fixed one by none
+    const clipAbove = (box: HTMLElement): HTMLElement | null => {
+      const { position } = getComputedStyle(box);
+      if (position === 'fixed') return null;
+      return position === 'absolute' ? (box.offsetParent as HTMLElement | null) : box.parentElement;
+    };
     for (const el of host.querySelectorAll<HTMLElement>('*')) {
       const own = [...el.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim());
       if (!own.length || el.closest('.visually-hidden, [aria-hidden="true"]')) continue;
@@ -173,27 +180,44 @@ function textFaults(
         ),
       );
       const fontSize = parseFloat(style.fontSize);
-      // a glyph's box is taller than a tight line: a third of the font size of room above and below
-      const slackY = fontSize / 3;
       // cut short on purpose: one line with an ellipsis, or a few (line-clamp)
-      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      if (ellipsis && /[￥¥]/.test(text) && el.scrollWidth > el.clientWidth) cut.push(text);
-      let faulty = !ellipsis && rects.some((rect) => outside(rect, box, 1, slackY));
+      const ellipsis = style.textOverflow === 'ellipsis';
+      const clamped = style.webkitLineClamp !== 'none';
+      if (
+        (ellipsis || clamped) &&
+        /[￥¥]/.test(text) &&
+        (el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight)
+      )
+        cut.push(text);
+      // an ellipsis cuts a line short (its layout runs on past the box), a clamp the lines after the last shown
+      const slackX = ellipsis ? Infinity : 1;
+      // a glyph's box is taller than a tight line: a third of the font size of room above and below
+      const slackY = clamped ? Infinity : fontSize / 3;
+      let faulty = rects.some((rect) => outside(rect, box, slackX, slackY));
+      let by: HTMLElement = el;
       // the boxes around that clip it, up to one that scrolls
-      for (let clip: HTMLElement | null = el; clip && clip !== host && !faulty; clip = clip.parentElement) {
+      for (let clip: HTMLElement | null = el; clip && clip !== host && !faulty; clip = clipAbove(clip)) {
         const clipStyle = getComputedStyle(clip);
         if (/auto|scroll/.test(clipStyle.overflowX + clipStyle.overflowY)) break;
         if (clipStyle.overflowX === 'visible' && clipStyle.overflowY === 'visible') continue;
-        if (clip === el && ellipsis) continue;
         const bounds = clip.getBoundingClientRect();
-        const seen = rects.filter((rect) => !outside(rect, bounds, -rect.width, -rect.height));
+        const seen = rects.filter(
+          (rect) =>
+            rect.right > bounds.left &&
+            rect.left < bounds.right &&
+            rect.bottom > bounds.top &&
+            rect.top < bounds.bottom,
+        );
         if (!seen.length) break;
-        faulty = seen.some((rect) => outside(rect, bounds, 1, slackY));
+        faulty = seen.some((rect) => outside(rect, bounds, slackX, slackY));
+        if (faulty) by = clip;
       }
       if (faulty) {
         const at = (r: DOMRect) =>
           `${Math.round(r.width)}x${Math.round(r.height)}@${Math.round(r.left)},${Math.round(r.top)}`;
-        spilled.push(`${text}: ${rects.map(at).join(' ')} in ${at(box)}`);
+        spilled.push(
+          `${text}: ${rects.map(at).join(' ')} in ${by.className || by.tagName} ${at(by.getBoundingClientRect())}`,
+        );
       }
       for (const node of own)
         for (const number of node.textContent!.matchAll(/(?:[￥¥]\s*)?\d[\d.,:%]*/g)) {
