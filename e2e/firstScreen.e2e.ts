@@ -112,3 +112,39 @@ test('the group tabs coming before their cars move nothing: the cue under them s
   });
   expect(shifts).toBe(0);
 });
+
+for (const rootFont of ['', '200%']) {
+  test(`the room held for the notice bar is the bar's height${rootFont ? ' at twice the text size' : ''}`, async ({
+    browser,
+  }) => {
+    const session = await signInThroughService();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      baseURL: process.env.E2E_BASE_URL,
+    });
+    if (rootFont)
+      await context.addInitScript(
+        (font) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = font)),
+        rootFont,
+      );
+    const member = await context.newPage();
+    // the bar's code held back until the room is measured
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await member.route(/noticeBar-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSignedIn(member, session);
+    const room = home(member).locator('.index__notice-room');
+    await expect(room).toBeVisible();
+    const roomHeight = await room.evaluate((el) => el.getBoundingClientRect().height);
+    release();
+    const bar = home(member).locator('.notice-bar');
+    await expect(bar).toBeVisible();
+    expect(await bar.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(roomHeight, 1);
+    await context.close();
+  });
+}

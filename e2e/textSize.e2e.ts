@@ -1,6 +1,7 @@
-// Text grows with the reader: at 200 % zoom every text is drawn at least 1.8 times as large, no label breaks
-// between its characters, and nothing runs off a screen 320 CSS px wide. The phone's text size setting reaches
-// the same texts through the root font size.
+// Text grows with the reader: at 200 % zoom every text is drawn at least 1.8 times as large, no label or choice
+// breaks between its characters, no number breaks across lines, no text spills out of its box or is cut, a price
+// never by an ellipsis, and nothing runs off a screen 320 CSS px wide. The phone's text size setting reaches the
+// same texts through the root font size.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, openSignedIn, signInWithPassword, type Session } from './fixtures';
 
@@ -25,6 +26,8 @@ const PUBLIC = [
   'pages/insure/insure',
 ];
 const MEMBER = [
+  // with the members' notice bar
+  'pages/index/index',
   'pages/mine/mine',
   'pages/setting/setting',
   'pages/userMod/userMod',
@@ -50,7 +53,7 @@ function texts(page: Page, route: string): Promise<Text[]> {
   return page.evaluate((route) => {
     const host = document.querySelector(`[data-route="${route}"]`)!;
     const LABEL =
-      'button, [role="button"], [role="tab"], [role="link"], .van-tab, .van-tabbar-item, .van-cell__title, .van-field__label, h1, label';
+      'button, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"], .van-tab, .van-tabbar-item, .van-cell__title, .van-field__label, h1, label';
     const seen = new Map<string, number>();
     const found: Text[] = [];
     for (const el of host.querySelectorAll<HTMLElement>('*')) {
@@ -131,9 +134,119 @@ function notGrown(before: Text[], after: Text[]): string[] {
     .map((t) => `${t.key}: ${sizeBefore.get(t.key)} → ${t.px}`);
 }
 
+/**
+ * Texts that run past their own box or are partly cut off by a box that clips them (a row that scrolls aside:
+ * there it may scroll; wholly out of sight, as a carousel's other slides: not shown), numbers drawn on more than
+ * one line, prices cut short by an ellipsis, and tabs out of their row's sight.
+ */
+function textFaults(
+  page: Page,
+  route: string,
+): Promise<{ spilled: string[]; split: string[]; cut: string[]; hiddenTabs: string[] }> {
+  return page.evaluate((route) => {
+    const host = document.querySelector(`[data-route="${route}"]`)!;
+    const spilled: string[] = [];
+    const split: string[] = [];
+    const cut: string[] = [];
+    const rectsOf = (node: Node, start = 0, end = node.textContent!.length) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      return [...range.getClientRects()].filter((rect) => rect.width > 0);
+    };
+    const outside = (inner: DOMRect, outer: DOMRect, slackX: number, slackY: number) =>
+      inner.left < outer.left - slackX ||
+      inner.right > outer.right + slackX ||
+      inner.top < outer.top - slackY ||
+      inner.bottom > outer.bottom + slackY;
+    // the next box that may clip a box: its parent, but a box taken out of the flow is clipped only from where it
+    // is placed (its offset parent), a fixed one by none
+    const clipAbove = (box: HTMLElement): HTMLElement | null => {
+      const { position } = getComputedStyle(box);
+      if (position === 'fixed') return null;
+      return position === 'absolute' ? (box.offsetParent as HTMLElement | null) : box.parentElement;
+    };
+    for (const el of host.querySelectorAll<HTMLElement>('*')) {
+      const own = [...el.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim());
+      if (!own.length || el.closest('.visually-hidden, [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      if (!box.width || !box.height || style.visibility === 'hidden') continue;
+      const text = own.map((node) => node.textContent!.trim()).join(' ');
+      // word by word: a space hanging at a line's end may stand past the box
+      const rects = own.flatMap((node) =>
+        [...node.textContent!.matchAll(/\S+/g)].flatMap((word) =>
+          rectsOf(node, word.index, word.index + word[0].length),
+        ),
+      );
+      const fontSize = parseFloat(style.fontSize);
+      // cut short on purpose: one line with an ellipsis, or a few (line-clamp)
+      const ellipsis = style.textOverflow === 'ellipsis';
+      const clamped = style.webkitLineClamp !== 'none';
+      if (
+        (ellipsis || clamped) &&
+        /[￥¥]/.test(text) &&
+        (el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight)
+      )
+        cut.push(text);
+      // an ellipsis cuts a line short (its layout runs on past the box), a clamp the lines after the last shown
+      const slackX = ellipsis ? Infinity : 1;
+      // a glyph's box is taller than a tight line: a third of the font size of room above and below
+      const slackY = clamped ? Infinity : fontSize / 3;
+      let faulty = rects.some((rect) => outside(rect, box, slackX, slackY));
+      let by: HTMLElement = el;
+      // the boxes around that clip it, up to one that scrolls
+      for (let clip: HTMLElement | null = el; clip && clip !== host && !faulty; clip = clipAbove(clip)) {
+        const clipStyle = getComputedStyle(clip);
+        if (/auto|scroll/.test(clipStyle.overflowX + clipStyle.overflowY)) break;
+        if (clipStyle.overflowX === 'visible' && clipStyle.overflowY === 'visible') continue;
+        const bounds = clip.getBoundingClientRect();
+        const seen = rects.filter(
+          (rect) =>
+            rect.right > bounds.left &&
+            rect.left < bounds.right &&
+            rect.bottom > bounds.top &&
+            rect.top < bounds.bottom,
+        );
+        if (!seen.length) break;
+        faulty = seen.some((rect) => outside(rect, bounds, slackX, slackY));
+        if (faulty) by = clip;
+      }
+      if (faulty) {
+        const at = (r: DOMRect) =>
+          `${Math.round(r.width)}x${Math.round(r.height)}@${Math.round(r.left)},${Math.round(r.top)}`;
+        spilled.push(
+          `${text}: ${rects.map(at).join(' ')} in ${by.className || by.tagName} ${at(by.getBoundingClientRect())}`,
+        );
+      }
+      for (const node of own)
+        for (const number of node.textContent!.matchAll(/(?:[￥¥]\s*)?\d[\d.,:%]*/g)) {
+          const lines = new Set(
+            rectsOf(node, number.index, number.index + number[0].length).map((rect) => Math.round(rect.top)),
+          );
+          if (lines.size > 1) split.push(`${number[0]} of ${text}`);
+        }
+    }
+    // a row of a few tabs shows every one; a longer row may scroll, and then shows that it does with a tab cut
+    // at its edge, partly in view
+    const hiddenTabs = [...host.querySelectorAll('[role="tablist"]')].flatMap((list) => {
+      const bounds = list.getBoundingClientRect();
+      const tabs = [...list.querySelectorAll('[role="tab"]')].map((tab) => ({
+        title: tab.textContent!.trim(),
+        box: tab.getBoundingClientRect(),
+      }));
+      const out = tabs.filter(({ box }) => box.left < bounds.left - 1 || box.right > bounds.right + 1);
+      const partly = out.some(({ box }) => box.right > bounds.left + 1 && box.left < bounds.right - 1);
+      return out.length && (tabs.length <= 4 || !partly) ? out.map((tab) => tab.title) : [];
+    });
+    return { spilled, split, cut, hiddenTabs };
+  }, route.split('?')[0]);
+}
+
 /** Labels on more than one line, texts beyond the screen's sides, and whether the page or its area scrolls sideways. */
 async function reflowFaults(page: Page, found: Text[], width: number, route: string) {
   return {
+    ...(await textFaults(page, route)),
     broken: found.filter((t) => t.label && t.lines > 1).map((t) => t.key),
     outside: found
       .filter((t) => t.left < -1 || t.right > width + 1)
@@ -145,13 +258,18 @@ async function reflowFaults(page: Page, found: Text[], width: number, route: str
   };
 }
 
-const WHOLE = { broken: [], outside: [], sideways: false };
+const WHOLE = { spilled: [], split: [], cut: [], hiddenTabs: [], broken: [], outside: [], sideways: false };
 
-for (const route of [...PUBLIC, ...MEMBER]) {
-  test(`at 200 % zoom ${route.split('?')[0]} draws its text larger, labels whole, within 320 px`, async ({
-    browser,
-  }) => {
-    const session = MEMBER.includes(route) ? member : undefined;
+const ROUTES = [
+  ...PUBLIC.map((route) => ({ route, signedIn: false })),
+  ...MEMBER.map((route) => ({ route, signedIn: true })),
+];
+
+for (const { route, signedIn } of ROUTES) {
+  const name = `${route.split('?')[0]}${signedIn && PUBLIC.includes(route) ? ' (signed in)' : ''}`;
+
+  test(`at 200 % zoom ${name} draws its text larger, labels whole, within 320 px`, async ({ browser }) => {
+    const session = signedIn ? member : undefined;
     const before = await textsAt(browser, AT_100, route, session);
     const after = await textsAt(browser, AT_200, route, session);
     expect(notGrown(before.texts, after.texts)).toEqual([]);
@@ -160,10 +278,10 @@ for (const route of [...PUBLIC, ...MEMBER]) {
     await after.page.context().close();
   });
 
-  test(`with twice the text size ${route.split('?')[0]} draws its text larger, labels whole, within the phone`, async ({
+  test(`with twice the text size ${name} draws its text larger, labels whole, within the phone`, async ({
     browser,
   }) => {
-    const session = MEMBER.includes(route) ? member : undefined;
+    const session = signedIn ? member : undefined;
     const before = await textsAt(browser, PHONE, route, session);
     const after = await textsAt(browser, PHONE_LARGE_TEXT, route, session);
     expect(notGrown(before.texts, after.texts)).toEqual([]);
