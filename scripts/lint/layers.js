@@ -10,6 +10,21 @@ const DEVICE_KIT = ['@capacitor/*', '@aparajita/capacitor-secure-storage'];
 
 const SCREEN = ['vue', 'vant'];
 
+/** What the shared components and the screens stand on; the screens also use the shared components. */
+const PIECES = [
+  'api',
+  'composables',
+  'config',
+  'filters',
+  'pageStack',
+  'platform',
+  'routes',
+  'rules',
+  'static',
+  'store',
+  'utils',
+];
+
 /**
  * layer → { rooms: the other layers it may import, packages: the packages it may import (`x/*` names a scope),
  * readBy: where given, the only layers or folders that may import this one }. A layer always reaches its own
@@ -38,36 +53,11 @@ export const LAYERS = {
     packages: SCREEN,
   },
   components: {
-    rooms: [
-      'api',
-      'composables',
-      'config',
-      'filters',
-      'pageStack',
-      'platform',
-      'routes',
-      'rules',
-      'static',
-      'store',
-      'utils',
-    ],
+    rooms: PIECES,
     packages: [...SCREEN, '@tanstack/vue-virtual', 'quill'],
   },
   pages: {
-    rooms: [
-      'api',
-      'components',
-      'composables',
-      'config',
-      'filters',
-      'pageStack',
-      'platform',
-      'routes',
-      'rules',
-      'static',
-      'store',
-      'utils',
-    ],
+    rooms: ['components', ...PIECES],
     packages: [...SCREEN, 'echarts'],
   },
   // the page stack: its moves, the address bar, the page host, the page hooks and the pages' lazily loaded code

@@ -22,12 +22,6 @@ export const phoneRules: FieldRule[] = [
   },
 ];
 
-export const loginRules: Record<'phone' | 'code', FieldRule[]> = {
-  phone: phoneRules,
-  code: [required('请输入验证码')],
-};
-
-export const pwdLoginRules: Record<'phone' | 'password', FieldRule[]> = {
-  phone: phoneRules,
-  password: [required('请输入密码')],
-};
+/** The second field of each sign-in form (the phone field is the shared form's own). */
+export const codeRules: FieldRule[] = [required('请输入验证码')];
+export const passwordRules: FieldRule[] = [required('请输入密码')];
