@@ -1,6 +1,6 @@
 // The first screen: the frame index.html draws before any script runs, and a first load that moves nothing.
 import type { Page } from '@playwright/test';
-import { test, expect, home, openSignedIn, signInThroughService } from './fixtures';
+import { test, expect, home, openSignedIn, signInThroughService, touchContext } from './fixtures';
 
 /** A piece of the frame index.html draws, and the piece of the app drawn in its place. */
 const FRAME_PIECES = {
@@ -30,12 +30,7 @@ for (const viewport of [
   test(`at ${viewport.width}x${viewport.height} the page draws the home's frame before any script, where the app then draws it`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({
-      viewport,
-      hasTouch: true,
-      isMobile: true,
-      baseURL: process.env.E2E_BASE_URL,
-    });
+    const context = await touchContext(browser, { viewport });
     const page = await context.newPage();
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
@@ -82,12 +77,7 @@ test('the home moves nothing while its pieces come in, signed out and, with the 
   expect(await shiftsOfFirstLoad(page, () => page.goto('/').then(() => undefined))).toBe(0);
 
   const session = await signInThroughService();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    baseURL: process.env.E2E_BASE_URL,
-  });
+  const context = await touchContext(browser);
   const member = await context.newPage();
   await (await context.newCDPSession(member)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const shifts = await shiftsOfFirstLoad(member, () => openSignedIn(member, session));
@@ -118,17 +108,7 @@ for (const rootFont of ['', '200%']) {
     browser,
   }) => {
     const session = await signInThroughService();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      baseURL: process.env.E2E_BASE_URL,
-    });
-    if (rootFont)
-      await context.addInitScript(
-        (font) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = font)),
-        rootFont,
-      );
+    const context = await touchContext(browser, { rootFont });
     const member = await context.newPage();
     // the bar's code held back until the room is measured
     let release = () => {};

@@ -1,7 +1,15 @@
 // Shared fixtures of the browser scenarios: the app's address, where a screen and its messages are drawn, what
 // the page sends and raises, the service stopped and back, a fresh phone number per test, and sessions obtained
 // straight from the service for scenarios that start signed in.
-import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { pngChunk } from '../service/src/testing/pictures';
@@ -233,6 +241,34 @@ const SILENT_ROLES = new Set([
   'list',
   'listitem',
 ]);
+
+/**
+ * A touch browser context of its own on the scenarios' service (a phone unless `viewport` says otherwise); with
+ * `rootFont` (e.g. '200%') its pages draw at that root font size, as with the browser's text size raised.
+ */
+export async function touchContext(
+  browser: Browser,
+  {
+    viewport = { width: 390, height: 844 },
+    deviceScaleFactor,
+    rootFont = '',
+  }: { viewport?: { width: number; height: number }; deviceScaleFactor?: number; rootFont?: string } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL: process.env.E2E_BASE_URL,
+  });
+  if (rootFont)
+    await context.addInitScript(
+      (font) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = font)),
+      rootFont,
+    );
+  return context;
+}
 
 export const test = base.extend({
   baseURL: async ({}, use) => {

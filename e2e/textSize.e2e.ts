@@ -3,7 +3,7 @@
 // never by an ellipsis, and nothing runs off a screen 320 CSS px wide. The phone's text size setting reaches the
 // same texts through the root font size.
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, openSignedIn, signInWithPassword, type Session } from './fixtures';
+import { test, expect, openSignedIn, signInWithPassword, touchContext, type Session } from './fixtures';
 
 /** A window of 640 CSS px at 100 %; zoomed to 200 % it lays out 320 CSS px at twice the pixels. */
 const AT_100 = { viewport: { width: 640, height: 900 }, deviceScaleFactor: 1, rootFont: '' };
@@ -95,19 +95,7 @@ async function textsAt(
   route: string,
   session?: Session,
 ): Promise<{ texts: Text[]; page: Page }> {
-  const { rootFont, ...screen } = size;
-  const context = await browser.newContext({
-    ...screen,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    baseURL: process.env.E2E_BASE_URL,
-  });
-  if (rootFont)
-    await context.addInitScript(
-      (font) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = font)),
-      rootFont,
-    );
+  const context = await touchContext(browser, size);
   const page = await context.newPage();
   if (session) await openSignedIn(page, session, `/#/${route}`);
   else await page.goto(`/#/${route}`);
